@@ -1,0 +1,109 @@
+/**
+ * Shared e2e fixtures: a stand-in cloud per worker (its state is in memory, so workers never
+ * share one), and `openApp` to start the app at a page with the stand-in phone set up.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { startCloud, type RunningCloud } from '../standin/cloud/server'
+
+export interface StandinInit {
+  os?: 'android' | 'ios'
+  privacyAgreed?: boolean
+  networkType?: string
+  locale?: string
+  [key: string]: unknown
+}
+
+export interface OpenOptions {
+  /** page address after "#/", e.g. "pages/tabbar/index?x=1"; none: the entry page */
+  path?: string
+  standin?: StandinInit
+  /** key-value storage to put in place before start (values are stored as JSON) */
+  storage?: Record<string, unknown>
+  /** secure storage to put in place before start */
+  secure?: Record<string, string>
+  /** a cloud address other than the worker's (e.g. one that is down) */
+  cloudUrl?: string
+}
+
+export interface CloudControl {
+  url: string
+  reset(): Promise<void>
+  log(): Promise<
+    Array<{
+      method: string
+      path: string
+      query: Record<string, string>
+      headers: Record<string, string>
+      body: unknown
+    }>
+  >
+  script(path: string, reply: Record<string, unknown>): Promise<void>
+  fixture(name: string, value: unknown): Promise<void>
+}
+
+export const test = base.extend<
+  { cloud: CloudControl; openApp: (o?: OpenOptions) => Promise<void>; consoleErrors: string[] },
+  { cloudServer: RunningCloud }
+>({
+  cloudServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const server = await startCloud({ port: 9100 + workerInfo.workerIndex, quiet: true })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  cloud: async ({ cloudServer, request }, use) => {
+    const url = cloudServer.url
+    const control: CloudControl = {
+      url,
+      reset: async () => {
+        await request.post(`${url}/__standin/reset`)
+      },
+      log: async () =>
+        (await (await request.get(`${url}/__standin/log`)).json()) as Awaited<
+          ReturnType<CloudControl['log']>
+        >,
+      script: async (path, reply) => {
+        await request.post(`${url}/__standin/script`, { data: { path, ...reply } })
+      },
+      fixture: async (name, value) => {
+        await request.post(`${url}/__standin/fixture`, { data: { name, value } })
+      },
+    }
+    await control.reset()
+    await use(control)
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await use(errors)
+  },
+  openApp: async ({ page, cloud }, use) => {
+    await use(async (o: OpenOptions = {}) => {
+      await openAppOn(page, { ...o, cloudUrl: o.cloudUrl ?? cloud.url })
+    })
+  },
+})
+
+export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string }): Promise<void> {
+  const init = { standin: o.standin ?? {}, storage: o.storage ?? {}, secure: o.secure ?? {} }
+  await page.addInitScript((i) => {
+    // only on the first load of this test: a restart keeps what the app stored
+    if (sessionStorage.getItem('__e2e.seeded')) return
+    sessionStorage.setItem('__e2e.seeded', '1')
+    localStorage.clear()
+    ;(window as unknown as { __standinInit: unknown }).__standinInit = i.standin
+    localStorage.setItem('__standin.config', JSON.stringify(i.standin))
+    for (const [k, v] of Object.entries(i.storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+    for (const [k, v] of Object.entries(i.secure)) localStorage.setItem(`__secure:${k}`, v)
+  }, init)
+  const base = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
+  await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}#/${o.path ?? ''}`)
+}
+
+export { expect }

@@ -1,0 +1,89 @@
+/** App life cycle (launch, show, hide), the back key and the address mirror. */
+import { platform } from '@/kit/platform'
+import { showToast } from '@/kit/ui'
+import { currentLocaleCode } from '@/locale'
+import { allRoutes, entryRoute, findRoute } from './registry'
+import { navigateBack, onStackChange, pageStack, reLaunch, topPage, topPageHandlesBack } from './stack'
+import { quitNoticeText } from './texts'
+
+export interface AppHooks {
+  onLaunch?: (info: { deepLink: string | null }) => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+const QUIT_WINDOW_MS = 2000
+let lastBackAt = 0
+
+/** The back key (Android) and the browser's back: the top page first, then back or quit. */
+export function handleBackKey(): void {
+  if (topPageHandlesBack()) return
+  const top = topPage()
+  const quitPage = top ? findRoute(top.route)?.style.isQuit === true : false
+  if (pageStack.length > 1 && !quitPage) {
+    void navigateBack().catch(() => undefined)
+    return
+  }
+  const now = Date.now()
+  if (now - lastBackAt < QUIT_WINDOW_MS) {
+    platform.lifecycle.exit()
+    return
+  }
+  lastBackAt = now
+  const text = quitNoticeText(currentLocaleCode())
+  platform.quitNotice(text)
+  showToast({ title: text })
+}
+
+function mirrorAddress(): void {
+  const top = topPage()
+  if (!top || typeof history === 'undefined') return
+  const hash = `#/${top.fullPath}`
+  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+/** A page named in the address at start (tests open pages directly this way). */
+function deepLinkOf(): string | null {
+  if (typeof location === 'undefined') return null
+  const target = decodeURI(location.hash.replace(/^#\/?/, ''))
+  if (!target) return null
+  const route = target.split('?')[0]
+  if (!findRoute(route) || route === entryRoute()) return null
+  return `/${target}`
+}
+
+function watchBrowserBack(): void {
+  if (typeof window === 'undefined') return
+  // One guard entry: the browser's back pops it, we handle the key and put it back.
+  history.pushState({ kitGuard: true }, '', location.href)
+  window.addEventListener('popstate', () => {
+    history.pushState({ kitGuard: true }, '', location.href)
+    handleBackKey()
+  })
+}
+
+let started = false
+
+/** Open the first page (the entry page, or the page named in the address) and run the app hooks. */
+export async function startApp(hooks: AppHooks): Promise<void> {
+  if (started) return
+  started = true
+  onStackChange(mirrorAddress)
+  const deepLink = deepLinkOf()
+  watchBrowserBack()
+  platform.lifecycle.onBackButton(handleBackKey)
+  await reLaunch(deepLink ?? `/${entryRoute()}`).catch((e) => console.error('[app] first page failed', e))
+  let active = true
+  platform.lifecycle.onActive((nowActive) => {
+    if (nowActive === active) return
+    active = nowActive
+    if (nowActive) hooks.onShow?.()
+    else hooks.onHide?.()
+  })
+  hooks.onLaunch?.({ deepLink })
+  hooks.onShow?.()
+}
+
+export function routeCount(): number {
+  return allRoutes().length
+}

@@ -1,0 +1,25 @@
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  pageStack,
+  topPage,
+  type NavOptions,
+  type NavFailure,
+  type PageInfo,
+} from './stack'
+export { onLoad, onShow, onReady, onHide, onUnload, onBackPress, usePage } from './hooks'
+export {
+  registerRoutes,
+  findRoute,
+  hasRoute,
+  entryRoute,
+  allRoutes,
+  type RouteEntry,
+  type RouteSettings,
+} from './registry'
+export { parseUrl, buildUrl, sameRoute } from './url'
+export { startApp, handleBackKey, type AppHooks } from './app'
+export { default as PageHost } from './PageHost.vue'

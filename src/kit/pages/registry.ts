@@ -1,0 +1,42 @@
+import type { Component } from 'vue'
+
+export interface RouteSettings {
+  isEntry?: boolean
+  isQuit?: boolean
+  animationType?: 'none'
+}
+
+export interface RouteEntry {
+  /** the route without leading "/" */
+  path: string
+  style: RouteSettings
+  load: () => Promise<Component>
+}
+
+const routes = new Map<string, RouteEntry>()
+let entryPath = ''
+
+export function registerRoutes(entries: RouteEntry[]): void {
+  routes.clear()
+  for (const e of entries) {
+    routes.set(e.path, e)
+    if (e.style.isEntry) entryPath = e.path
+  }
+  if (!entryPath && entries.length) entryPath = entries[0].path
+}
+
+export function findRoute(path: string): RouteEntry | undefined {
+  return routes.get(path.replace(/^\/+/, '').split('?')[0])
+}
+
+export function hasRoute(path: string): boolean {
+  return findRoute(path) !== undefined
+}
+
+export function entryRoute(): string {
+  return entryPath
+}
+
+export function allRoutes(): RouteEntry[] {
+  return [...routes.values()]
+}

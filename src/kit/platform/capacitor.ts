@@ -1,0 +1,123 @@
+/** The phone build: Capacitor's native plugins. */
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Device } from '@capacitor/device'
+import { Network } from '@capacitor/network'
+import { Preferences } from '@capacitor/preferences'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import type { NetworkType, OsName, Platform } from './types'
+import { fetchRequest, fetchUpload } from './web-transport'
+import { createBluetooth } from './capacitor/bluetooth'
+import { createPhone } from './capacitor/phone'
+
+function osName(): OsName {
+  const p = Capacitor.getPlatform()
+  return p === 'ios' || p === 'android' ? p : 'web'
+}
+
+function networkTypeOf(status: { connected: boolean; connectionType: string }): NetworkType {
+  if (!status.connected) return 'none'
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi'
+    case 'cellular':
+      return '4g'
+    case 'none':
+      return 'none'
+    default:
+      return 'unknown'
+  }
+}
+
+// Set by the native shell from the privacy prompt's answer; absent means not agreed.
+const PRIVACY_KEY = 'privacyAgreed'
+let privacyFlag = false
+
+export const platform: Platform = {
+  name: 'capacitor',
+  os: osName,
+  storage: {
+    async load() {
+      const { keys } = await Preferences.keys()
+      const out: Record<string, string> = {}
+      await Promise.all(
+        keys.map(async (key) => {
+          const { value } = await Preferences.get({ key })
+          if (value !== null) out[key] = value
+        }),
+      )
+      privacyFlag = out[PRIVACY_KEY] === 'true'
+      return out
+    },
+    set: (key, value) => void Preferences.set({ key, value }),
+    remove: (key) => void Preferences.remove({ key }),
+    clear: () => void Preferences.clear(),
+  },
+  secure: {
+    async get(key) {
+      const v = await SecureStorage.get(key).catch(() => null)
+      return typeof v === 'string' ? v : v === null ? null : JSON.stringify(v)
+    },
+    set: async (key, value) => {
+      await SecureStorage.set(key, value)
+    },
+    remove: async (key) => {
+      await SecureStorage.remove(key)
+    },
+  },
+  async systemInfo() {
+    const [info, id, lang] = await Promise.all([Device.getInfo(), Device.getId(), Device.getLanguageTag()])
+    return {
+      platform: osName(),
+      osName: osName(),
+      osVersion: info.osVersion,
+      brand: info.manufacturer,
+      model: info.model,
+      deviceId: id.identifier,
+      language: lang.value,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      windowWidth: innerWidth,
+      windowHeight: innerHeight,
+      statusBarHeight: 24,
+      safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+      pixelRatio: devicePixelRatio,
+    }
+  },
+  async appProperties() {
+    const info = await App.getInfo()
+    return { appid: info.id, name: info.name, version: info.version, versionCode: Number(info.build) }
+  },
+  network: {
+    type: async () => networkTypeOf(await Network.getStatus()),
+    onChange(listener) {
+      const handle = Network.addListener('networkStatusChange', (s) => listener(networkTypeOf(s)))
+      return () => void handle.then((h) => h.remove())
+    },
+  },
+  lifecycle: {
+    onActive(listener) {
+      const handle = App.addListener('appStateChange', (s) => listener(s.isActive))
+      return () => void handle.then((h) => h.remove())
+    },
+    onBackButton(listener) {
+      const handle = App.addListener('backButton', () => listener())
+      return () => void handle.then((h) => h.remove())
+    },
+    exit: () => void App.exitApp(),
+    restart: () => location.reload(),
+  },
+  privacyAgreed: () => osName() !== 'android' || privacyFlag,
+  splash: { hide: () => void SplashScreen.hide() },
+  orientation: {
+    lock: async (kind) => {
+      await ScreenOrientation.lock({ orientation: kind })
+    },
+  },
+  transport: { request: fetchRequest, upload: fetchUpload },
+  quitNotice: () => {},
+  bluetooth: createBluetooth(),
+  phone: createPhone(),
+}

@@ -1,0 +1,5 @@
+import type { BluetoothPort } from '@/kit/bluetooth/port'
+
+export function createBluetooth(): BluetoothPort {
+  return {}
+}

@@ -1,0 +1,5 @@
+import type { PhoneFacilities } from '@/kit/platform/phone'
+
+export function createPhone(): PhoneFacilities {
+  return {}
+}

@@ -1,0 +1,70 @@
+import type { TransportReply, TransportRequest, UploadReply, UploadRequest } from './types'
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+function failure(err: unknown, timedOut: boolean): { errMsg: string } {
+  if (timedOut) return { errMsg: 'request:fail timeout' }
+  return { errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
+}
+
+/** HTTP over fetch, shared by the browser and stand-in platforms (and the phone web view). */
+export async function fetchRequest(req: TransportRequest): Promise<TransportReply> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, req.timeout)
+  try {
+    const hasBody = req.data !== undefined && req.method !== 'GET'
+    const header = { ...req.header }
+    if (hasBody && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
+      header['Content-Type'] = 'application/json'
+    }
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: header,
+      body: hasBody ? JSON.stringify(req.data) : undefined,
+      signal: ctrl.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = text ? JSON.parse(text) : ''
+    } catch {
+      // not JSON: the caller gets the text
+    }
+    return { statusCode: res.status, data, header: headersOf(res) }
+  } catch (err) {
+    throw failure(err, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export async function fetchUpload(req: UploadRequest): Promise<UploadReply> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, req.timeout)
+  try {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    const blob = typeof req.file === 'string' ? await (await fetch(req.file)).blob() : req.file
+    form.append(req.name, blob, req.fileName)
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (err) {
+    throw failure(err, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,107 @@
+/** Feedback: toasts, modal dialogs, loading masks and action sheets over Vant. */
+import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { trace } from '@/kit/trace'
+import { t } from '@/locale'
+
+export { openOverlay, type OverlayHandle } from './overlay'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** ms; the platform default is 1500 */
+  duration?: number
+  mask?: boolean
+}
+
+let loadingOpen = false
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  const message = String(o.title ?? '')
+  trace('toast', message)
+  loadingOpen = false
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message,
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+    className: 'kit-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+const LOADING_CAP_MS = 20000
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
+/** A loading mask; it clears itself after 20 s so a lost reply never locks the screen. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  trace('loading', options.title ?? '')
+  loadingOpen = true
+  showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? true,
+    duration: 0,
+    className: 'kit-loading',
+  })
+  clearTimeout(loadingTimer)
+  loadingTimer = setTimeout(hideLoading, LOADING_CAP_MS)
+}
+
+export function hideLoading(): void {
+  clearTimeout(loadingTimer)
+  if (loadingOpen) closeToast()
+  loadingOpen = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  trace('modal', { title: options.title ?? '', content: options.content ?? '' })
+  const showCancel = options.showCancel ?? true
+  const base = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText || t('licence.ind_ok'),
+    confirmButtonColor: options.confirmColor,
+    className: 'kit-modal',
+    teleport: 'body',
+  }
+  try {
+    if (showCancel) {
+      await showConfirmDialog({
+        ...base,
+        cancelButtonText: options.cancelText || t('licence.ind_cancel'),
+        cancelButtonColor: options.cancelColor,
+      })
+    } else {
+      await showDialog(base)
+    }
+    trace('modal.result', 'confirm')
+    return { confirm: true, cancel: false }
+  } catch {
+    trace('modal.result', 'cancel')
+    return { confirm: false, cancel: true }
+  }
+}
+
+export { showActionSheet } from './actionSheet'

@@ -1,0 +1,37 @@
+/**
+ * Settings of the build (not of the user). Each has a default; `VITE_*` variables override them
+ * at build time. On the stand-in platform a `cloud` parameter of the page address overrides the
+ * cloud base address, so a test can point the app at any cloud.
+ */
+const env = import.meta.env
+
+function cloudOverride(): string | null {
+  if (__PLATFORM__ !== 'standin' || typeof location === 'undefined') return null
+  const value = new URLSearchParams(location.search).get('cloud')
+  return value && /^https?:\/\//.test(value) ? value.replace(/\/+$/, '') : null
+}
+
+export const settings = {
+  cloudBaseUrl: cloudOverride() ?? (env.VITE_CLOUD_BASE_URL as string | undefined) ?? 'http://127.0.0.1:9000',
+  /** value of the `platform` header */
+  platformHeader: (env.VITE_PLATFORM_HEADER as string | undefined) ?? 'app',
+  appName: 'zivOduzi',
+  /** sign-in client id of the cloud */
+  clientId: (env.VITE_CLIENT_ID as string | undefined) ?? 'e5cd7e4891bf95d1d19206ce24a7b32e',
+  googleServerClientIdAndroid: (env.VITE_GOOGLE_CLIENT_ID_ANDROID as string | undefined) ?? '',
+  googleServerClientIdIos: (env.VITE_GOOGLE_CLIENT_ID_IOS as string | undefined) ?? '',
+  agreementUrlZh:
+    (env.VITE_AGREEMENT_URL_ZH as string | undefined) ?? 'https://www.vorsolar.com/agreement/zh.html',
+  agreementUrl:
+    (env.VITE_AGREEMENT_URL as string | undefined) ?? 'https://www.vorsolar.com/agreement/en.html',
+  privacyUrlZh: (env.VITE_PRIVACY_URL_ZH as string | undefined) ?? 'https://www.vorsolar.com/privacy/zh.html',
+  privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? 'https://www.vorsolar.com/privacy/en.html',
+  supportEmail: (env.VITE_SUPPORT_EMAIL as string | undefined) ?? 'support@vorsolar.com',
+  downloadPageUrl: (env.VITE_DOWNLOAD_URL as string | undefined) ?? 'https://www.vorsolar.com/download',
+  remoteWorkorder: (env.VITE_WORKORDER_URL as string | undefined) ?? 'https://workorder.vorsolar.com',
+  defaultPlantPicture: (env.VITE_DEFAULT_PLANT_PICTURE as string | undefined) ?? '',
+  chatLinkBase: (env.VITE_CHAT_LINK_BASE as string | undefined) ?? 'https://wa.me/',
+  mapPageUrl: (env.VITE_MAP_PAGE_URL as string | undefined) ?? '',
+} as const
+
+export type Settings = typeof settings
