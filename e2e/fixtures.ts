@@ -47,8 +47,9 @@ export const test = base.extend<
 >({
   cloudServer: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const server = await startCloud({ port: 9100 + workerInfo.workerIndex, quiet: true })
+    async ({}, use) => {
+      // port 0: any free port, so parallel runs never collide
+      const server = await startCloud({ port: 0, quiet: true })
       await use(server)
       await server.close()
     },
@@ -102,7 +103,7 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
     for (const [k, v] of Object.entries(i.storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
     for (const [k, v] of Object.entries(i.secure)) localStorage.setItem(`__secure:${k}`, v)
   }, init)
-  const base = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/'
+  const base = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}/`
   await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}#/${o.path ?? ''}`)
 }
 

@@ -20,5 +20,7 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   app.get('/__standin/log', async () => [])
   const host = options.host ?? '127.0.0.1'
   await app.listen({ port: options.port, host })
-  return { url: `http://${host}:${options.port}`, close: () => app.close() }
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  return { url: `http://${host}:${port}`, close: () => app.close() }
 }
