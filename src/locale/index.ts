@@ -30,6 +30,21 @@ const loaders = import.meta.glob<{ default: MessageTable }>(['./*.json', '!./en.
 
 const hasOwn = Object.prototype.hasOwnProperty
 
+/**
+ * The app's locale code of a language tag: any Chinese tag (traditional included) is "zh-Hans",
+ * "de-DE" is "de", a language outside the 14 keeps its own code ("ja"); no tag gives "en".
+ */
+export function normalizeLocale(tag: string | null | undefined): string {
+  const text = (tag ?? '').trim().replace(/_/g, '-')
+  if (!text) return 'en'
+  const lower = text.toLowerCase()
+  if (lower === 'zh' || lower.startsWith('zh-')) return 'zh-Hans'
+  const exact = LOCALE_CODES.find((c) => c.toLowerCase() === lower)
+  if (exact) return exact
+  const base = lower.split('-')[0]
+  return LOCALE_CODES.find((c) => c === base) ?? base
+}
+
 /** zh-Hant is served by the Chinese table; unknown codes by English. */
 export function tableCodeOf(locale: string): LocaleCode {
   if (locale === 'zh-Hant' || locale === 'zh-Hans' || locale === 'zh') return 'zh-Hans'
@@ -48,6 +63,9 @@ export function lookup(table: MessageTable, key: string): string {
 export function t(key: string): string {
   return lookup(currentTable.value, key)
 }
+
+/** The same lookup under the name code outside screens uses. */
+export const translate = t
 
 /** True when the current language has a text for the key. */
 export function hasText(key: string): boolean {
@@ -75,6 +93,30 @@ export async function setLocale(locale: string): Promise<void> {
   // a later switch may have overtaken this one while the table loaded
   if (currentLocale.value === locale) currentTable.value = table
 }
+
+/** The unit word of a battery value as shown ("个" and "次" are translated). */
+export function translateUnitWord(unit: string | null | undefined): string {
+  if (!unit) return ''
+  if (unit === '个') return t('ques.unit1')
+  if (unit === '次') return t('ques.unit2')
+  return unit
+}
+export const unitText = translateUnitWord
+
+export interface ValueText {
+  value: number
+  text: string
+}
+
+/** The choices of battery register 213 (clock), a fresh list per call. */
+export function register213Options(): ValueText[] {
+  return [
+    { value: 0, text: t('BMSoption.1') },
+    { value: 1, text: t('BMSoption.2') },
+    { value: 2, text: t('BMSoption.3') },
+  ]
+}
+export const bmsClockOptions = register213Options
 
 /** Tests: put a table in place synchronously. */
 export function useTableForTests(table: MessageTable, locale = 'test'): void {

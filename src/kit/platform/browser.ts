@@ -54,6 +54,7 @@ export const platform: Platform = {
       pixelRatio: devicePixelRatio,
     }
   },
+  phoneLocale: () => navigator.language ?? '',
   async appProperties() {
     return { appid: 'com.vorsolar.app', name: 'VOR Solar', version: '2.13.0', versionCode: 2130 }
   },

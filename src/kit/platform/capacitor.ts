@@ -86,6 +86,8 @@ export const platform: Platform = {
       pixelRatio: devicePixelRatio,
     }
   },
+  // the web view reports the phone's language
+  phoneLocale: () => navigator.language ?? '',
   async appProperties() {
     const info = await App.getInfo()
     return { appid: info.id, name: info.name, version: info.version, versionCode: Number(info.build) }

@@ -56,6 +56,7 @@ export const platform: Platform = {
       pixelRatio: w?.devicePixelRatio ?? 2,
     }
   },
+  phoneLocale: () => standinSettings.locale,
   async appProperties() {
     return { appid: 'com.vorsolar.app', name: 'VOR Solar', version: '2.13.0', versionCode: 2130 }
   },

@@ -83,6 +83,8 @@ export interface Platform {
     remove(key: string): Promise<void>
   }
   systemInfo(): Promise<SystemInfo>
+  /** The phone's language tag, synchronously ('' when none is reported). */
+  phoneLocale(): string
   appProperties(): Promise<AppProperties>
   network: {
     type(): Promise<NetworkType>

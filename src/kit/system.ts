@@ -1,0 +1,108 @@
+/** System facts, the app's own properties, the kit's locale, restart. */
+import { platform, type AppProperties, type OsName } from '@/kit/platform'
+import { getStorageText, removeStorageSync, setStorageText } from '@/kit/storage'
+import { trace } from '@/kit/trace'
+
+/** The phone's facts under the names screens read. */
+export interface SystemFacts {
+  platform: OsName
+  /** OS name and version, e.g. "iOS 16.4", "Android 14" */
+  system: string
+  osName: OsName
+  osVersion: string
+  romName: string
+  romVersion: string
+  deviceBrand: string
+  deviceModel: string
+  deviceId: string
+  language: string
+  appWgtVersion: string
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  errMsg: string
+}
+
+function systemName(os: OsName, version: string): string {
+  if (os === 'ios') return `iOS ${version}`.trim()
+  if (os === 'android') return `Android ${version}`.trim()
+  return version
+}
+
+export async function getSystemInfo(): Promise<SystemFacts> {
+  const [info, app] = await Promise.all([
+    platform.systemInfo(),
+    platform.appProperties().catch(() => null as AppProperties | null),
+  ])
+  return {
+    platform: info.platform,
+    system: systemName(info.osName, info.osVersion),
+    osName: info.osName,
+    osVersion: info.osVersion,
+    romName: info.osName,
+    romVersion: info.osVersion,
+    deviceBrand: info.brand.toLowerCase(),
+    deviceModel: info.model,
+    deviceId: info.deviceId,
+    language: info.language,
+    appWgtVersion: app?.version ?? '',
+    statusBarHeight: info.statusBarHeight,
+    windowHeight: info.windowHeight,
+    windowWidth: info.windowWidth,
+    screenWidth: info.screenWidth,
+    screenHeight: info.screenHeight,
+    pixelRatio: info.pixelRatio,
+    safeAreaInsets: { ...info.safeAreaInsets },
+    errMsg: 'getSystemInfo:ok',
+  }
+}
+
+/** The app's own properties (id, name, version, version code). */
+export function getAppProperties(): Promise<AppProperties> {
+  return platform.appProperties()
+}
+
+export function osName(): OsName {
+  return platform.os()
+}
+
+const LOCALE_KEY = '__kit.locale'
+
+/** The phone's language tag ("de-DE", "zh-Hant-TW"...); '' when it reports none. */
+export function phoneLocale(): string {
+  return platform.phoneLocale()
+}
+
+/** The kit's locale: the last one the app chose (it survives restarts), else the phone's. */
+export function getKitLocale(): string {
+  return getStorageText(LOCALE_KEY) ?? phoneLocale()
+}
+
+export function setKitLocale(code: string): void {
+  trace('locale', code)
+  if (code) setStorageText(LOCALE_KEY, code)
+  else removeStorageSync(LOCALE_KEY)
+}
+
+/** End this run of the app and start it again (the stores are persisted). */
+export function restartApp(): void {
+  platform.lifecycle.restart()
+}
+
+export function hideSplash(): void {
+  try {
+    platform.splash.hide()
+  } catch (err) {
+    console.warn('[system] splash not hidden', err)
+  }
+}
+
+export function lockOrientation(kind: 'portrait-primary' | 'landscape-primary'): Promise<void> {
+  return platform.orientation.lock(kind).catch((err: unknown) => {
+    console.warn('[system] orientation not locked', err)
+  })
+}

@@ -1,0 +1,72 @@
+/**
+ * Store persistence: a store opts in with `persist` in its options; its state is saved as JSON
+ * in the kit's synchronous storage after every change and restored when the store is first used.
+ */
+import type { PiniaPluginContext, StateTree } from 'pinia'
+import { getStorageText, setStorageText } from '@/kit/storage'
+
+export interface PersistOptions {
+  /** storage key; the store id when absent */
+  key?: string
+  /** the fields saved; every field when absent */
+  pick?: string[]
+  /** the saved form of the state: secrets are taken out here */
+  serialize?: (state: StateTree) => StateTree
+  /** called with the saved record before it is restored (moving old secrets out, say) */
+  beforeRestore?: (saved: StateTree) => void
+}
+
+declare module 'pinia' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  export interface DefineStoreOptionsBase<S extends StateTree, Store> {
+    persist?: PersistOptions
+  }
+}
+
+function isRecord(value: unknown): value is StateTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The saved record under a key, or null when there is none or it cannot be read. */
+export function readSaved(key: string): StateTree | null {
+  const raw = getStorageText(key)
+  if (raw === null || raw === '') return null
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+function savedForm(state: StateTree, o: PersistOptions): StateTree {
+  const fields = o.pick ?? Object.keys(state)
+  const out: StateTree = {}
+  for (const f of fields) if (f in state) out[f] = state[f]
+  return o.serialize ? o.serialize(out) : out
+}
+
+export function persistPlugin({ store, options }: PiniaPluginContext): void {
+  const o = options.persist
+  if (!o) return
+  const key = o.key ?? store.$id
+  const saved = readSaved(key)
+  if (saved) {
+    o.beforeRestore?.(saved)
+    // only fields the store knows (and is allowed to restore) come back
+    const allowed = o.pick ?? Object.keys(store.$state)
+    const patch: StateTree = {}
+    for (const f of allowed) if (f in saved && f in store.$state) patch[f] = saved[f]
+    store.$patch((state) => Object.assign(state, patch))
+  }
+  const write = () => {
+    try {
+      setStorageText(key, JSON.stringify(savedForm(store.$state, o)))
+    } catch (err) {
+      console.warn(`[store] ${key} not saved`, err)
+    }
+  }
+  // rewrite at once so a record that needed repair or had secrets moved out is stored clean
+  if (saved) write()
+  store.$subscribe(write, { detached: true, flush: 'sync' })
+}
