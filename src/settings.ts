@@ -32,6 +32,17 @@ export const settings = {
   defaultPlantPicture: (env.VITE_DEFAULT_PLANT_PICTURE as string | undefined) ?? '',
   chatLinkBase: (env.VITE_CHAT_LINK_BASE as string | undefined) ?? 'https://wa.me/',
   mapPageUrl: (env.VITE_MAP_PAGE_URL as string | undefined) ?? '',
+  /** map point picker page for users at home */
+  remoteMapsTianditu:
+    (env.VITE_REMOTE_MAPS_TIANDITU as string | undefined) ?? 'https://map.vorsolar.com/tianditu.html',
+  /** map point picker page for users abroad */
+  remoteMapsGoogle:
+    (env.VITE_REMOTE_MAPS_GOOGLE as string | undefined) ?? 'https://map.vorsolar.com/google.html',
+  /** the app's page in the App Store */
+  appStoreUrl:
+    (env.VITE_APP_STORE_URL as string | undefined) ?? 'itms-apps://apps.apple.com/app/vor-solar/id0000000000',
+  /** the app's package id in the Android stores */
+  androidPackageId: (env.VITE_ANDROID_PACKAGE_ID as string | undefined) ?? 'puKelmC.a',
 } as const
 
 export type Settings = typeof settings
