@@ -2,7 +2,7 @@
  * Store persistence: a store opts in with `persist` in its options; its state is saved as JSON
  * in the kit's synchronous storage after every change and restored when the store is first used.
  */
-import type { PiniaPluginContext, StateTree } from 'pinia'
+import type { PiniaPluginContext, StateTree, StoreGeneric } from 'pinia'
 import { getStorageText, setStorageText } from '@/kit/storage'
 
 export interface PersistOptions {
@@ -12,8 +12,8 @@ export interface PersistOptions {
   pick?: string[]
   /** the saved form of the state: secrets are taken out here */
   serialize?: (state: StateTree) => StateTree
-  /** called with the saved record before it is restored (moving old secrets out, say) */
-  beforeRestore?: (saved: StateTree) => void
+  /** called with the saved record before it is restored: repairs, old secrets moved out */
+  beforeRestore?: (saved: StateTree, store: StoreGeneric) => void
 }
 
 declare module 'pinia' {
@@ -52,7 +52,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const key = o.key ?? store.$id
   const saved = readSaved(key)
   if (saved) {
-    o.beforeRestore?.(saved)
+    o.beforeRestore?.(saved, store)
     // only fields the store knows (and is allowed to restore) come back
     const allowed = o.pick ?? Object.keys(store.$state)
     const patch: StateTree = {}
