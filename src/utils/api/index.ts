@@ -1,0 +1,25 @@
+/** The cloud call catalogue: thin wrappers over the API client, returning its reply envelope. */
+export * from './types'
+export * from './auth'
+export * from './register'
+export * from './resource'
+export * from './user'
+export * from './common'
+export * from './station'
+export * from './inverter'
+export * from './deviceBasic'
+export * from './command'
+export * from './sesi'
+export * from './pcs'
+export * from './helpCenter'
+export * from './system'
+export * from './upload'
+export type {
+  DeviceFamily,
+  HistoryQuery,
+  CommandControl,
+  CommandParam,
+  ConfigurationQuery,
+  ControlLogQuery,
+} from './family'
+export { seg as encodePathValue, commaList } from './path'

@@ -1,0 +1,161 @@
+/** Records of the cloud API, with the cloud's field names. Only the fields the app reads are named. */
+
+/** The reply envelope of every cloud call; `code` 200-299 is success. */
+export interface ApiReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  [field: string]: unknown
+}
+
+/** A page of a list: the rows travel beside `data`. */
+export interface ApiPage<T = unknown> extends ApiReply<unknown> {
+  rows: T[]
+  total: number
+}
+
+/** A body or query record sent to the cloud. */
+export type ApiRecord = Record<string, unknown>
+
+export type Id = string | number
+
+export interface StationRecord {
+  id: Id | null
+  stationName?: string
+  stationType?: number | null
+  state?: number | null
+  avatar?: string
+  avatarOss?: string
+  address?: string
+  installedCapacity?: string | number
+  country?: Id | null
+  province?: Id | null
+  city?: Id | null
+  district?: Id | null
+  provinceName?: string
+  cityName?: string
+  districtName?: string
+  zoneId?: Id
+  zoneName?: string
+  currency?: string
+  price?: number | string | null
+  [field: string]: unknown
+}
+
+/** One entry of the main tab page's plant list: a plant with today's figures and counts. */
+export interface StationSummary extends StationRecord {
+  refreshTime?: string
+  todayEnergy?: string | number
+  realtimePower?: number
+  equivalentHours?: string | number
+  summaryCurrent?: number
+  summaryVoltage?: number
+  summaryPackNum?: number
+  normalNo?: number
+  offlineNo?: number
+  faultNo?: number
+  deviceCount?: number
+}
+
+export interface DeviceRecord {
+  id: Id
+  label: string
+  name?: string
+  category: number
+  stationId?: Id
+  associateId?: Id | null
+  gatId?: Id | null
+  bindFlag?: number
+  newStatus?: number
+  dataTime?: string | null
+  packId?: number
+  psNum?: number
+  phaseValue?: number | string
+  configType?: number
+  sn?: string
+  [field: string]: unknown
+}
+
+export interface UserRecord {
+  userId: Id
+  userName?: string
+  email?: string
+  phone?: string
+  phoneCode?: string
+  countryCode?: number | string | null
+  country?: string
+  countryEn?: string
+  avatarOss?: string
+  hasPassword?: boolean | number
+  emailReminder?: number
+  autoUpgrade?: number
+  zoneId?: Id
+  zoneName?: string
+  currency?: string
+  [field: string]: unknown
+}
+
+export interface TokenRecord {
+  access_token: string
+  client_id: string
+  [field: string]: unknown
+}
+
+export interface CountryRecord {
+  country: string
+  countryEn: string
+  code: number | string
+  phoneCode: string
+  dealerCode?: number
+  [field: string]: unknown
+}
+
+export interface DictEntry {
+  dictValue: string | number
+  dictLabel: string
+  dictLabelEn: string
+  [field: string]: unknown
+}
+
+export interface ProductRecord {
+  value: number | string
+  category: number | string
+  [field: string]: unknown
+}
+
+export interface CaptchaRecord {
+  captchaEnabled: boolean
+  img: string
+  uuid: string
+}
+
+export interface VersionRecord {
+  updateType: number
+  updateDesc: string
+  [field: string]: unknown
+}
+
+export interface NoticeRecord {
+  noticeId: number
+  noticeTitle: string
+  noticeContent: string
+  noticeFeedback?: string
+  button: number
+  buttonUrl?: string
+  [field: string]: unknown
+}
+
+export interface TimezoneRecord {
+  region: string
+  zoneName: string
+  [field: string]: unknown
+}
+
+export interface RegionNode {
+  id: Id
+  pid: Id
+  cityName: string
+  regionNameEn: string
+  children?: RegionNode[]
+  [field: string]: unknown
+}

@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TransportReply, TransportRequest } from '@/kit/platform'
+
+const state = vi.hoisted(() => ({
+  user: { token: 'tok-1' as string | null, Clientid: 'cid-1' as string | null, reset: () => {} },
+  lang: { lang: 1 as number | null | undefined, language: 'en' as string | undefined },
+  app: { releases: { version: '2.13.0' } },
+  texts: {
+    'errors.loginExpired401': 'Login expired',
+    'errors.exception500': 'Operation failed',
+    'errors.2010': 'Account or password is incorrect',
+  } as Record<string, string>,
+}))
+
+vi.mock('@/store/user', () => ({ useUserStore: () => state.user }))
+vi.mock('@/store/lang', () => ({ useLangStore: () => state.lang }))
+vi.mock('@/store/appinformation', () => ({ useAppinformationStore: () => state.app }))
+vi.mock('@/locale', () => ({
+  t: (key: string) => (Object.prototype.hasOwnProperty.call(state.texts, key) ? state.texts[key] : key),
+}))
+vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/kit/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+
+const { platform } = await import('@/kit/platform')
+const { showToast } = await import('@/kit/ui')
+const { reLaunch } = await import('@/kit/pages')
+const { request: kitRequest } = await import('@/kit/http')
+const { http, get, post, put, del, isHotspotAddress } = await import('./http')
+const { settings } = await import('@/settings')
+const api = await import('./api')
+
+const BASE = settings.cloudBaseUrl
+type Reply = Partial<TransportReply> | { fail: string }
+
+let sent: TransportRequest[] = []
+let replies: Reply[] = []
+
+function answer(...next: Reply[]): void {
+  replies = next
+}
+
+function toasts(): string[] {
+  return vi.mocked(showToast).mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+}
+
+beforeEach(() => {
+  sent = []
+  replies = []
+  state.user.token = 'tok-1'
+  state.user.Clientid = 'cid-1'
+  state.user.reset = vi.fn()
+  state.lang.lang = 1
+  state.lang.language = 'en'
+  state.app.releases.version = '2.13.0'
+  vi.mocked(showToast).mockClear()
+  vi.mocked(reLaunch).mockClear()
+  vi.spyOn(platform.transport, 'request').mockImplementation(async (req) => {
+    sent.push(structuredClone(req))
+    const r = replies.shift() ?? { data: { code: 200, msg: 'ok', data: null } }
+    if ('fail' in r) throw { errMsg: r.fail }
+    return { statusCode: 200, header: {}, data: null, ...r }
+  })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('decorateRequest', () => {
+  it('adds the query fields, the base address, the time-out and the headers to a GET', async () => {
+    await get('/station/homepage')
+    expect(sent[0].url).toBe(`${BASE}/station/homepage?lang=1&appVersion=2.13.0&appName=zivOduzi`)
+    expect(sent[0].timeout).toBe(15000)
+    expect(sent[0].header).toEqual({
+      platform: settings.platformHeader,
+      Authorization: 'tok-1',
+      appVersion: '2.13.0',
+      appName: 'zivOduzi',
+      Clientid: 'cid-1',
+      'Content-Language': 'en_US',
+      Accept: 'application/json',
+    })
+  })
+
+  it('joins its fields after "&" to a path that carries a query, in the order lang, appVersion, appName', async () => {
+    await api.lookUpSerialNumbers(['SN1', 'SN2', 'SN3'])
+    expect(sent[0].url).toBe(`${BASE}/common/psSn?sn=SN1,SN2,SN3&lang=1&appVersion=2.13.0&appName=zivOduzi`)
+  })
+
+  it.each([
+    ['replaces a caller lang', { lang: 9, stationId: 'a b' }, 1, 'lang=1&stationId=a%20b&appVersion'],
+    [
+      'leaves lang out without a language number',
+      { lang: 9 },
+      undefined,
+      '?appVersion=2.13.0&appName=zivOduzi',
+    ],
+    ['leaves absent fields out and encodes values', { x: undefined, y: 'é&=' }, 1, '?y=%C3%A9%26%3D&lang=1'],
+  ])('%s', async (_name, query, lang, expected) => {
+    state.lang.lang = lang
+    await get('/station/board', query)
+    expect(sent[0].url).toContain(expected)
+    if (lang === undefined) expect(sent[0].url).not.toContain('lang=')
+  })
+
+  it.each([
+    [0, 'zh-Hans', 'zh_CN'],
+    [1, 'en', 'en_US'],
+    [4, 'pt', 'en_US'],
+    [undefined, 'en', 'en_US'],
+    [1, undefined, undefined],
+  ])('sends Content-Language for language %s / %s as %s', async (lang, language, expected) => {
+    state.lang.lang = lang
+    state.lang.language = language
+    await get('/user/getInfo')
+    expect(sent[0].header['Content-Language']).toBe(expected)
+  })
+
+  it('puts the three fields into a body, and none into a request without body', async () => {
+    await post('/sesi/flowChart', { stationId: 7 })
+    await put('/user/logoff')
+    await del('/deviceBasic/5')
+    expect(sent[0].data).toEqual({ stationId: 7, lang: 1, appVersion: '2.13.0', appName: 'zivOduzi' })
+    expect(sent[0].url).toBe(`${BASE}/sesi/flowChart`)
+    for (const r of sent.slice(1)) {
+      expect(r.data).toBeUndefined()
+      expect(r.url).not.toContain('lang')
+      expect(r.header).toMatchObject({ Authorization: 'tok-1', appVersion: '2.13.0', appName: 'zivOduzi' })
+    }
+  })
+
+  it('signed out: no Authorization and no Clientid, even when the caller sets them', async () => {
+    state.user.token = null
+    state.user.Clientid = null
+    await http({ url: '/auth/code', header: { authorization: 'stale', platform: 'custom' } })
+    expect(Object.keys(sent[0].header).map((k) => k.toLowerCase())).not.toContain('authorization')
+    expect(sent[0].header.Clientid).toBeUndefined()
+    expect(sent[0].header.platform).toBe('custom')
+  })
+
+  it('bypasses the decoration only for an absolute http address on port 8888', async () => {
+    await kitRequest({ url: 'http://192.168.4.1:8888', method: 'POST', data: { type: 'wifi' } })
+    expect(sent[0]).toMatchObject({ url: 'http://192.168.4.1:8888', timeout: 60000, header: {} })
+    expect(sent[0].data).toEqual({ type: 'wifi' })
+
+    await get('/deviceBasic/8888')
+    await get('/common/psSn?sn=AB8888')
+    expect(sent[1].url).toBe(`${BASE}/deviceBasic/8888?lang=1&appVersion=2.13.0&appName=zivOduzi`)
+    expect(sent[2].url.startsWith(`${BASE}/common/psSn?sn=AB8888&lang=1`)).toBe(true)
+    expect(sent[1].timeout).toBe(15000)
+  })
+
+  it.each([
+    ['http://192.168.4.1:8888/config', true],
+    ['http://host:8888', true],
+    ['https://host:8888/x', false],
+    ['http://host:18888/x', false],
+    ['http://host/8888', false],
+    ['/station/8888', false],
+  ])('%s is a hot-spot address: %s', (url, expected) => {
+    expect(isHotspotAddress(url)).toBe(expected)
+  })
+})
+
+describe('reply rules', () => {
+  it.each([
+    ['200', '/station/homepage', { code: 200 }, []],
+    ['201', '/station/homepage', { code: 201 }, []],
+    ['coded error with a text', '/station/homepage', { code: 2010 }, ['Account or password is incorrect']],
+    [
+      'coded error with a text on an exempt path',
+      '/auth/login',
+      { code: 2010 },
+      ['Account or password is incorrect'],
+    ],
+    ['unknown code on a plain path', '/pcs/custom/control/record', { code: 500 }, ['Operation failed']],
+    ['unknown code on an exempt path', '/auth/login', { code: 500 }, []],
+    ['unknown code on a configuration read', '/sesi/configuration/42', { code: 500 }, []],
+    ['unknown code on a PCS configuration read', '/pcs/configuration/42', { code: 9999 }, []],
+    ['unknown code on a record upload', '/system/cmdRecord/add', { code: 500 }, []],
+    ['a path that only starts like an exempt one', '/auth/loginx', { code: 500 }, ['Operation failed']],
+    ['a body without code', '/station/homepage', { msg: 'x' }, ['Operation failed']],
+    ['a body that is no record', '/station/homepage', '<html>', ['Operation failed']],
+  ])('%s', async (_name, path, body, expected) => {
+    answer({ data: body })
+    const reply = await http({ url: path, method: 'POST', data: {} })
+    expect(toasts()).toEqual(expected)
+    if (typeof body === 'object') expect(reply).toEqual(body)
+    else expect(reply.code).not.toBe(200)
+  })
+
+  it('401: shows "Login expired", then resets the session and relaunches to the sign-in page', async () => {
+    vi.useFakeTimers()
+    answer({ statusCode: 401, data: { code: 401, msg: 'expired' } })
+    const reply = await get('/station/homepage')
+    expect(reply.code).toBe(401)
+    expect(toasts()).toEqual(['Login expired'])
+    expect(state.user.reset).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(499)
+    expect(reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(state.user.reset).toHaveBeenCalledOnce()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/index/index')
+  })
+
+  it('only the body code counts, not the HTTP status', async () => {
+    answer({ statusCode: 500, data: { code: 200, data: [1] } })
+    expect((await get('/x')).data).toEqual([1])
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('time-outs', () => {
+  it('resends a GET once after a time-out and rejects after the second', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer({ fail: 'request:fail timeout' }, { fail: 'request:fail timeout' }, { data: { code: 200 } })
+    await expect(get('/station/homepage', { a: 1 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(sent).toHaveLength(2)
+    // decorated anew, not twice over
+    expect(sent[1].url).toBe(sent[0].url)
+    expect(toasts()).toEqual([])
+  })
+
+  it('a GET that times out once and then answers resolves with the answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer({ fail: 'request:fail timeout' }, { data: { code: 200, data: 'ok' } })
+    expect((await get('/x')).data).toBe('ok')
+    expect(sent).toHaveLength(2)
+  })
+
+  it.each(['POST', 'PUT', 'DELETE'] as const)(
+    'a %s that times out is rejected with no resend',
+    async (method) => {
+      answer({ fail: 'request:fail timeout' }, { data: { code: 200 } })
+      await expect(http({ url: '/sesi/sesiCommandControl', method, data: {} })).rejects.toEqual({
+        errMsg: 'request:fail timeout',
+      })
+      expect(sent).toHaveLength(1)
+    },
+  )
+
+  it('another transport failure is rejected at once', async () => {
+    answer({ fail: 'request:fail network unreachable' }, { data: { code: 200 } })
+    await expect(get('/x')).rejects.toEqual({ errMsg: 'request:fail network unreachable' })
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('call catalogue', () => {
+  it('encodes ids and values placed in paths', async () => {
+    await api.getStation('1/../2')
+    await api.getConfigKey('poi.xbb.zew.yfcakpmt')
+    await api.disassociateDevices(['a&b', 'c'])
+    await api.getStationDeviceCategory('5?x=1')
+    expect(sent.map((r) => r.url.slice(BASE.length).split(/[?&]lang=/)[0])).toEqual([
+      '/station/1%2F..%2F2',
+      '/common/configKey/poi.xbb.zew.yfcakpmt',
+      '/deviceBasic/disassociateDevices?ids=a%26b,c',
+      '/station/deviceCategory?stationId=5%3Fx%3D1',
+    ])
+  })
+
+  it('getStationDeviceInfos with an empty filter sends only the client fields', async () => {
+    await api.getStationDeviceInfos(12, {})
+    expect(sent[0].url).toBe(`${BASE}/station/deviceInfos/12?lang=1&appVersion=2.13.0&appName=zivOduzi`)
+  })
+
+  it('deleteDeviceBasic sends no body and no lang', async () => {
+    await api.deleteDeviceBasic(3)
+    expect(sent[0]).toMatchObject({ method: 'DELETE', url: `${BASE}/deviceBasic/3` })
+    expect(sent[0].data).toBeUndefined()
+  })
+
+  it('copies a record argument, but sends the caller record where the call says so', async () => {
+    const station = { id: 1, stationName: 'A' }
+    await api.updateStation(station)
+    expect(station).toEqual({ id: 1, stationName: 'A' })
+    const command = { stationId: 1, label: 'SN', commandId: 4, params: [] }
+    await api.sendSesiCommandControl(command)
+    expect(command).toHaveProperty('appName', 'zivOduzi')
+    expect(sent[1].url).toBe(`${BASE}/sesi/sesiCommandControl`)
+  })
+
+  it('formatLocalDateTime pads every field', () => {
+    expect(api.formatLocalDateTime(new Date(2024, 2, 5, 9, 7, 3))).toBe('2024-03-05 09:07:03')
+  })
+})

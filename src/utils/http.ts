@@ -1,0 +1,212 @@
+/**
+ * The cloud API client: every call to the cloud goes through `http`, whose interceptor
+ * `decorateRequest` completes the request and whose reply rules show the app-wide toasts.
+ */
+import {
+  addRequestInterceptor,
+  appendQuery,
+  request,
+  type HttpMethod,
+  type QueryRecord,
+  type RequestOptions,
+} from '@/kit/http'
+import type { TransportFailure } from '@/kit/platform'
+import { reLaunch } from '@/kit/pages'
+import { showToast } from '@/kit/ui'
+import { t } from '@/locale'
+import { settings } from '@/settings'
+import { useUserStore } from '@/store/user'
+import { useLangStore } from '@/store/lang'
+import { useAppinformationStore } from '@/store/appinformation'
+import type { ApiRecord, ApiReply } from '@/utils/api/types'
+
+export type { ApiReply, ApiPage } from '@/utils/api/types'
+
+export interface HttpOptions {
+  /** a cloud path ("/station/homepage", may hold a query already) or an absolute address */
+  url: string
+  method?: HttpMethod
+  /** query fields; on a GET the client adds its own fields to this record */
+  query?: QueryRecord
+  /** the JSON body */
+  data?: ApiRecord
+  header?: Record<string, string>
+  /** resends allowed after a time-out (GET only); 1 when not given */
+  maxRetries?: number
+  /** resends already made */
+  retryCount?: number
+}
+
+export const CLOUD_TIMEOUT = 15000
+const LOGIN_ROUTE = '/pages/login/index/index'
+const EXPIRED_RESET_DELAY = 500
+
+/** Paths whose failures the caller reports itself (no generic failure toast). */
+export const EXEMPT_PATHS = [
+  '/auth/login',
+  '/system/cmdRecord/add',
+  '/system/upgradeRecord/add',
+  '/sesi/configuration',
+  '/pcs/configuration',
+] as const
+
+/**
+ * The device hot-spot speaks plain HTTP on port 8888 and knows nothing of the cloud's fields,
+ * headers or time-out. Only such an absolute address is left undecorated.
+ */
+export function isHotspotAddress(url: string): boolean {
+  if (!/^http:\/\//i.test(url)) return false
+  try {
+    return new URL(url).port === '8888'
+  } catch {
+    return false
+  }
+}
+
+export function isExemptPath(path: string): boolean {
+  const bare = path.split('?')[0]
+  return EXEMPT_PATHS.some((p) => bare === p || bare.startsWith(p + '/'))
+}
+
+interface RequestFacts {
+  lang: number | undefined
+  language: string | undefined
+  appVersion: string
+  token: string | null
+  clientId: string | null
+}
+
+function requestFacts(): RequestFacts {
+  const user = useUserStore()
+  const lang = useLangStore()
+  const app = useAppinformationStore()
+  return {
+    lang: typeof lang.lang === 'number' ? lang.lang : undefined,
+    language: lang.language || undefined,
+    appVersion: String(app.releases?.version ?? ''),
+    token: user.token || null,
+    clientId: user.Clientid || null,
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Blob)
+}
+
+function withoutHeader(header: Record<string, string>, name: string): void {
+  for (const key of Object.keys(header)) if (key.toLowerCase() === name.toLowerCase()) delete header[key]
+}
+
+/** The interceptor: completes every platform request in place (address, fields, headers, time-out). */
+export function decorateRequest(options: RequestOptions): void {
+  if (isHotspotAddress(options.url)) return
+  const facts = requestFacts()
+  const fields = { lang: facts.lang, appVersion: facts.appVersion, appName: settings.appName }
+
+  if (options.method === 'GET') {
+    const query: QueryRecord = options.query ?? {}
+    Object.assign(query, fields)
+    options.url = appendQuery(options.url, query)
+    options.query = undefined
+  }
+  if (isRecord(options.data)) Object.assign(options.data, fields)
+
+  if (!/^http/i.test(options.url)) options.url = settings.cloudBaseUrl + options.url
+  options.timeout = CLOUD_TIMEOUT
+
+  const header: Record<string, string> = { platform: settings.platformHeader, ...options.header }
+  const own: Record<string, string | undefined> = {
+    Authorization: facts.token ?? undefined,
+    appVersion: facts.appVersion,
+    appName: settings.appName,
+    Clientid: facts.clientId ?? undefined,
+    'Content-Language': facts.language ? (facts.lang === 0 ? 'zh_CN' : 'en_US') : undefined,
+    Accept: 'application/json',
+  }
+  for (const [name, value] of Object.entries(own)) {
+    withoutHeader(header, name)
+    if (value !== undefined) header[name] = value
+  }
+  options.header = header
+}
+
+addRequestInterceptor(decorateRequest)
+
+function isTimeout(failure: unknown): boolean {
+  return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg.includes('timeout')
+}
+
+/** The envelope of a reply body; a body that is no record has no code (a failure). */
+function envelopeOf<T>(body: unknown): ApiReply<T> {
+  if (isRecord(body)) return body as ApiReply<T>
+  return { code: -1, msg: '', data: body as T }
+}
+
+function sessionExpired(): void {
+  showToast({ title: t('errors.loginExpired401'), icon: 'none' })
+  setTimeout(() => {
+    useUserStore().reset()
+    void reLaunch(LOGIN_ROUTE).catch(() => {})
+  }, EXPIRED_RESET_DELAY)
+}
+
+function applyReplyRules(code: unknown, path: string): void {
+  if (typeof code === 'number' && code >= 200 && code <= 299) return
+  if (code === 401) {
+    sessionExpired()
+    return
+  }
+  const key = `errors.${String(code)}`
+  const text = t(key)
+  if (text !== key) showToast({ title: text, icon: 'none' })
+  else if (!isExemptPath(path)) showToast({ title: t('errors.exception500'), icon: 'none' })
+}
+
+/**
+ * Sends a request and resolves with the reply envelope whatever its code, after the reply
+ * rules have shown their toasts. Rejects with the platform's failure record when no reply came.
+ * Only a GET is resent after a time-out: a command sent again because its reply was slow could
+ * act twice.
+ */
+export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
+  const method = options.method ?? 'GET'
+  const maxRetries = options.maxRetries ?? 1
+  let retryCount = options.retryCount ?? 0
+  for (;;) {
+    try {
+      const reply = await request({
+        url: method === 'GET' ? options.url : appendQuery(options.url, options.query),
+        method,
+        query: method === 'GET' ? options.query : undefined,
+        data: options.data,
+        header: options.header,
+      })
+      const envelope = envelopeOf<T>(reply.data)
+      applyReplyRules(envelope.code, options.url)
+      return envelope
+    } catch (failure) {
+      if (method === 'GET' && isTimeout(failure) && retryCount < maxRetries) {
+        retryCount++
+        console.warn(`[utils/http] ${options.url} timed out, resend ${retryCount} of ${maxRetries}`)
+        continue
+      }
+      throw failure as TransportFailure
+    }
+  }
+}
+
+export function get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'GET', query })
+}
+
+export function post<T = unknown>(path: string, body?: ApiRecord, query?: QueryRecord): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'POST', data: body, query })
+}
+
+export function put<T = unknown>(path: string, body?: ApiRecord, query?: QueryRecord): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'PUT', data: body, query })
+}
+
+export function del<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'DELETE', query })
+}
