@@ -1,16 +1,24 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { hydrateStorage } from '@/kit/storage'
 import { registerRoutes } from '@/kit/pages'
 import { routeEntries } from '@/pages'
+import { setLocale } from '@/locale'
+import { createAppPinia, restoreSecrets } from '@/store'
+import { useLangStore } from '@/store/lang'
 import './styles/base.css'
 
 async function main(): Promise<void> {
   await hydrateStorage()
   registerRoutes(routeEntries())
   const app = createApp(App)
-  app.use(createPinia())
+  const pinia = createAppPinia()
+  app.use(pinia)
+  // the token must be there before the first request, the texts before the first screen
+  await Promise.all([
+    restoreSecrets().catch((err: unknown) => console.warn('[main] secrets not restored', err)),
+    setLocale(useLangStore().language).catch(() => undefined),
+  ])
   app.mount('#app')
 }
 

@@ -1,4 +1,107 @@
-/** The app shell's launch, show and hide handlers. */
-export function onAppLaunch(_info: { deepLink: string | null }): void {}
-export function onAppShow(): void {}
-export function onAppHide(): void {}
+/**
+ * The app shell's launch, show and hide: the first screen from the stored session and the
+ * privacy agreement, the phone facts and app version, the background clock and the network.
+ */
+import { navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
+import { onNetworkStatusChange } from '@/kit/network'
+import { getAppProperties, hideSplash, lockOrientation, osName, privacyAgreed } from '@/kit/system'
+import { useAppinformationStore } from '@/store/appinformation'
+import { useUserStore } from '@/store/user'
+import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
+
+export const SIGN_IN_PAGE = '/pages/login/index/index'
+export const MAIN_TAB_PAGE = '/pages/tabbar/index'
+export const ACCOUNT_CONFIRMATION_PAGE = '/pages/login/loginConfirmation/loginConfirmation'
+
+type Navigation = (options: NavOptions) => Promise<void>
+
+/** A first-screen navigation; it closes the splash screen (also when it fails, so the app is never stuck behind it). */
+function openFirstScreen(navigate: Navigation, url: string): Promise<void> {
+  return navigate({
+    url,
+    success: hideSplash,
+    fail: (err) => {
+      console.error('[startup] first screen failed', err.errMsg)
+      hideSplash()
+    },
+  }).catch(() => undefined)
+}
+
+const isBlank = (v: unknown) => v === undefined || v === null || v === ''
+
+/** The screen the stored session calls for (the token is not checked with the cloud here). */
+export function openSessionScreen(): Promise<void> {
+  const user = useUserStore()
+  if (!user.token) return openFirstScreen(reLaunch, SIGN_IN_PAGE)
+  const info = user.userInfo
+  if (info && (isBlank(info.countryCode) || isBlank(info.phone))) {
+    return openFirstScreen(navigateTo, ACCOUNT_CONFIRMATION_PAGE)
+  }
+  return openFirstScreen(reLaunch, MAIN_TAB_PAGE)
+}
+
+/** Android without the privacy agreement enters as the guest (asked again at the next start). */
+export async function chooseFirstScreen(): Promise<void> {
+  if (osName() === 'ios' || privacyAgreed()) return openSessionScreen()
+  const user = useUserStore()
+  user.reset()
+  let signedIn = false
+  try {
+    signedIn = await user.gettravelersToken()
+  } catch {
+    // no reply: the sign-in page
+  }
+  return openFirstScreen(reLaunch, signedIn ? MAIN_TAB_PAGE : SIGN_IN_PAGE)
+}
+
+interface PermissionModule {
+  createPermissionListener?: () => void
+}
+// The explanation panels are their own module; the app starts without them when absent.
+const permissionModules = import.meta.glob<PermissionModule>('@/kit/permissions.ts')
+
+async function listenPermissionRequests(): Promise<void> {
+  try {
+    const load = Object.values(permissionModules)[0]
+    if (!load) return
+    const mod = await load()
+    mod.createPermissionListener?.()
+  } catch (err) {
+    console.warn('[startup] permission explanations not started', err)
+  }
+}
+
+async function recordAppProperties(): Promise<void> {
+  try {
+    const props = await getAppProperties()
+    const app = useAppinformationStore()
+    app.releases = { ...app.releases, ...props }
+  } catch (err) {
+    console.warn('[startup] app properties not read', err)
+  }
+}
+
+/** Launch: each step starts without waiting for the one before. A page named in the address skips the first-screen choice. */
+export function onAppLaunch(info: { deepLink: string | null }): void {
+  if (osName() === 'android') void listenPermissionRequests()
+  void lockOrientation('portrait-primary')
+  if (info.deepLink) hideSplash()
+  else void chooseFirstScreen()
+  void useAppinformationStore().retrieveDeviceInformation()
+  void recordAppProperties()
+}
+
+let stopFollowingNetwork: (() => void) | null = null
+
+export function onAppShow(): void {
+  useUserStore().setShow()
+  void checkNetwork().catch(() => undefined)
+  stopFollowingNetwork?.()
+  stopFollowingNetwork = onNetworkStatusChange(onNetworkStatus)
+}
+
+export function onAppHide(): void {
+  useUserStore().setHide()
+  stopFollowingNetwork?.()
+  stopFollowingNetwork = null
+}

@@ -70,6 +70,15 @@ export function osName(): OsName {
   return platform.os()
 }
 
+/** The privacy prompt's answer (Android); other phones never ask. */
+export function privacyAgreed(): boolean {
+  try {
+    return platform.privacyAgreed()
+  } catch {
+    return false
+  }
+}
+
 const LOCALE_KEY = '__kit.locale'
 
 /** The phone's language tag ("de-DE", "zh-Hant-TW"...); '' when it reports none. */

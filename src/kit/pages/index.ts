@@ -17,6 +17,7 @@ export {
   hasRoute,
   entryRoute,
   allRoutes,
+  preloadPage,
   type RouteEntry,
   type RouteSettings,
 } from './registry'

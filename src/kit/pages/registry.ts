@@ -40,3 +40,10 @@ export function entryRoute(): string {
 export function allRoutes(): RouteEntry[] {
   return [...routes.values()]
 }
+
+/** Loads a page's code ahead of its navigation; fails for an unknown route. */
+export async function preloadPage(url: string): Promise<void> {
+  const entry = findRoute(url)
+  if (!entry) throw { errMsg: `preloadPage:fail page "${url}" is not found` }
+  await entry.load()
+}

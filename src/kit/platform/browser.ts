@@ -79,7 +79,8 @@ export const platform: Platform = {
     },
     onBackButton: () => () => {},
     exit: () => window.close(),
-    restart: () => location.reload(),
+    // without the page address: a restart starts at the first-screen choice again
+    restart: () => location.replace(location.href.split('#')[0]),
   },
   privacyAgreed: () => true,
   splash: { hide: () => {} },

@@ -109,7 +109,8 @@ export const platform: Platform = {
       return () => void handle.then((h) => h.remove())
     },
     exit: () => void App.exitApp(),
-    restart: () => location.reload(),
+    // without the page address: a restart starts at the first-screen choice again
+    restart: () => location.replace(location.href.split('#')[0]),
   },
   privacyAgreed: () => osName() !== 'android' || privacyFlag,
   splash: { hide: () => void SplashScreen.hide() },

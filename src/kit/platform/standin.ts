@@ -85,7 +85,8 @@ export const platform: Platform = {
     },
     restart() {
       trace('restart')
-      location.reload()
+      // without the page address: a restart starts at the first-screen choice again
+      location.replace(location.href.split('#')[0])
     },
   },
   privacyAgreed: () => standinSettings.privacyAgreed,

@@ -1,0 +1,36 @@
+/** Network type and status events of the phone. */
+import { platform, type NetworkType } from '@/kit/platform'
+
+export type { NetworkType } from '@/kit/platform'
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  try {
+    return { networkType: await platform.network.type() }
+  } catch {
+    return { networkType: 'unknown' }
+  }
+}
+
+/** Follows status changes until the returned function is called. */
+export function onNetworkStatusChange(listener: (status: NetworkStatus) => void): () => void {
+  return platform.network.onChange((networkType) =>
+    listener({ isConnected: networkType !== 'none', networkType }),
+  )
+}
+
+/** The phone's settings where a network is chosen (iOS: the settings app). */
+export async function openNetworkSettings(): Promise<void> {
+  const links = platform.phone?.links
+  if (!links) return
+  try {
+    if (platform.os() === 'ios') await links.openUrl('App-Prefs:')
+    else await links.openSettings('wifi')
+  } catch (err) {
+    console.warn('[network] settings not opened', err)
+  }
+}
