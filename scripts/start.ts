@@ -1,6 +1,7 @@
 /** `npm start`: the stand-in cloud and the app on the stand-in platform, signed out. */
 import { createServer } from 'vite'
 import { startCloud } from '../standin/cloud/server'
+import { DEMO_ACCOUNT } from '../standin/cloud/fixtures'
 
 const cloudPort = Number(process.env.CLOUD_PORT ?? 9000)
 const appPort = Number(process.env.APP_PORT ?? 5173)
@@ -16,7 +17,7 @@ await vite.listen()
 
 console.log(`app: http://127.0.0.1:${appPort}/`)
 console.log(`cloud: ${cloud.url}`)
-console.log('demo account: demo@vorsolar.com / Demo1234')
+console.log(`demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`)
 
 async function stop(): Promise<void> {
   await Promise.allSettled([vite.close(), cloud.close()])

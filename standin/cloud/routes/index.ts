@@ -1,0 +1,17 @@
+/** Every call family of the stand-in cloud; a new family adds its register function here. */
+import type { Cloud } from '../core'
+import { registerAuth } from './auth'
+import { registerRegister } from './register'
+import { registerUser } from './user'
+import { registerCommon } from './common'
+import { registerStation } from './station'
+import { registerSystem } from './system'
+
+export const routeFamilies: Array<(cloud: Cloud) => void> = [
+  registerAuth,
+  registerRegister,
+  registerUser,
+  registerCommon,
+  registerStation,
+  registerSystem,
+]
