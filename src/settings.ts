@@ -41,6 +41,9 @@ export const settings = {
   /** the app's page in the App Store */
   appStoreUrl:
     (env.VITE_APP_STORE_URL as string | undefined) ?? 'itms-apps://apps.apple.com/app/vor-solar/id0000000000',
+  /** WeChat open platform app id and universal link (iOS) for WeChat sign-in */
+  wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) ?? '',
+  wechatUniversalLink: (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? '',
   /** the app's package id in the Android stores */
   androidPackageId: (env.VITE_ANDROID_PACKAGE_ID as string | undefined) ?? 'puKelmC.a',
 } as const
