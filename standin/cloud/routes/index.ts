@@ -6,6 +6,7 @@ import { registerUser } from './user'
 import { registerCommon } from './common'
 import { registerStation } from './station'
 import { registerSystem } from './system'
+import { registerSignInRoad } from './signInRoad'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -14,4 +15,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerCommon,
   registerStation,
   registerSystem,
+  registerSignInRoad,
 ]
