@@ -25,6 +25,7 @@ const { platform } = await import('@/kit/platform')
 const { showToast } = await import('@/kit/ui')
 const { reLaunch } = await import('@/kit/pages')
 const { request: kitRequest } = await import('@/kit/http')
+const { uploadFile } = await import('@/kit/upload')
 const { http, get, post, put, del, isHotspotAddress } = await import('./http')
 const { settings } = await import('@/settings')
 const api = await import('./api')
@@ -149,6 +150,21 @@ describe('decorateRequest', () => {
     expect(sent[1].url).toBe(`${BASE}/deviceBasic/8888?lang=1&appVersion=2.13.0&appName=zivOduzi`)
     expect(sent[2].url.startsWith(`${BASE}/common/psSn?sn=AB8888&lang=1`)).toBe(true)
     expect(sent[1].timeout).toBe(15000)
+  })
+
+  it('gives an upload to a cloud path the base address and the session headers, and no fields', async () => {
+    const upload = vi
+      .spyOn(platform.transport, 'upload')
+      .mockResolvedValue({ statusCode: 200, data: '{"code":200,"urlOss":"u"}' })
+    await uploadFile({ url: '/common/upload', file: new Blob(['x']), formData: { user: '7' } })
+    const req = upload.mock.calls[0][0]
+    expect(req).toMatchObject({
+      url: `${BASE}/common/upload`,
+      name: 'file',
+      formData: { user: '7' },
+      timeout: 60000,
+    })
+    expect(req.header).toMatchObject({ Authorization: 'tok-1', appVersion: '2.13.0', Clientid: 'cid-1' })
   })
 
   it.each([
