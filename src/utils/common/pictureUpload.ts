@@ -1,0 +1,95 @@
+/** Taking or choosing one picture and uploading it to the cloud. */
+import { chooseImage, chooseSystemMedia, compressImage, type PickedFile } from '@/kit/media'
+import { uploadFile } from '@/kit/upload'
+import { showActionSheet, showToast } from '@/kit/ui'
+import { osName } from '@/kit/system'
+import { t } from '@/locale'
+import { requestAndroidPermissions } from './permissionPop'
+
+export const MAX_PICTURE_BYTES = 10485760
+export const COMPRESS_ABOVE_BYTES = 1048576
+export const COMPRESS_QUALITY = 80
+
+/** The cloud's JSON reply to an upload (e.g. `code` and `urlOss`, or `data.imgUrlOss`). */
+export interface UploadReplyBody {
+  code?: number
+  msg?: string
+  urlOss?: string
+  url?: string
+  data?: unknown
+  [key: string]: unknown
+}
+
+/** Uploads one picture; false when it was refused before any transfer; rejects (false) on a failed upload. */
+export async function uploadPicture(
+  file: PickedFile,
+  path: string,
+  name = 'file',
+): Promise<UploadReplyBody | false> {
+  if (file.size > MAX_PICTURE_BYTES) {
+    showToast({ title: t('licence.det_imgTooBig'), icon: 'none' })
+    return false
+  }
+  let sent = file
+  if (file.size > COMPRESS_ABOVE_BYTES) {
+    sent = await compressImage(file, COMPRESS_QUALITY).catch(() => file)
+  }
+  showToast({ title: t('licence.det_wrongImgUpload'), icon: 'none' })
+  let body: unknown
+  try {
+    const reply = await uploadFile({ url: path, file: sent.blob ?? sent.path, name, fileName: sent.name })
+    if (reply.statusCode !== 200) throw new Error(`upload answered HTTP ${reply.statusCode}`)
+    body = JSON.parse(reply.data)
+  } catch (err) {
+    // no reply, another status, or a body that is not JSON: the picture did not arrive
+    console.warn('[pictureUpload] upload failed', err)
+    showToast({ title: t('errors.exception500'), icon: 'none' })
+    throw false
+  }
+  if (body === null || typeof body !== 'object') {
+    showToast({ title: t('errors.exception500'), icon: 'none' })
+    throw false
+  }
+  return body as UploadReplyBody
+}
+
+async function pick(choose: () => Promise<PickedFile | null>): Promise<PickedFile | null> {
+  try {
+    return await choose()
+  } catch (err) {
+    console.warn('[pictureUpload] chooser failed', err)
+    throw false
+  }
+}
+
+async function whichSource(): Promise<number | null> {
+  try {
+    return (await showActionSheet({ itemList: [t('licence.take_photo'), t('licence.select_album_pic')] }))
+      .tapIndex
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Lets the user take or choose one picture and uploads it to `path` under the form field `name`.
+ * Resolves with the cloud's JSON reply, or false when nothing was uploaded; rejects with false
+ * when the chooser or the upload fails.
+ */
+export async function choosePictureAndUpload(path: string, name = 'file'): Promise<UploadReplyBody | false> {
+  const index = await whichSource()
+  if (index === null) return false
+  let file: PickedFile | null
+  if (index === 0) {
+    if (osName() === 'android' && (await requestAndroidPermissions(['android.permission.CAMERA'])) !== 1)
+      return false
+    file = await pick(() => chooseImage('camera'))
+  } else {
+    file = await pick(() => (osName() === 'android' ? chooseSystemMedia() : chooseImage('album')))
+  }
+  if (!file) return false
+  return uploadPicture(file, path, name)
+}
+
+/** The name the plant-creation screens know it by. */
+export const chooseAndUploadImage = choosePictureAndUpload
