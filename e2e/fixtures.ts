@@ -79,7 +79,10 @@ export const test = base.extend<
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = []
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
+      if (m.type() !== 'error') return
+      // the browser's own probe for a site icon is no error of the app
+      if (/\/favicon\.ico$/.test(m.location().url)) return
+      errors.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text())
     })
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(errors)

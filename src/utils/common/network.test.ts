@@ -104,4 +104,14 @@ describe('network handling', () => {
     expect(routes().at(-1)).toBe('index')
     expect(toasts()).toEqual(['offline'])
   })
+
+  it('drops the answer of a check that a newer status event overtook', async () => {
+    const done = checkNetwork()
+    await vi.advanceTimersByTimeAsync(100)
+    onNetworkStatus({ isConnected: false, networkType: 'none' })
+    await vi.advanceTimersByTimeAsync(200)
+    await done
+    await vi.advanceTimersByTimeAsync(500)
+    expect(routes().at(-1)).toBe('noWebPage')
+  })
 })

@@ -55,6 +55,8 @@ export function showNetworkTypeToast(type: string): void {
 }
 
 let offlineNow = false
+// bumped by each status event: a check whose answer is older than an event is dropped
+let statusVersion = 0
 let openTimer: ReturnType<typeof setTimeout> | undefined
 let backTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -97,8 +99,10 @@ export function followNetworkState(offline: boolean): void {
 
 /** Asks the phone for its network and acts on the answer 300 ms later. */
 export async function checkNetwork(): Promise<void> {
+  const version = statusVersion
   const { networkType } = await getNetworkType()
   await new Promise((resolve) => setTimeout(resolve, CHECK_DELAY_MS))
+  if (version !== statusVersion) return
   if (networkType === 'none') {
     showNetworkTypeToast('none')
     followNetworkState(true)
@@ -109,6 +113,7 @@ export async function checkNetwork(): Promise<void> {
 
 /** The handler of the phone's network-status events while the app is in the foreground. */
 export function onNetworkStatus(status: NetworkStatus): void {
+  statusVersion++
   if (status.isConnected) {
     showNetworkTypeToast(status.networkType)
     followNetworkState(false)
@@ -124,4 +129,5 @@ export function resetNetworkHandlingForTests(): void {
   clearTimeout(backTimer)
   openTimer = backTimer = undefined
   offlineNow = false
+  statusVersion = 0
 }
