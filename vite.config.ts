@@ -21,7 +21,8 @@ export default defineConfig({
     },
   },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
-  build: { target: ['es2020', 'chrome87', 'safari14'], chunkSizeWarningLimit: 1500 },
+  // the manifest lets the size check find the chunks of the first screen
+  build: { target: ['es2020', 'chrome87', 'safari14'], chunkSizeWarningLimit: 1500, manifest: true },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
   test: {
     environment: 'happy-dom',

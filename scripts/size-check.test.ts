@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { filesToShow, signInRoots, type Manifest } from './size-check'
+
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    css: ['assets/index.css'],
+    imports: ['_vendor.js'],
+    isEntry: true,
+  },
+  '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
+  '_shared.js': { file: 'assets/shared.js', imports: ['_vendor.js'] },
+  'src/pages/login/index/index.vue': {
+    file: 'assets/login.js',
+    css: ['assets/login.css'],
+    imports: ['_shared.js'],
+  },
+  'src/pages/tabbar/index.vue': { file: 'assets/tabbar.js', css: ['assets/tabbar.css'] },
+}
+
+describe('size check', () => {
+  it('counts the entry, the sign-in page and their static imports once, and no other page', () => {
+    const files = filesToShow(manifest, signInRoots(manifest))
+    expect(files.sort()).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/login.css',
+      'assets/login.js',
+      'assets/shared.js',
+      'assets/vendor.js',
+    ])
+  })
+
+  it('falls back to the placeholder while the sign-in page is not built', () => {
+    const { 'src/pages/login/index/index.vue': _page, ...rest } = manifest
+    const withPlaceholder = { ...rest, 'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' } }
+    expect(signInRoots(withPlaceholder)).toEqual(['index.html', 'src/components/RoutePlaceholder.vue'])
+  })
+})

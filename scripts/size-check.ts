@@ -1,0 +1,64 @@
+/**
+ * The weight of the first screen: the gzip size of the JavaScript and CSS a phone must load to
+ * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk and their
+ * CSS). Fails above the budget. Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const BUDGET_BYTES = 150 * 1000
+const SIGN_IN_SOURCES = ['src/pages/login/index/index.vue', 'src/components/RoutePlaceholder.vue']
+
+export interface ManifestChunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+  isEntry?: boolean
+}
+export type Manifest = Record<string, ManifestChunk>
+
+/** The files of the chunks given and of everything they import statically. */
+export function filesToShow(manifest: Manifest, roots: string[]): string[] {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) throw new Error(`the build has no chunk ${key}`)
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  roots.forEach(visit)
+  return [...files].filter((f) => /\.(js|mjs|css)$/.test(f))
+}
+
+export function signInRoots(manifest: Manifest): string[] {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  if (!entry) throw new Error('the build has no entry chunk')
+  const page = SIGN_IN_SOURCES.find((k) => manifest[k])
+  if (!page) throw new Error('the build has no chunk of the sign-in page')
+  return [entry, page]
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+
+function main(): void {
+  const outDir = process.argv[2] ?? process.env.E2E_DIST ?? 'dist'
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const sizes = filesToShow(manifest, signInRoots(manifest)).map((file) => ({
+    file,
+    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+  }))
+  const total = sizes.reduce((sum, s) => sum + s.gzip, 0)
+  for (const s of sizes.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.file}`)
+  console.log(`sign-in page: ${kB(total)} of JavaScript and CSS, gzip (budget ${kB(BUDGET_BYTES)})`)
+  if (total > BUDGET_BYTES) {
+    console.error(`size check failed: ${kB(total - BUDGET_BYTES)} over the budget`)
+    process.exit(1)
+  }
+}
+
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) main()
