@@ -32,6 +32,8 @@ export const settings = {
   defaultPlantPicture: (env.VITE_DEFAULT_PLANT_PICTURE as string | undefined) ?? '',
   chatLinkBase: (env.VITE_CHAT_LINK_BASE as string | undefined) ?? 'https://wa.me/',
   mapPageUrl: (env.VITE_MAP_PAGE_URL as string | undefined) ?? '',
+  /** the eight-letter word that opens the file check value of a PCS DSP image; the DSP firmware shares it */
+  pcsDspCheckWord: (env.VITE_PCS_DSP_CHECK_WORD as string | undefined) ?? '',
   /** map point picker page for users at home */
   remoteMapsTianditu:
     (env.VITE_REMOTE_MAPS_TIANDITU as string | undefined) ?? 'https://map.vorsolar.com/tianditu.html',

@@ -1,0 +1,11 @@
+/** The Bluetooth frame protocol: byte helpers, assembly, builders, parsers, tables, records and helpers. */
+export * from './bytes'
+export * from './assembly'
+export * from './frames'
+export * from './parsers'
+export * from './deviceTypes'
+export * from './bmsRegisters'
+export * from './records'
+export * from './write'
+export * from './helpers'
+export * from './firmware'
