@@ -55,7 +55,7 @@ export async function chooseFirstScreen(): Promise<void> {
 }
 
 interface PermissionModule {
-  createPermissionListener?: () => void
+  createPermissionListener?: () => unknown
 }
 // The explanation panels are their own module; the app starts without them when absent.
 const permissionModules = import.meta.glob<PermissionModule>('@/kit/permissions.ts')
@@ -65,7 +65,7 @@ async function listenPermissionRequests(): Promise<void> {
     const load = Object.values(permissionModules)[0]
     if (!load) return
     const mod = await load()
-    mod.createPermissionListener?.()
+    await mod.createPermissionListener?.()
   } catch (err) {
     console.warn('[startup] permission explanations not started', err)
   }
