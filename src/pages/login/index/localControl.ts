@@ -1,0 +1,44 @@
+/** The sign-in page's local-control entry: the Bluetooth screens, once the phone allows them. */
+import { navigateTo } from '@/kit/pages'
+import { showModal } from '@/kit/ui'
+import { osName } from '@/kit/system'
+import { t } from '@/locale'
+import { locationServiceOn } from '@/kit/location'
+import { openLocationSettings } from '@/utils/common/permissionPop'
+import { checkBluetoothReady, requestAndroidPermissions } from '@/utils/bluetooth/helpers'
+
+export const BLUETOOTH_SEARCH_ROUTE = '/pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
+
+/** The Bluetooth permissions of an Android version (the nearby-devices pair from Android 12). */
+export function bluetoothPermissions(osVersion: string | number | undefined): string[] {
+  const major = parseInt(String(osVersion ?? ''), 10)
+  return major >= 12
+    ? ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']
+    : ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN']
+}
+
+export const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+]
+
+export async function openLocalControl(osVersion: string | number | undefined): Promise<void> {
+  if (!(await locationServiceOn())) {
+    const answer = await showModal({
+      title: t('location_permission_prompt'),
+      content: t('for_device_network_config'),
+      cancelText: t('not_now'),
+      confirmText: t('go_to_settings'),
+    })
+    if (answer.confirm) await openLocationSettings()
+    return
+  }
+  const os = osName()
+  if (os === 'android') {
+    if ((await requestAndroidPermissions(bluetoothPermissions(osVersion))) !== 1) return
+    if ((await requestAndroidPermissions(LOCATION_PERMISSIONS)) !== 1) return
+  } else if (os === 'ios') {
+    if ((await checkBluetoothReady()) !== true) return
+  }
+  await navigateTo(BLUETOOTH_SEARCH_ROUTE).catch(() => undefined)
+}
