@@ -3,7 +3,7 @@
  * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk and their
  * CSS). Fails above the budget. Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
  */
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -47,7 +47,12 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 
 function main(): void {
   const outDir = process.argv[2] ?? process.env.E2E_DIST ?? 'dist'
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  const manifestFile = join(outDir, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) {
+    console.error(`size check: no build manifest at ${manifestFile}; run the build first`)
+    process.exit(1)
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
   const sizes = filesToShow(manifest, signInRoots(manifest)).map((file) => ({
     file,
     gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,

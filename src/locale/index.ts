@@ -26,7 +26,7 @@ export const LOCALE_CODES = [
 ] as const
 export type LocaleCode = (typeof LOCALE_CODES)[number]
 
-const loaders = import.meta.glob<{ default: MessageTable }>(['./*.json', '!./en.json'])
+const loaders = import.meta.glob<{ default: MessageTable }>(['./*.json', '!./en.json', '!./manifest.json'])
 
 const hasOwn = Object.prototype.hasOwnProperty
 

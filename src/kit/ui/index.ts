@@ -1,9 +1,8 @@
 /** Feedback: toasts, modal dialogs, loading masks and action sheets over Vant. */
-import { showToast as vantToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { trace } from '@/kit/trace'
-import { t } from '@/locale'
+import type { ActionSheetResult } from './actionSheet'
 
 export { openOverlay, type OverlayHandle } from './overlay'
 
@@ -77,31 +76,17 @@ export interface ModalResult {
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   trace('modal', { title: options.title ?? '', content: options.content ?? '' })
-  const showCancel = options.showCancel ?? true
-  const base = {
-    title: options.title || undefined,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText || t('licence.ind_ok'),
-    confirmButtonColor: options.confirmColor,
-    className: 'kit-modal',
-    teleport: 'body',
-  }
-  try {
-    if (showCancel) {
-      await showConfirmDialog({
-        ...base,
-        cancelButtonText: options.cancelText || t('licence.ind_cancel'),
-        cancelButtonColor: options.cancelColor,
-      })
-    } else {
-      await showDialog(base)
-    }
-    trace('modal.result', 'confirm')
-    return { confirm: true, cancel: false }
-  } catch {
-    trace('modal.result', 'cancel')
-    return { confirm: false, cancel: true }
-  }
+  const { openModal } = await import('./modal')
+  return openModal(options)
 }
 
-export { showActionSheet } from './actionSheet'
+export type { ActionSheetResult }
+
+/** Resolves with the chosen row; rejects when the sheet is cancelled. */
+export async function showActionSheet(options: {
+  itemList: string[]
+  title?: string
+}): Promise<ActionSheetResult> {
+  const sheet = await import('./actionSheet')
+  return sheet.showActionSheet(options)
+}
