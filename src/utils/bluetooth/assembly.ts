@@ -102,7 +102,8 @@ export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler 
     const layout = assembler.layout
     const part = Array.from(chunk)
     if (part.length === 0) return null
-    const startsFrame = part.length >= 2 && part[0] === 0xaa && part[1] === 0x55
+    // a lone 0xAA may be the first half of a header
+    const startsFrame = part[0] === 0xaa && (part.length === 1 || part[1] === 0x55)
     const next: number[][] = []
     for (const held of candidates) {
       if (held.length + part.length > maxBytes) continue

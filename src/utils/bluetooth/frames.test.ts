@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  asciiBytes,
+  byteOfWord,
+  crc16Modbus,
+  crc16ModbusHex,
+  formatHexForLog,
+  hexBytesToInt,
+  hexTextToBytes,
+  hexToAscii,
+  lengthPrefixedUtf8,
+  splitHexPairs,
+  stringToBuffer,
+  toHexBytes,
+} from './bytes'
+import {
+  buildBmsFaultFrame,
+  buildBmsMultiWriteFrame,
+  buildBmsReadFrame,
+  buildBmsVersionQueryFrame,
+  buildBmsWriteFrame,
+  buildDateRangeFrame,
+  buildDcListFrame,
+  buildDtuUpgradeStartFrame,
+  buildInverterDiscoveryFrame,
+  buildPcsReadFrame,
+  buildPcsWifiQueryFrame,
+  buildPcsWriteFrame,
+  buildSetSerialFrame,
+  buildWifiProvisionFrame,
+  dateTimeBytes,
+  setPackIdSource,
+} from './frames'
+import {
+  buildBmsUpgradeSliceFrame,
+  buildBmsUpgradeStartFrame,
+  buildLoggerValueFrame,
+  sliceImage,
+} from './firmware'
+import { isValidFrame } from './assembly'
+
+const hex = (bytes: ArrayLike<number>) => formatHexForLog(bytes)
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined)
+
+afterEach(() => setPackIdSource(() => 1))
+
+describe('frames byte for byte', () => {
+  it.each([
+    [
+      'battery read of register 202, pack 1',
+      () => buildBmsReadFrame(202, 1),
+      'AA 55 01 01 00 0C 00 CA 00 01 B5 05',
+    ],
+    ['PCS Wi-Fi module query', () => buildPcsWifiQueryFrame(), 'AA 55 21 00 00 7D DE'],
+    ['PCS read of 14 registers from 0', () => buildPcsReadFrame(0, 14), 'AA 55 02 00 04 00 00 00 0E 1A 90'],
+    [
+      'PCS write of 1 to register 500',
+      () => buildPcsWriteFrame(500, 1),
+      'AA 55 01 00 06 01 F4 00 01 00 01 7D FB',
+    ],
+    [
+      'enter-upgrade write 206 = 13',
+      () => buildBmsWriteFrame(206, 13),
+      'AA 55 01 02 00 0C 00 CE 00 0D C7 C1',
+    ],
+    ['DC inverter list request', () => buildDcListFrame(), 'AA 55 12 00 08 00 16 A5'],
+  ])('%s', (_name, build, expected) => {
+    expect(hex(build())).toBe(expected)
+  })
+
+  it('writes a negative register value as its 16-bit two’s complement', () => {
+    expect(buildBmsWriteFrame(206, -1).slice(6, 10)).toEqual([0x00, 0xce, 0xff, 0xff])
+  })
+
+  it('carries the session pack number, packs of 10 and more included', () => {
+    setPackIdSource(() => 12)
+    expect(buildBmsReadFrame(0, 1)[2]).toBe(12)
+    expect(isValidFrame(buildBmsReadFrame(0, 1), 'battery')).toBe(true)
+  })
+
+  it.each([
+    ['fault query', () => buildBmsFaultFrame(60000), 10, 'battery'],
+    ['version query', () => buildBmsVersionQueryFrame(), 8, 'battery'],
+    ['clock write of six registers', () => buildBmsMultiWriteFrame(207, [25, 1, 2, 3, 4, 5]), 24, 'battery'],
+    ['inverter discovery', () => buildInverterDiscoveryFrame(2), 8, 'logger'],
+    ['date range of two days', () => buildDateRangeFrame(10240001, '2024-05-08,2024-05-16'), 17, 'logger'],
+    ['set serial of 16 characters', () => buildSetSerialFrame('DC00012345678901'), 23, 'logger'],
+    [
+      'data-logger upgrade start without devices',
+      () => buildDtuUpgradeStartFrame(1000, 2, [], [1, 2, 3, 4]),
+      19,
+      'logger',
+    ],
+    ['battery upgrade start', () => buildBmsUpgradeStartFrame(1000), 12, 'battery'],
+    ['battery slice of 5 bytes', () => buildBmsUpgradeSliceFrame(3, [1, 2, 3, 4, 5]), 15, 'battery'],
+  ] as const)('%s is %i bytes and matches its length field', (_name, build, total, layout) => {
+    const frame = build()
+    expect(frame).toHaveLength(total)
+    expect(isValidFrame(frame, layout)).toBe(true)
+  })
+
+  it('keeps the fixed length fields of frames 0x20 and 0x05', () => {
+    const short = buildSetSerialFrame('DC01')
+    expect(short).toHaveLength(11)
+    expect(short.slice(3, 5)).toEqual([0x00, 0x17])
+    expect(buildLoggerValueFrame(7).slice(3, 5)).toEqual([0x00, 0x0a])
+    expect(buildLoggerValueFrame(7)).toHaveLength(9)
+  })
+
+  it('writes the days of a range as their numbers', () => {
+    expect(buildDateRangeFrame(1, '2024-05-08,2025-12-31').slice(9, 15)).toEqual([0x18, 5, 8, 0x19, 12, 31])
+  })
+
+  it('builds Wi-Fi provisioning: 27 bytes for a 4-letter SSID and 8-letter password, UTF-8 lengths in bytes', () => {
+    const at = new Date(2025, 11, 31, 23, 59, 7)
+    const frame = buildWifiProvisionFrame('Home', 'secret12', false, at)
+    expect(frame).toHaveLength(27)
+    expect(frame.slice(3, 5)).toEqual([0x00, 0x1b])
+    expect(frame.slice(19, 25)).toEqual([0x19, 0x0c, 0x1f, 0x17, 0x3b, 0x07])
+    expect(isValidFrame(frame, 'logger')).toBe(true)
+    const utf8 = buildWifiProvisionFrame('家', 'p', true, at)
+    expect(utf8[6]).toBe(3)
+    expect(isValidFrame(utf8, 'battery')).toBe(true)
+  })
+
+  it('never writes the Wi-Fi password to the console', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    buildWifiProvisionFrame('Home', 'secret12', false)
+    const logged = log.mock.calls.flat().join(' ')
+    expect(logged).not.toContain(formatHexForLog(asciiBytes('secret12')))
+    expect(logged).toContain('** ** **')
+  })
+})
+
+describe('byte helpers', () => {
+  it('computes CRC-16/MODBUS of "123456789" as 0x4B37, appended low byte first', () => {
+    expect(crc16Modbus(asciiBytes('123456789'))).toBe(0x4b37)
+    expect(crc16ModbusHex(splitHexPairs('313233343536373839'))).toBe('4b37')
+    expect(crc16ModbusHex(splitHexPairs('313233343536373839'), 'small')).toBe('374b')
+  })
+
+  it.each([
+    [-1, 2, [0xff, 0xff]],
+    [300, 1, [0x01, 0x2c]],
+    [5, 4, [0, 0, 0, 5]],
+    ['258', 2, [1, 2]],
+    [0, 2, [0, 0]],
+  ] as const)('toHexBytes(%s, %i)', (value, width, bytes) => {
+    expect(toHexBytes(value, width)).toEqual(bytes)
+  })
+
+  it('cuts and reads hex text', () => {
+    expect(splitHexPairs('aa55b')).toEqual(['aa', '55', 'b'])
+    expect(hexTextToBytes('aa5501')).toEqual([0xaa, 0x55, 1])
+    expect(hexBytesToInt(['01', '2c'])).toBe(300)
+    expect(hexBytesToInt([])).toBe(0)
+  })
+
+  it('gives the bytes of a word and nothing for another selector', () => {
+    expect(byteOfWord(0x5a14, 'high')).toBe(0x5a)
+    expect(byteOfWord(0x5a14, 'low')).toBe(0x14)
+    expect(byteOfWord(0x5a14, 'middle')).toBeUndefined()
+  })
+
+  it('prefixes UTF-8 by its byte count in one or two bytes', () => {
+    expect(lengthPrefixedUtf8('AB')).toEqual([2, 0x41, 0x42])
+    expect(lengthPrefixedUtf8('é', 2)).toEqual([0, 2, 0xc3, 0xa9])
+  })
+
+  it('turns text into the bytes of the plain-text provisioning', () => {
+    expect(Array.from(stringToBuffer('1[a,b]'))).toEqual([0x31, 0x5b, 0x61, 0x2c, 0x62, 0x5d])
+    expect(Array.from(stringToBuffer('\u0005'))).toEqual([])
+    expect(Array.from(stringToBuffer('\u0123'))).toEqual([0x12])
+    expect(Array.from(stringToBuffer('\u4e2d'))).toEqual([0x4e, 0x2d])
+  })
+
+  it('reads hex as text with or without blanks, keeping zero bytes', () => {
+    expect(hexToAscii('414243')).toBe('ABC')
+    expect(hexToAscii('41 42 43')).toBe('ABC')
+    expect(hexToAscii('41zz0043')).toBe('A\u0000C')
+  })
+
+  it('formats bytes for the log, unreadable elements as 00', () => {
+    expect(formatHexForLog([0xaa, 5, 'x', 300])).toBe('AA 05 00 00')
+  })
+
+  it('writes the local date and time as six plain numbers', () => {
+    expect(dateTimeBytes(new Date(2025, 0, 2, 3, 4, 5))).toEqual([25, 1, 2, 3, 4, 5])
+  })
+
+  it('slices an image, the last slice shorter', () => {
+    const image = '00'.repeat(1000)
+    expect(sliceImage(image, 256).map((s) => s.length / 2)).toEqual([256, 256, 256, 232])
+  })
+})
