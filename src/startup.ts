@@ -4,7 +4,14 @@
  */
 import { navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
 import { onNetworkStatusChange } from '@/kit/network'
-import { getAppProperties, hideSplash, lockOrientation, osName, privacyAgreed } from '@/kit/system'
+import {
+  askPrivacyAgreement,
+  getAppProperties,
+  hideSplash,
+  lockOrientation,
+  osName,
+  privacyAgreed,
+} from '@/kit/system'
 import { useAppinformationStore } from '@/store/appinformation'
 import { useUserStore } from '@/store/user'
 import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
@@ -86,7 +93,7 @@ export function onAppLaunch(info: { deepLink: string | null }): void {
   if (osName() === 'android') void listenPermissionRequests()
   void lockOrientation('portrait-primary')
   if (info.deepLink) hideSplash()
-  else void chooseFirstScreen()
+  else void askPrivacyAgreement().then(chooseFirstScreen)
   void useAppinformationStore().retrieveDeviceInformation()
   void recordAppProperties()
 }

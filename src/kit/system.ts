@@ -70,6 +70,11 @@ export function osName(): OsName {
   return platform.os()
 }
 
+/** The privacy prompt, where the phone needs one that was not accepted yet; never fails. */
+export function askPrivacyAgreement(): Promise<void> {
+  return platform.askPrivacy().catch((err: unknown) => console.warn('[system] privacy prompt failed', err))
+}
+
 /** The privacy prompt's answer (Android); other phones never ask. */
 export function privacyAgreed(): boolean {
   try {

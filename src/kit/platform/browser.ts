@@ -83,6 +83,7 @@ export const platform: Platform = {
     restart: () => location.replace(location.href.split('#')[0]),
   },
   privacyAgreed: () => true,
+  askPrivacy: async () => {},
   splash: { hide: () => {} },
   orientation: {
     async lock(kind) {

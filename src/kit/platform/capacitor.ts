@@ -31,9 +31,12 @@ function networkTypeOf(status: { connected: boolean; connectionType: string }): 
   }
 }
 
-// Set by the native shell from the privacy prompt's answer; absent means not agreed.
+// The privacy prompt's answer; absent means not agreed (the prompt comes again at the next start).
 const PRIVACY_KEY = 'privacyAgreed'
+const KIT_LOCALE_KEY = '__kit.locale'
 let privacyFlag = false
+let kitLocale = ''
+const phone = createPhone()
 
 export const platform: Platform = {
   name: 'capacitor',
@@ -49,6 +52,7 @@ export const platform: Platform = {
         }),
       )
       privacyFlag = out[PRIVACY_KEY] === 'true'
+      kitLocale = out[KIT_LOCALE_KEY] ?? ''
       return out
     },
     set: (key, value) => void Preferences.set({ key, value }),
@@ -113,6 +117,18 @@ export const platform: Platform = {
     restart: () => location.replace(location.href.split('#')[0]),
   },
   privacyAgreed: () => osName() !== 'android' || privacyFlag,
+  async askPrivacy() {
+    if (osName() !== 'android' || privacyFlag) return
+    // the prompt must not sit behind the splash screen
+    await SplashScreen.hide().catch(() => undefined)
+    const { askPrivacyAgreement } = await import('@/kit/ui/privacyPrompt')
+    const agreed = await askPrivacyAgreement(kitLocale || navigator.language, (url) => {
+      void phone.links.openBrowser(url).catch(() => undefined)
+    })
+    if (!agreed) return
+    privacyFlag = true
+    await Preferences.set({ key: PRIVACY_KEY, value: 'true' })
+  },
   splash: { hide: () => void SplashScreen.hide() },
   orientation: {
     lock: async (kind) => {
@@ -122,5 +138,5 @@ export const platform: Platform = {
   transport: { request: fetchRequest, upload: fetchUpload },
   quitNotice: () => {},
   bluetooth: createBluetooth(),
-  phone: createPhone(),
+  phone,
 }

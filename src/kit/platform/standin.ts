@@ -90,6 +90,10 @@ export const platform: Platform = {
     },
   },
   privacyAgreed: () => standinSettings.privacyAgreed,
+  // the stand-in's prompt is answered by its `privacyAgreed` setting
+  askPrivacy: async () => {
+    if (standinSettings.os === 'android' && !standinSettings.privacyAgreed) trace('privacyPrompt')
+  },
   splash: {
     hide: () => {
       trace('splash.hide')

@@ -99,6 +99,8 @@ export interface Platform {
   }
   /** The privacy agreement flag (Android): true once the user accepted the prompt. */
   privacyAgreed(): boolean
+  /** Shows the privacy prompt where the phone needs it and it was not accepted; resolves when answered. */
+  askPrivacy(): Promise<void>
   splash: { hide(): void }
   orientation: { lock(kind: 'portrait-primary' | 'landscape-primary'): Promise<void> }
   transport: {
