@@ -7,6 +7,7 @@ import { registerCommon } from './common'
 import { registerStation } from './station'
 import { registerSystem } from './system'
 import { registerSignInRoad } from './signInRoad'
+import { registerPlantPage } from './plantPage'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -16,4 +17,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerStation,
   registerSystem,
   registerSignInRoad,
+  registerPlantPage,
 ]

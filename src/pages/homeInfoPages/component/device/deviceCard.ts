@@ -1,0 +1,114 @@
+/** What a device card shows and opens, by the device's category and state. */
+import { buildUrl } from '@/kit/pages'
+import type { DeviceRecord } from '@/utils/api/types'
+
+export interface Badge {
+  key: string
+  color: string
+  background: string
+}
+
+const BADGES: Record<string, Badge> = {
+  off: { key: 'licence.gearClose', color: '#fab6b6', background: '#EBEBEB' },
+  '0': { key: 'licence.ind_normalText', color: '#00AA2B', background: '#DBFFEB' },
+  '1': { key: 'licence.ind_Fault', color: '#FF2200', background: '#FFDEDE' },
+  '2': { key: 'licence.ind_lineText', color: '#989898', background: '#EBEBEB' },
+  '3': { key: 'licence.ind_TheAlarm', color: '#ff9900', background: '#FFDEDE' },
+}
+
+const num = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+export const present = (v: unknown): boolean => v !== null && v !== undefined
+
+/** The state badge beside the title; none for a repeater or an unknown state. */
+export function stateBadge(d: DeviceRecord): Badge | null {
+  const category = num(d.category)
+  if (category === 11) return null
+  const state = num(d.newStatus)
+  if (state === 0 && num(d.switchState) === 1 && category !== 2) return BADGES.off
+  return state === null ? null : (BADGES[String(state)] ?? null)
+}
+
+/** Parallel role: "Single", or master/slave followed by the unit's address; "-" when unknown. */
+export function parallelRole(d: DeviceRecord, translate: (key: string) => string): string {
+  const op = num(d.parallelOperation)
+  if (op === 0) return translate('licence.parallel1')
+  const mode = num(d.masterSlaveMode)
+  if (op !== 1 || (mode !== 0 && mode !== 1)) return '-'
+  // a PCS reports its role the other way round from the PV-and-storage inverters
+  const master = num(d.category) === 10 ? mode === 1 : mode === 0
+  return translate(master ? 'licence.parallel2' : 'licence.parallel3') + String(d.modbusAddress ?? '')
+}
+
+/** Categories whose card shows today's energy and the present power. */
+export function showsEnergy(category: unknown): boolean {
+  return ![2, 4, 5, 9, 10, 11].includes(Number(category))
+}
+
+/** Categories whose card names the device type from the dictionary. */
+export function showsDictType(category: unknown): boolean {
+  return [4, 5, 9, 10, 11].includes(Number(category))
+}
+
+export function zeroExportOn(value: unknown): boolean {
+  return !(value === '0' || value === 0)
+}
+
+const INVERTER_DETAIL = '/pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
+const LOGGER_DETAIL = '/pages/homeInfoPages/component/module/Rudadazu/LoggerDetail'
+export const BMS_INFO_ROUTE = '/pages/BMSbattery/bmsInfo'
+
+/**
+ * The screen a card opens (query in the listed order); null for a repeater. A battery opens
+ * the cloud battery page, which reads the device from the store.
+ */
+export function deviceRoute(d: DeviceRecord): string | null {
+  const status = d.newStatus
+  switch (Number(d.category)) {
+    case 2:
+      return buildUrl('/pages/device/deviceDTO/index', { stationId: d.id, sn: d.label, status })
+    case 4:
+      return buildUrl('/pages/device/wattmeterInfo/wattmeterInfo', { stationId: d.id, status })
+    case 5:
+      return BMS_INFO_ROUTE
+    case 6:
+    case 7:
+    case 10:
+    case 12:
+      return buildUrl(INVERTER_DETAIL, { id: d.id, label: d.label, type: d.category, status })
+    case 9:
+      return buildUrl(LOGGER_DETAIL, { id: d.id, label: d.label, status })
+    case 11:
+      return null
+    default:
+      return buildUrl('/pages/device/deviceInfo/index', { stationId: d.id, status })
+  }
+}
+
+/** The device picture under the app's own flow pictures (the dictionary's picture name). */
+export function devicePicture(name: string | undefined): string {
+  return name ? `/static/flow/station/${name}.svg` : ''
+}
+
+export interface FilterEntry {
+  name: string
+  value: string | number
+}
+
+/** State filter: All, Normal, Offline, Fault; the reduced list (batteries) has no Fault. */
+export const STATE_FILTER: ReadonlyArray<{ key: string; value: string | number }> = [
+  { key: 'licence.ele_seleQ', value: '' },
+  { key: 'licence.ind_normalText', value: 0 },
+  { key: 'licence.ind_lineText', value: 2 },
+  { key: 'licence.ind_Fault', value: 1 },
+]
+export const REDUCED_STATE_FILTER = STATE_FILTER.slice(0, 3)
+
+/** The category filter value of batteries: they have no fault state to filter by. */
+export const BATTERY_FILTER_VALUE = 4
+
+export const sameFilterValue = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
