@@ -7,6 +7,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/kit/platform'
+import { settings } from '@/settings'
 import { errorCodeOf, BleErrorCode, uuidStartsWith, type FoundDevice } from '@/kit/bluetooth/port'
 import { getCurrentPages, navigateBack } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
@@ -432,7 +433,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   }
 
   async function loggerDirectives11(size: number): Promise<void> {
-    const check = pcsDspFileCheck(hexTextToBytes(analysisResults.value))
+    const check = pcsDspFileCheck(hexTextToBytes(analysisResults.value), settings.pcsDspCheckWord)
     const ok = await dropFailure(writeFrame(buildPcsDspStartFrame(size, check)))
     if (ok) OTAupgradeanalysis(Math.ceil(size / 256), 256)
   }

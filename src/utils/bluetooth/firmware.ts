@@ -1,6 +1,5 @@
 /** The frame side of firmware transfers over Bluetooth: start and slice frames, slicing, progress. */
 import { downloadBytes } from '@/kit/bluetooth/download'
-import { settings } from '@/settings'
 import { bytesToHex, crc16Modbus, toHexBytes, withCrc } from './bytes'
 import { currentPackId } from './frames'
 
@@ -32,7 +31,7 @@ export function buildLoggerValueFrame(value: number): number[] {
 }
 
 /** The PCS DSP's file check value: CRC-16/MODBUS over the shared word, then every image byte. */
-export function pcsDspFileCheck(image: ArrayLike<number>, word: string = settings.pcsDspCheckWord): number {
+export function pcsDspFileCheck(image: ArrayLike<number>, word: string): number {
   const bytes = Array.from(word, (c) => c.charCodeAt(0) & 0xff)
   for (let i = 0; i < image.length; i++) bytes.push(image[i])
   return crc16Modbus(bytes)
