@@ -10,7 +10,17 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 const WRONG_CAPTCHA = 1007
 const UNKNOWN_DEALER_CODE = 2045
 
+/** The methods the app sends; a browser asks for them in its preflight. */
+const APP_METHODS = 'GET,HEAD,POST,PUT,DELETE'
+
 export function registerSignInRoad(cloud: Cloud): void {
+  // the CORS preflight would otherwise allow only GET, HEAD and POST, and a browser would refuse
+  // the app's PUT calls (the account data confirmation, the cover picture of a plant)
+  cloud.app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'OPTIONS' && reply.getHeader('access-control-allow-methods'))
+      reply.header('access-control-allow-methods', APP_METHODS)
+    return payload
+  })
   // a call another family has come to serve keeps that family's answer
   const served = (method: Method, url: string) => cloud.app.hasRoute({ method, url })
   const add = (method: 'GET' | 'PUT', url: string, handler: Handler) => {
