@@ -1,0 +1,2 @@
+export { default, default as voGuideStep } from './voGuideStep.vue'
+export type { GuideRecord, GuideStepRecord } from './voGuideStep.vue'
