@@ -7,6 +7,9 @@ import { createBluetooth, type StandinBluetooth } from '@/kit/platform/standin/b
 import { onGlobal } from '@/utils/common/eventBus'
 import { createReplyAssembler, type FrameLayout } from '@/utils/bluetooth/assembly'
 import {
+  buildDateRangeFrame,
+  buildDcDayFrame,
+  buildDcListFrame,
   buildBmsReadFrame,
   buildBmsWriteFrame,
   buildPcsReadFrame,
@@ -17,6 +20,9 @@ import {
   parseBmsReadReply,
   parseBmsSliceRequest,
   parseBmsUpgradeAnswer,
+  parseDcDay,
+  parseDcHistory,
+  parseDcList,
   parsePcsReadReply,
   parsePcsWifiReply,
 } from '@/utils/bluetooth/parsers'
@@ -186,6 +192,21 @@ describe('Bluetooth session against the simulated devices', () => {
     await settle(store.bluetoothConnectivity(found(DC)))
     expect(store.targetDevice?.name).toEqual(['DC', '20'])
     expect(store.bluetoothFeatureRead).toEqual(store.bluetoothFeatureWrite)
+    const got = frames('logger')
+    await settle(store.enableNotifyFunction(), 250)
+    await settle(store.writeFrame(buildDcListFrame()), 100)
+    await settle(store.writeFrame(buildDateRangeFrame(10240001, '2024-05-08,2024-05-16')), 100)
+    await settle(store.writeFrame(buildDcDayFrame(10240001)), 100)
+    expect(parseDcList(got[0])?.map((i) => i.sn)).toEqual([10240001, 10240002, 10240003])
+    expect(parseDcList(got[0])?.[0]).toMatchObject({
+      totalPowerGeneration: 12345,
+      realTimePower: 350,
+      workingMode: 3,
+    })
+    const days = parseDcHistory(got[1])!
+    expect(days.map((d) => `${d.day}/${d.month}/${d.year}`)).toHaveLength(9)
+    expect(days[0]).toMatchObject({ year: 24, month: 5, day: 8 })
+    expect(parseDcDay(got[2])).not.toBeNull()
   })
 
   it.each([

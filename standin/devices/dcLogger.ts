@@ -3,19 +3,12 @@
  * daily energy of a date range (0x14), inverter discovery (0x11), Wi-Fi provisioning (0x10),
  * the serial number (0x20) and the firmware frames (0x03-0x05, 0x23). Also serves as a plain data logger.
  */
+import type { DcInverterSummary } from '../../src/utils/bluetooth/parsers'
 import { Peripheral, be, dword, sealFrame, word } from './peripheral'
 
-export interface SimInverter {
-  sn: number
-  /** 0.1 kWh */
-  totalPowerGeneration: number
-  dailyRunningTime: number
-  workingMode: number
-  totalRunningTime: number
-  realTimePower: number
-  /** 0.1 kWh */
-  dailyPowerGeneration: number
-  /** whether the logger hears it during a discovery but has not bound it */
+/** An inverter behind the logger, with the figures of the list reply. */
+export type SimInverter = Omit<DcInverterSummary, 'label'> & {
+  /** the logger hears it during a discovery but has not bound it */
   unbound?: boolean
 }
 

@@ -144,3 +144,38 @@ export function chunksOf(value: Uint8Array, size: number): Uint8Array[] {
   for (let i = 0; i < value.length; i += size) out.push(value.subarray(i, i + size))
   return out
 }
+
+/** The four flags the app reads of a characteristic (a write without response counts as writable). */
+export function characteristicInfoOf(
+  uuid: string,
+  p: { read: boolean; write: boolean; writeWithoutResponse?: boolean; notify: boolean; indicate: boolean },
+): CharacteristicInfo {
+  return {
+    uuid,
+    properties: {
+      read: p.read,
+      write: p.write || Boolean(p.writeWithoutResponse),
+      notify: p.notify,
+      indicate: p.indicate,
+    },
+  }
+}
+
+/** A copy of the bytes a platform hands over in a DataView. */
+export function bytesOfView(view: DataView): Uint8Array {
+  return Uint8Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength))
+}
+
+/** A set of listeners of one kind of report. */
+export function listenerSet<T>(): { add(listener: (value: T) => void): Unsubscribe; emit(value: T): void } {
+  const set = new Set<(value: T) => void>()
+  return {
+    add(listener) {
+      set.add(listener)
+      return () => set.delete(listener)
+    },
+    emit(value) {
+      for (const l of [...set]) l(value)
+    },
+  }
+}

@@ -120,7 +120,7 @@ export function parseDcList(pieces: readonly string[]): DcInverterSummary[] | nu
   const out: DcInverterSummary[] = []
   for (let k = 0; k < n; k++) {
     const r = data.slice(22 * k, 22 * k + 22)
-    const be = (a: number, b: number) => r.slice(a, b + 1).reduce((acc, x) => acc * 256 + x, 0)
+    const be = (a: number, b: number) => beOf(r.slice(a, b + 1))
     out.push({
       sn: be(0, 3),
       totalPowerGeneration: be(4, 7),
@@ -143,22 +143,24 @@ export interface DcDayPoint {
   energy: number
 }
 
-/** DC logger 0x13 day reply; null when the records do not match the count. */
-export function parseDcDay(pieces: readonly string[]): DcDayPoint[] | null {
+/** The n records of `size` bytes from byte 11 (count in bytes 9-10); null when they do not match the count. */
+function recordsOf<T>(pieces: readonly string[], size: number, read: (r: number[]) => T): T[] | null {
   const n = fieldOf(pieces, 9, 10)
   const data = body(pieces, 11)
-  if (data.length !== 8 * n) return null
-  const out: DcDayPoint[] = []
-  for (let k = 0; k < n; k++) {
-    const r = data.slice(8 * k, 8 * k + 8)
-    out.push({
-      hour: r[0],
-      minute: r[1],
-      power: r[2] * 256 + r[3],
-      energy: r.slice(4).reduce((a, x) => a * 256 + x, 0),
-    })
-  }
-  return out
+  if (data.length !== size * n) return null
+  return Array.from({ length: n }, (_, k) => read(data.slice(size * k, size * k + size)))
+}
+
+const beOf = (bytes: readonly number[]) => bytes.reduce((acc, x) => acc * 256 + x, 0)
+
+/** DC logger 0x13 day reply; null when the records do not match the count. */
+export function parseDcDay(pieces: readonly string[]): DcDayPoint[] | null {
+  return recordsOf(pieces, 8, (r) => ({
+    hour: r[0],
+    minute: r[1],
+    power: r[2] * 256 + r[3],
+    energy: beOf(r.slice(4)),
+  }))
 }
 
 export interface DcHistoryDay {
@@ -171,13 +173,5 @@ export interface DcHistoryDay {
 
 /** DC logger 0x14 history reply; null when the records do not match the count. */
 export function parseDcHistory(pieces: readonly string[]): DcHistoryDay[] | null {
-  const n = fieldOf(pieces, 9, 10)
-  const data = body(pieces, 11)
-  if (data.length !== 7 * n) return null
-  const out: DcHistoryDay[] = []
-  for (let k = 0; k < n; k++) {
-    const r = data.slice(7 * k, 7 * k + 7)
-    out.push({ year: r[0], month: r[1], day: r[2], energy: r.slice(3).reduce((a, x) => a * 256 + x, 0) })
-  }
-  return out
+  return recordsOf(pieces, 7, (r) => ({ year: r[0], month: r[1], day: r[2], energy: beOf(r.slice(3)) }))
 }

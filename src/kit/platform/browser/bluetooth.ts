@@ -6,7 +6,10 @@
 import {
   BleErrorCode,
   BluetoothError,
+  bytesOfView,
+  characteristicInfoOf,
   chunksOf,
+  listenerSet,
   sameUuid,
   type BluetoothPort,
   type ConnectionStateChange,
@@ -82,9 +85,9 @@ export function createBluetooth(): BluetoothPort {
   let discovering = false
   const devices = new Map<string, WebDevice>()
   const characteristics = new Map<string, WebCharacteristic>()
-  const foundListeners = new Set<(r: DeviceFoundReport) => void>()
-  const stateListeners = new Set<(c: ConnectionStateChange) => void>()
-  const valueListeners = new Set<(v: ValueChange) => void>()
+  const found = listenerSet<DeviceFoundReport>()
+  const states = listenerSet<ConnectionStateChange>()
+  const values = listenerSet<ValueChange>()
   const listening = new WeakSet<WebCharacteristic>()
 
   const keyOf = (deviceId: string, serviceId: string, characteristicId: string) =>
@@ -148,7 +151,7 @@ export function createBluetooth(): BluetoothPort {
         devices.set(device.id, device)
         const name = device.name ?? ''
         const report: DeviceFoundReport = { devices: [{ deviceId: device.id, name, localName: name }] }
-        foundListeners.forEach((l) => l(report))
+        found.emit(report)
       } finally {
         discovering = false
       }
@@ -157,10 +160,7 @@ export function createBluetooth(): BluetoothPort {
       require()
       discovering = false
     },
-    onDeviceFound(listener) {
-      foundListeners.add(listener)
-      return () => foundListeners.delete(listener)
-    },
+    onDeviceFound: (listener) => found.add(listener),
     async connect(deviceId, { timeout }) {
       require()
       const device = devices.get(deviceId)
@@ -184,17 +184,14 @@ export function createBluetooth(): BluetoothPort {
         device.removeEventListener('gattserverdisconnected', gone)
         for (const key of [...characteristics.keys()])
           if (key.startsWith(`${deviceId}|`)) characteristics.delete(key)
-        stateListeners.forEach((l) => l({ deviceId, connected: false }))
+        states.emit({ deviceId, connected: false })
       })
-      stateListeners.forEach((l) => l({ deviceId, connected: true }))
+      states.emit({ deviceId, connected: true })
     },
     async disconnect(deviceId) {
       serverOf(deviceId).disconnect()
     },
-    onConnectionStateChange(listener) {
-      stateListeners.add(listener)
-      return () => stateListeners.delete(listener)
-    },
+    onConnectionStateChange: (listener) => states.add(listener),
     async setMtu(deviceId) {
       serverOf(deviceId)
       return WEB_CHUNK + 3
@@ -210,15 +207,7 @@ export function createBluetooth(): BluetoothPort {
       if (!service) throw new BluetoothError(BleErrorCode.NO_SERVICE)
       const list = await call(() => service.getCharacteristics())
       for (const c of list) characteristics.set(keyOf(deviceId, serviceId, c.uuid), c)
-      return list.map((c) => ({
-        uuid: c.uuid,
-        properties: {
-          read: c.properties.read,
-          write: c.properties.write || c.properties.writeWithoutResponse,
-          notify: c.properties.notify,
-          indicate: c.properties.indicate,
-        },
-      }))
+      return list.map((c) => characteristicInfoOf(c.uuid, c.properties))
     },
     async enableNotifications(deviceId, serviceId, characteristicId) {
       const ch = await characteristicOf(deviceId, serviceId, characteristicId)
@@ -228,14 +217,11 @@ export function createBluetooth(): BluetoothPort {
       ch.addEventListener('characteristicvaluechanged', () => {
         const view = ch.value
         if (!view) return
-        const value = Uint8Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength))
-        valueListeners.forEach((l) => l({ deviceId, serviceId, characteristicId, value }))
+        const value = bytesOfView(view)
+        values.emit({ deviceId, serviceId, characteristicId, value })
       })
     },
-    onValueChange(listener) {
-      valueListeners.add(listener)
-      return () => valueListeners.delete(listener)
-    },
+    onValueChange: (listener) => values.add(listener),
     async write(deviceId, serviceId, characteristicId, value, options = {}) {
       const ch = await characteristicOf(deviceId, serviceId, characteristicId)
       for (const piece of chunksOf(value, WEB_CHUNK)) {

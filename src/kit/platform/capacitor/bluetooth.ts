@@ -7,7 +7,10 @@ import { BleClient, type BleService, type ScanResult } from '@capacitor-communit
 import {
   BleErrorCode,
   BluetoothError,
+  bytesOfView,
+  characteristicInfoOf,
   chunkSizeOf,
+  listenerSet,
   chunksOf,
   sameUuid,
   type BluetoothPort,
@@ -51,11 +54,11 @@ export function createBluetooth(): BluetoothPort {
   let discovering = false
   const mtus = new Map<string, number>()
   const services = new Map<string, BleService[]>()
-  const foundListeners = new Set<(r: DeviceFoundReport) => void>()
-  const stateListeners = new Set<(c: ConnectionStateChange) => void>()
-  const valueListeners = new Set<(v: ValueChange) => void>()
+  const found = listenerSet<DeviceFoundReport>()
+  const states = listenerSet<ConnectionStateChange>()
+  const values = listenerSet<ValueChange>()
 
-  const emitState = (change: ConnectionStateChange) => stateListeners.forEach((l) => l(change))
+  const emitState = (change: ConnectionStateChange) => states.emit(change)
 
   function report(result: ScanResult): void {
     const name = result.device.name ?? ''
@@ -70,7 +73,7 @@ export function createBluetooth(): BluetoothPort {
         },
       ],
     }
-    foundListeners.forEach((l) => l(r))
+    found.emit(r)
   }
 
   async function requireReady(): Promise<void> {
@@ -109,10 +112,7 @@ export function createBluetooth(): BluetoothPort {
       await call(() => BleClient.stopLEScan())
       discovering = false
     },
-    onDeviceFound(listener) {
-      foundListeners.add(listener)
-      return () => foundListeners.delete(listener)
-    },
+    onDeviceFound: (listener) => found.add(listener),
     async connect(deviceId, { timeout }) {
       await requireReady()
       if (!deviceId) throw new BluetoothError(BleErrorCode.INVALID_DATA, 'empty device id')
@@ -133,10 +133,7 @@ export function createBluetooth(): BluetoothPort {
       await requireReady()
       await call(() => BleClient.disconnect(deviceId))
     },
-    onConnectionStateChange(listener) {
-      stateListeners.add(listener)
-      return () => stateListeners.delete(listener)
-    },
+    onConnectionStateChange: (listener) => states.add(listener),
     async setMtu(deviceId) {
       // Android asks for the largest MTU itself right after connecting; iOS negotiates on its own
       const mtu = await call(() => BleClient.getMtu(deviceId))
@@ -153,29 +150,18 @@ export function createBluetooth(): BluetoothPort {
       const list = services.get(deviceId) ?? (await servicesOf(deviceId))
       const service = list.find((s) => sameUuid(s.uuid, serviceId))
       if (!service) throw new BluetoothError(BleErrorCode.NO_SERVICE, 'service not found')
-      return service.characteristics.map((c) => ({
-        uuid: c.uuid,
-        properties: {
-          read: c.properties.read,
-          write: c.properties.write || c.properties.writeWithoutResponse,
-          notify: c.properties.notify,
-          indicate: c.properties.indicate,
-        },
-      }))
+      return service.characteristics.map((c) => characteristicInfoOf(c.uuid, c.properties))
     },
     async enableNotifications(deviceId, serviceId, characteristicId) {
       await requireReady()
       await call(() =>
         BleClient.startNotifications(deviceId, serviceId, characteristicId, (view) => {
-          const value = Uint8Array.from(new Uint8Array(view.buffer, view.byteOffset, view.byteLength))
-          valueListeners.forEach((l) => l({ deviceId, serviceId, characteristicId, value }))
+          const value = bytesOfView(view)
+          values.emit({ deviceId, serviceId, characteristicId, value })
         }),
       )
     },
-    onValueChange(listener) {
-      valueListeners.add(listener)
-      return () => valueListeners.delete(listener)
-    },
+    onValueChange: (listener) => values.add(listener),
     async write(deviceId, serviceId, characteristicId, value, options = {}) {
       await requireReady()
       const mtu = mtus.get(deviceId) ?? (await BleClient.getMtu(deviceId).catch(() => 23))

@@ -8,6 +8,7 @@ import {
   BluetoothError,
   chunkSizeOf,
   chunksOf,
+  listenerSet,
   sameUuid,
   type BluetoothPort,
   type ConnectionStateChange,
@@ -82,9 +83,9 @@ export function createBluetooth(
   let discovering = false
   let discoveryTimer: ReturnType<typeof setInterval> | undefined
   const links = new Map<string, Link>()
-  const foundListeners = new Set<(r: DeviceFoundReport) => void>()
-  const stateListeners = new Set<(c: ConnectionStateChange) => void>()
-  const valueListeners = new Set<(v: ValueChange) => void>()
+  const found = listenerSet<DeviceFoundReport>()
+  const states = listenerSet<ConnectionStateChange>()
+  const values = listenerSet<ValueChange>()
   // notifications go out one piece per task, in order, as a radio delivers them
   const outbox: ValueChange[] = []
   let outboxBusy = false
@@ -111,7 +112,7 @@ export function createBluetooth(
   }
 
   function emitState(change: ConnectionStateChange): void {
-    for (const l of [...stateListeners]) l(change)
+    states.emit(change)
   }
 
   function drop(deviceId: string): void {
@@ -132,7 +133,7 @@ export function createBluetooth(
         outboxBusy = false
         return
       }
-      if (links.has(change.deviceId)) for (const l of [...valueListeners]) l(change)
+      if (links.has(change.deviceId)) values.emit(change)
       setTimeout(next, 0)
     }, 0)
   }
@@ -230,7 +231,7 @@ export function createBluetooth(
           if (!allowDuplicates && seen.has(d.deviceId)) continue
           seen.add(d.deviceId)
           const r: DeviceFoundReport = { devices: [report(d)] }
-          for (const l of [...foundListeners]) l(r)
+          found.emit(r)
         }
       }
       setTimeout(() => discovering && tick(), 50)
@@ -242,10 +243,7 @@ export function createBluetooth(
       discovering = false
       clearInterval(discoveryTimer)
     },
-    onDeviceFound(listener) {
-      foundListeners.add(listener)
-      return () => foundListeners.delete(listener)
-    },
+    onDeviceFound: (listener) => found.add(listener),
     async connect(deviceId, { timeout }) {
       requireAdapter()
       const device = devices.find((d) => d.deviceId === deviceId)
@@ -266,10 +264,7 @@ export function createBluetooth(
       trace('bluetooth.disconnect', deviceId)
       drop(deviceId)
     },
-    onConnectionStateChange(listener) {
-      stateListeners.add(listener)
-      return () => stateListeners.delete(listener)
-    },
+    onConnectionStateChange: (listener) => states.add(listener),
     async setMtu(deviceId, mtu) {
       const link = linkOf(deviceId)
       link.mtu = Math.max(23, Math.min(mtu, link.device.maxMtu))
@@ -295,10 +290,7 @@ export function createBluetooth(
       link.notifying.clear()
       link.notifying.add(`${serviceId.toLowerCase()}|${characteristicId.toLowerCase()}`)
     },
-    onValueChange(listener) {
-      valueListeners.add(listener)
-      return () => valueListeners.delete(listener)
-    },
+    onValueChange: (listener) => values.add(listener),
     async write(deviceId, serviceId, characteristicId, value) {
       const link = linkOf(deviceId)
       const ch = characteristicOf(link, serviceId, characteristicId)
