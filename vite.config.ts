@@ -3,11 +3,40 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
+import type { Plugin } from 'vite'
 
 // The platform is fixed at build time so the stand-in code never ships in a phone build.
 const platform = process.env.VITE_PLATFORM ?? 'standin'
 if (!['capacitor', 'browser', 'standin'].includes(platform)) {
   throw new Error(`VITE_PLATFORM must be capacitor, browser or standin, not ${platform}`)
+}
+
+const FONT_DATA =
+  /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\),url\([^)]*\) format\("woff"\)/
+
+/**
+ * Vant inlines its icon font into its CSS (a third of the first screen's CSS, and render-blocking).
+ * As a file of its own the font loads only when an icon is drawn, and no copy comes from a CDN.
+ */
+function vantIconFontAsFile(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const found = FONT_DATA.exec(code)
+      if (!found) return null
+      mkdirSync(dirname(fontFile), { recursive: true })
+      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+      const url = relative(dirname(id.split('?')[0]), fontFile)
+        .split('\\')
+        .join('/')
+      return { code: code.replace(found[0], `url("${url}") format("woff2")`), map: null }
+    },
+  }
 }
 
 export default defineConfig({
@@ -20,9 +49,22 @@ export default defineConfig({
       '#platform': fileURLToPath(new URL(`./src/kit/platform/${platform}.ts`, import.meta.url)),
     },
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+  plugins: [
+    vantIconFontAsFile(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
   // the manifest lets the size check find the chunks of the first screen
-  build: { target: ['es2020', 'chrome87', 'safari14'], chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    target: ['es2020', 'chrome87', 'safari14'],
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rolldownOptions: {
+      // the call catalogue only declares calls: a screen that uses none of a family's calls
+      // does not carry them (nor what they import, such as date formatting)
+      treeshake: { moduleSideEffects: [{ test: /\/src\/utils\/api\//, sideEffects: false }] },
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
   test: {
     environment: 'happy-dom',

@@ -5,6 +5,7 @@ const manifest: Manifest = {
   'index.html': {
     file: 'assets/index.js',
     css: ['assets/index.css'],
+    assets: ['assets/icons.woff2', 'assets/logo.png'],
     imports: ['_vendor.js'],
     isEntry: true,
   },
@@ -22,6 +23,7 @@ describe('size check', () => {
   it('counts the entry, the sign-in page and their static imports once, and no other page', () => {
     const files = filesToShow(manifest, signInRoots(manifest))
     expect(files.sort()).toEqual([
+      'assets/icons.woff2',
       'assets/index.css',
       'assets/index.js',
       'assets/login.css',

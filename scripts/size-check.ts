@@ -13,6 +13,7 @@ const SIGN_IN_SOURCES = ['src/pages/login/index/index.vue', 'src/components/Rout
 export interface ManifestChunk {
   file: string
   css?: string[]
+  assets?: string[]
   imports?: string[]
   isEntry?: boolean
 }
@@ -29,11 +30,14 @@ export function filesToShow(manifest: Manifest, roots: string[]): string[] {
     if (!chunk) throw new Error(`the build has no chunk ${key}`)
     files.add(chunk.file)
     for (const css of chunk.css ?? []) files.add(css)
+    for (const asset of chunk.assets ?? []) files.add(asset)
     for (const dep of chunk.imports ?? []) visit(dep)
   }
   roots.forEach(visit)
-  return [...files].filter((f) => /\.(js|mjs|css)$/.test(f))
+  return [...files].filter((f) => /\.(js|mjs|css|woff2?)$/.test(f))
 }
+
+export const isFont = (file: string) => /\.woff2?$/.test(file)
 
 export function signInRoots(manifest: Manifest): string[] {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
@@ -53,12 +57,15 @@ function main(): void {
     process.exit(1)
   }
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest
-  const sizes = filesToShow(manifest, signInRoots(manifest)).map((file) => ({
-    file,
-    gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
-  }))
+  const files = filesToShow(manifest, signInRoots(manifest))
+  const sizes = files
+    .filter((f) => !isFont(f))
+    .map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0)
   for (const s of sizes.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.file}`)
+  // fonts are no JavaScript or CSS, and load only once a glyph is drawn; shown for the record
+  const fonts = files.filter(isFont).reduce((sum, f) => sum + readFileSync(join(outDir, f)).length, 0)
+  if (fonts) console.log(`  fonts, loaded when an icon is drawn: ${kB(fonts)}`)
   console.log(`sign-in page: ${kB(total)} of JavaScript and CSS, gzip (budget ${kB(BUDGET_BYTES)})`)
   if (total > BUDGET_BYTES) {
     console.error(`size check failed: ${kB(total - BUDGET_BYTES)} over the budget`)
