@@ -111,3 +111,4 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
 }
 
 export { expect }
+export type { Page }
