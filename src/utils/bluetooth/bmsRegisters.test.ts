@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+vi.spyOn(console, 'log').mockImplementation(() => undefined)
 import {
   bmsClockOptions,
   bmsControlOptions,
@@ -7,6 +9,8 @@ import {
   decodeRegisterValue,
   findRegisterRow,
   fitsRegisterWrite,
+  prepareBmsRegisterWrite,
+  preparePcsRegisterWrite,
   rawRegisterValue,
 } from './bmsRegisters'
 
@@ -72,5 +76,22 @@ describe('register writes', () => {
 
   it('lets a one-register write carry whole numbers from -32768 to 65535 only', () => {
     expect([65535, -32768, 65536, 2.5, NaN].map(fitsRegisterWrite)).toEqual([true, true, false, false, false])
+  })
+})
+
+describe('prepared register writes', () => {
+  it('gives the frame of a value the register holds and refuses the others with the range', () => {
+    const ok = prepareBmsRegisterWrite(133, '56.5')
+    expect(ok).toMatchObject({ ok: true, raw: 56500 })
+    expect(ok.ok && ok.frame.slice(6, 10)).toEqual([0x00, 0x85, 0xdc, 0xb4])
+    expect(prepareBmsRegisterWrite(133, 70)).toEqual({
+      ok: false,
+      message: 'The setting range is between：0~65.535',
+    })
+    expect(preparePcsRegisterWrite(505, 5000)).toMatchObject({ ok: true, raw: 5000 })
+    expect(preparePcsRegisterWrite(505, 2.5)).toEqual({
+      ok: false,
+      message: 'The setting range is between：-32768~65535',
+    })
   })
 })

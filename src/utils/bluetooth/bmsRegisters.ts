@@ -1,5 +1,6 @@
 /** The battery's registers: the map the battery screens build their rows from, and the control options. */
 import { t } from '@/locale'
+import { buildBmsWriteFrame, buildPcsWriteFrame } from './frames'
 
 export type RegisterType = 'U16' | 'I16'
 
@@ -286,4 +287,29 @@ export function rawRegisterValue(
 /** A raw value that a one-register write can carry: a whole number from -32768 to 65535. */
 export function fitsRegisterWrite(raw: number): boolean {
   return Number.isInteger(raw) && raw >= -32768 && raw <= 65535
+}
+
+export type PreparedWrite = { ok: true; raw: number; frame: number[] } | { ok: false; message: string }
+
+/** The refusal text of a value outside what a register holds. */
+export function rangeRefusal(range: string): string {
+  return `${t('licence.inf_immobilizationFanwei')}：${range}`
+}
+
+/**
+ * The battery write frame of a shown value for a register, or the refusal text (with the range the
+ * register holds) when its raw value is not whole or does not fit: such a value is never sent.
+ */
+export function prepareBmsRegisterWrite(index: number, shown: number | string): PreparedWrite {
+  const row = bmsRegisterMap[findRegisterRow(index)]
+  const check = rawRegisterValue(row ?? { type: 'U16', multiple: 1 }, shown)
+  if (!check.ok) return { ok: false, message: rangeRefusal(check.range) }
+  return { ok: true, raw: check.raw, frame: buildBmsWriteFrame(index, check.raw) }
+}
+
+/** The PCS write frame of a raw value, or the refusal text when it is not a whole number from -32768 to 65535. */
+export function preparePcsRegisterWrite(register: number, value: number | string): PreparedWrite {
+  const raw = typeof value === 'string' ? Number(value.trim() === '' ? NaN : value) : value
+  if (!fitsRegisterWrite(raw)) return { ok: false, message: rangeRefusal('-32768~65535') }
+  return { ok: true, raw, frame: buildPcsWriteFrame(register, raw) }
 }
