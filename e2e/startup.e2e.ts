@@ -35,6 +35,11 @@ test.describe('first screen', () => {
     await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
   })
 
+  test('a stored token without a user record opens the main tab page', async ({ page, openApp }) => {
+    await openApp({ secure: { token: 'standin-token-demo' } })
+    await expect(pageOf(page, MAIN_TAB)).toBeVisible()
+  })
+
   test('a user record without a phone opens the account data confirmation over the sign-in page', async ({
     page,
     openApp,
