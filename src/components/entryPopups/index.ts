@@ -1,0 +1,5 @@
+export { default, default as EntryPopups } from './EntryPopups.vue'
+export { default as voappUpdata } from './voappUpdata.vue'
+export { default as notificationAndCallbacks } from './notificationAndCallbacks.vue'
+export { default as voscore } from './voscore.vue'
+export { feedbackText, mailLink, safeHtml } from './richText'
