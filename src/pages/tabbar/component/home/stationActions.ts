@@ -1,0 +1,79 @@
+/** What a tap on a plant card or row does: open the plant, its device list, plant creation, the cover picture. */
+import { navigateTo } from '@/kit/pages'
+import { usePowerStationStore } from '@/store/powerStation'
+import { useCreateStationStore } from '@/store/createStation'
+import { updateStation, type StationSummary } from '@/utils/api'
+import { choosePictureAndUpload } from '@/utils/common/pictureUpload'
+import { isBatteryPlant } from './stationView'
+
+export const PLANT_ROUTE = '/pages/homeInfoPages/index'
+export const BATTERY_PLANT_ROUTE = '/pages/BMSbattery/index'
+export const PLANT_FORM_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
+export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
+
+function go(url: string): void {
+  void navigateTo(url).catch(() => undefined)
+}
+
+export function useStationActions() {
+  const station = usePowerStationStore()
+  const wizard = useCreateStationStore()
+
+  function choose(entry: StationSummary): void {
+    station.powerStationInformation = entry
+    station.hasRevenue = false
+  }
+
+  /** A new plant, as the first step of the plant wizard. */
+  function createPlant(): void {
+    station.powerStationInformation = null
+    station.hasRevenue = false
+    wizard.stepFlag = true
+    wizard.stepNumber = 1
+    go(PLANT_FORM_ROUTE)
+  }
+
+  function openPlant(entry: StationSummary): void {
+    choose(entry)
+    if (entry.id === null || entry.id === undefined) {
+      // the placeholder card: the plant form outside the wizard
+      wizard.stepFlag = false
+      go(PLANT_FORM_ROUTE)
+      return
+    }
+    go(isBatteryPlant(entry) ? BATTERY_PLANT_ROUTE : PLANT_ROUTE)
+  }
+
+  /** The offline or fault count: the plant's device list, preset to that state. */
+  function openDevices(entry: StationSummary, state: 'offline' | 'fault'): void {
+    choose(entry)
+    station.surrogate = state === 'offline' ? '2' : '1'
+    go(isBatteryPlant(entry) ? BATTERY_PLANT_ROUTE : `${PLANT_ROUTE}?tab=ref_device`)
+  }
+
+  function addDevice(entry: StationSummary): void {
+    choose(entry)
+    go(ADD_DEVICE_ROUTE)
+  }
+
+  /** A new cover picture for a listed plant; the placeholder card starts plant creation instead. */
+  async function changeCover(entry: StationSummary, listed: boolean): Promise<void> {
+    if (!listed) {
+      createPlant()
+      return
+    }
+    let reply: unknown
+    try {
+      reply = await choosePictureAndUpload('/common/upload')
+    } catch {
+      return
+    }
+    if (!reply || typeof reply !== 'object') return
+    const { code, urlOss } = reply as { code?: unknown; urlOss?: unknown }
+    if (code !== 200 || typeof urlOss !== 'string') return
+    entry.avatarOss = urlOss
+    void updateStation({ ...entry }).catch(() => undefined)
+  }
+
+  return { openPlant, openDevices, addDevice, createPlant, changeCover }
+}
