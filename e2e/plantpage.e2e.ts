@@ -1,0 +1,350 @@
+import { test, expect, type CloudControl } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const DEMO = 'standin-token-demo'
+const PLANTS = 'standin-token-plants'
+const SHOWCASE = 9001
+const PLANT_PAGE = '.kit-page[data-route="pages/homeInfoPages/index"]'
+
+type Plant = Record<string, unknown> & { id: number; stationType: number; stationName: string }
+
+async function plantsOf(page: Page, cloud: CloudControl, token: string): Promise<Plant[]> {
+  const res = await page.request.get(`${cloud.url}/station/homepage`, { headers: { Authorization: token } })
+  return (await res.json()).data as Plant[]
+}
+
+/** The first plant of a station type, with the state the test needs (PV plants: all devices reporting). */
+async function plantOfType(page: Page, cloud: CloudControl, type: number, state?: number): Promise<Plant> {
+  const list = await plantsOf(page, cloud, DEMO)
+  const plant = list.find((p) => p.stationType === type && (state === undefined || p.state === state))
+  if (!plant) throw new Error(`no plant of type ${type}`)
+  return plant
+}
+
+function sessionStorage(plant: Plant | null, extra: Record<string, unknown> = {}, kind = 'sys_terminal') {
+  return {
+    user: {
+      Clientid: 'standin-client',
+      differentiatedUser: kind,
+      loginMode: 'email',
+      userInfo: { userId: 101 },
+    },
+    Lang: { lang: 1, language: 'en' },
+    powerStation: { powerStationInformation: plant, ...extra },
+  }
+}
+
+async function openPlant(
+  openApp: (o: Record<string, unknown>) => Promise<void>,
+  plant: Plant,
+  o: { token?: string; tab?: string; kind?: string } = {},
+) {
+  await openApp({
+    path: `pages/homeInfoPages/index${o.tab ? `?tab=${o.tab}` : ''}`,
+    storage: sessionStorage(plant, {}, o.kind),
+    secure: { token: o.token ?? DEMO },
+  })
+}
+
+const tab = (page: Page, name: string) => page.locator(`${PLANT_PAGE} [data-tab="${name}"]`)
+const node = (page: Page, id: string) => tab(page, 'ref_stationHome').locator(`[data-node="${id}"]`)
+const figure = (page: Page, id: string) => tab(page, 'ref_stationHome').locator(`[data-figure="${id}"]`)
+
+test.describe('plant overview', () => {
+  test('a PV plant: state, node powers, energies, capacity and data time', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const plant = await plantOfType(page, cloud, 0, 0)
+    await cloud.fixture(`plantPage.overview.${plant.id}`, {
+      stationState: 0,
+      currentPower: 2500,
+      gridPower: -1500,
+      loadPower: -80,
+      todayEnergy: 12.5,
+      monthEnergy: 300,
+      yearEnergy: 4000,
+      totalEnergy: 25000,
+      capacity: '10',
+      maxCapacity: 20,
+      refreshTime: '2026-12-30 08:05:09',
+    })
+    await openPlant(openApp, plant)
+    const home = tab(page, 'ref_stationHome')
+    await expect(home.getByTestId('station-state')).toHaveText('Normal')
+    await expect(home.getByTestId('navbar-left-text')).toHaveText(plant.stationName)
+
+    await expect(node(page, 'pv')).toContainText('Photovoltaic')
+    await expect(node(page, 'pv')).toContainText('2.50kW')
+    await expect(node(page, 'pv').locator('img.line')).toHaveAttribute('data-line', 'line')
+    // export shows without its sign, the line runs the other way
+    await expect(node(page, 'grid')).toContainText('1.50kW')
+    await expect(node(page, 'grid').locator('img.line')).toHaveAttribute('data-line', 'activere')
+    // a small negative load is no flow: its figure shows, its line stays grey
+    await expect(node(page, 'load')).toContainText('80W')
+    await expect(node(page, 'load').locator('img.line')).toHaveAttribute('data-line', 'activereGray')
+
+    await expect(figure(page, 'today')).toContainText('12.50kWh')
+    await expect(figure(page, 'today')).toContainText('Daily Generation')
+    await expect(figure(page, 'capacity')).toContainText('10.00kWp')
+    await expect(figure(page, 'capacity')).toContainText('Installed Capacity')
+    await expect(figure(page, 'month')).toContainText('300.00kWh')
+    await expect(figure(page, 'year')).toContainText('4.00MWh')
+    await expect(figure(page, 'total')).toContainText('25.00MWh')
+    await expect(figure(page, 'total')).toContainText('Total Power Generation')
+    await expect(home.getByTestId('data-time')).toHaveText('30/12/2026 08:05:09')
+    // a PV plant has no environmental card here
+    await expect(home.getByText('Social Contribution')).toHaveCount(0)
+
+    const log = await cloud.log()
+    expect(log.some((e) => e.path === `/station/overview/${plant.id}`)).toBe(true)
+  })
+
+  test('a PV plant without meter data explains the empty grid node', async ({ page, openApp, cloud }) => {
+    const plant = await plantOfType(page, cloud, 0, 0)
+    await cloud.fixture(`plantPage.overview.${plant.id}`, { gridPower: null, loadPower: null })
+    await openPlant(openApp, plant)
+    await node(page, 'grid').locator('img.picture').click()
+    await expect(page.getByText('No meter data')).toBeVisible()
+  })
+
+  test('a PV-plus-storage plant: battery, loads, generator, and a node opens its figures', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const plant = await plantOfType(page, cloud, 4)
+    await cloud.fixture(`plantPage.flow.${plant.id}`, {
+      inverterTotalPower: 3200,
+      gridTotalPower: -1500,
+      batteryPower: -800,
+      batteryType: 0,
+      batterySoc: 64,
+      loadSideTotalPower: 1200,
+      loadTotalPower: 450,
+      genSignalEnable: 1,
+      genPortChoose: 0,
+      generatorPortTotalPower: 600,
+      dailyPvPower: 18.25,
+    })
+    await openPlant(openApp, plant)
+    await expect(node(page, 'battery')).toContainText('Battery')
+    await expect(node(page, 'battery')).toContainText('-800W · 64%')
+    await expect(node(page, 'battery').locator('img.line')).toHaveAttribute('data-line', 'activerechuangchu')
+    await expect(node(page, 'grid')).toContainText('-1.50kW')
+    await expect(node(page, 'homeLoad')).toContainText('1.20kW')
+    await expect(node(page, 'homeLoad')).toContainText('Home Load')
+    await expect(node(page, 'backupLoad')).toContainText('450W')
+    await expect(node(page, 'backupLoad')).toContainText('Backup Load')
+    await expect(node(page, 'generator')).toContainText('Generator')
+    await expect(node(page, 'generator')).toContainText('600W')
+    await expect(node(page, 'generator').locator('img.picture')).toHaveAttribute('data-picture', 'fadianji')
+    // the flow reply's PV energy replaces the overview's
+    await expect(figure(page, 'today')).toContainText('18.25kWh')
+    await expect(tab(page, 'ref_stationHome').getByText('Social Contribution')).toBeVisible()
+
+    await node(page, 'battery').locator('img.picture').click()
+    await expect(page).toHaveURL(
+      new RegExp(
+        `#/pages/homeInfoPages/component/module/FlowDeviceInfo\\?stationId=${plant.id}&type=dc&source=gc$`,
+      ),
+    )
+    const flows = (await cloud.log()).filter((e) => e.path === '/sesi/flowChart')
+    expect(flows[0].body).toMatchObject({ stationId: plant.id })
+  })
+
+  test('a PCS plant without PV: purchases and the working mode', async ({ page, openApp, cloud }) => {
+    const plant = await plantOfType(page, cloud, 5)
+    await cloud.fixture(`plantPage.flow.${plant.id}`, {
+      couplingMode: 2,
+      energyManagementMode: 1,
+      microInverterTotalPower: 500,
+      dailyGridBuyPower: 8,
+      monthGridBuyPower: 240,
+      yearGridBuyPower: 2900,
+      totalGridBuyPower: 12000,
+    })
+    await openPlant(openApp, plant)
+    // its collector has never reported: the network guide comes first
+    await expect(
+      page.getByText('Some devices are not connected to the network or are offline.'),
+    ).toBeVisible()
+    await page.getByRole('button', { name: 'Close' }).click()
+    await expect(figure(page, 'mode')).toContainText('Working Mode')
+    await expect(figure(page, 'mode')).toContainText('Zero Export To CT')
+    await expect(figure(page, 'todayBuy')).toContainText('8.00kWh')
+    await expect(figure(page, 'todayBuy')).toContainText('Purchased Today')
+    await expect(figure(page, 'totalBuy')).toContainText('12.00MWh')
+    await expect(figure(page, 'capacity')).toHaveCount(0)
+    // the micro-inverters are named, but without coupled PV no figure and no visible line
+    await expect(node(page, 'pv')).toContainText('Microinverter')
+    await expect(node(page, 'pv')).not.toContainText('500')
+    await expect(node(page, 'pv').locator('img.line')).toHaveCSS('opacity', '0')
+    await node(page, 'pv').locator('img.picture').click()
+    await expect(page).toHaveURL(new RegExp(`FlowDeviceInfo\\?stationId=${plant.id}&type=gf&source=pcs$`))
+  })
+})
+
+test.describe('device tab', () => {
+  test('categories, state filters, card figures and the device route', async ({ page, openApp, cloud }) => {
+    const [plant] = (await plantsOf(page, cloud, PLANTS)).filter((p) => p.id === SHOWCASE)
+    await openPlant(openApp, plant, { token: PLANTS, tab: 'ref_device' })
+    const devices = tab(page, 'ref_device')
+    await expect(devices.getByTestId('device-categories')).toHaveText(
+      /All\s*Inverter\s*DTU\s*Electric Meter\s*Battery\s*Inverter\s*Logger\s*PCS\s*Repeater/,
+    )
+    await expect(devices.getByTestId('device-states').locator('.pill')).toHaveText([
+      'All',
+      'Normal',
+      'Offline',
+      'Fault',
+    ])
+
+    const roofEast = devices.locator('[data-device="INV0000091002"]')
+    await expect(roofEast).toContainText('Roof east')
+    await expect(roofEast.getByTestId('device-state')).toHaveText('Normal')
+    await expect(roofEast).toContainText('Daily Generation：12.50kWh')
+    await expect(roofEast).toContainText('Real-time Power：2.50kW')
+    await expect(roofEast).toContainText('Peak power：3000W')
+    await expect(roofEast).toContainText('AFCI: Enable')
+    await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText(
+      /Inverter quantity:6\( 4\s*1\s*1 \)/,
+    )
+    await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText('Export Management：On')
+    await expect(devices.locator('[data-device="PCS0000091013"]')).toContainText('Parallel status: Master2')
+    await expect(devices.locator('[data-device="HYB0000091010"]')).toContainText('Parallel status: Master1')
+    await expect(devices.locator('[data-device="INV0000091006"]').getByTestId('device-state')).toHaveText(
+      'Off',
+    )
+    await expect(devices.locator('[data-device="MTR0000091008"]')).toContainText('SN: MTR0000091008')
+    await expect(devices.locator('[data-device="RPT0000091014"]').getByTestId('device-state')).toHaveCount(0)
+
+    await devices.getByTestId('device-states').getByText('Fault').click()
+    await expect(devices.locator('.device-card')).toHaveCount(2)
+    await expect(devices.locator('.device-card')).toContainText(['Roof west', 'Hybrid C'])
+
+    // batteries have no fault state: the filter falls back to "All"
+    await devices.getByTestId('device-categories').getByText('Battery').click()
+    await expect(devices.getByTestId('device-states').locator('.pill')).toHaveText([
+      'All',
+      'Normal',
+      'Offline',
+    ])
+    await expect(devices.locator('.device-card')).toHaveCount(1)
+    const queries = (await cloud.log()).filter((e) => e.path === `/station/deviceInfos/${SHOWCASE}`)
+    expect(queries.at(-2)?.query).toMatchObject({ category: '', state: '1' })
+    expect(queries.at(-1)?.query).toMatchObject({ category: '4', state: '' })
+
+    await devices.getByTestId('device-categories').getByText('All').click()
+    await devices.locator('[data-device="INV0000091003"]').click()
+    await expect(page).toHaveURL(/#\/pages\/device\/deviceInfo\/index\?stationId=91003&status=1$/)
+  })
+
+  test('a reply for an earlier filter never replaces the newer one', async ({ page, openApp, cloud }) => {
+    const [plant] = (await plantsOf(page, cloud, PLANTS)).filter((p) => p.id === SHOWCASE)
+    await openPlant(openApp, plant, { token: PLANTS, tab: 'ref_device' })
+    const devices = tab(page, 'ref_device')
+    await expect(devices.locator('.device-card').first()).toBeVisible()
+    // the "Offline" list answers late; "Fault" is chosen meanwhile
+    await cloud.script(`/station/deviceInfos/${SHOWCASE}`, { delay: 1500 })
+    await devices.getByTestId('device-states').getByText('Offline').click()
+    await devices.getByTestId('device-states').getByText('Fault').click()
+    await expect(devices.locator('.device-card')).toHaveCount(2)
+    await page.waitForTimeout(1800)
+    await expect(devices.locator('.device-card')).toContainText(['Roof west', 'Hybrid C'])
+  })
+
+  test('an empty plant offers to add devices', async ({ page, openApp, cloud }) => {
+    const res = await page.request.get(`${cloud.url}/station/homepage`, {
+      headers: { Authorization: 'standin-token-abroad' },
+    })
+    const empty = ((await res.json()).data as Plant[]).find((p) => p.deviceCount === 0) as Plant
+    await openPlant(openApp, empty, { token: 'standin-token-abroad', tab: 'ref_device' })
+    await expect(
+      page.getByText('This power station has no devices. Would you like to add devices?'),
+    ).toBeVisible()
+    await page.getByText('Go to add').click()
+    await expect(page).toHaveURL(/#\/pages\/newPowerStation\/addDevicePage\/addDevicePage$/)
+  })
+})
+
+test.describe('plant menu and pop-ups', () => {
+  test('a capacity above the maximum is warned about, and saved when the user insists', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const plant = await plantOfType(page, cloud, 0, 0)
+    const record = await (
+      await page.request.get(`${cloud.url}/station/${plant.id}`, { headers: { Authorization: DEMO } })
+    ).json()
+    await page.request.put(`${cloud.url}/station`, {
+      headers: { Authorization: DEMO },
+      data: { ...record.data, installedCapacity: '15' },
+    })
+    await cloud.fixture(`plantPage.overview.${plant.id}`, { maxCapacity: '12' })
+    await openPlant(openApp, { ...plant, installedCapacity: '15' })
+
+    await expect(
+      page.getByText('Installed capacity is too large, please enter a more precise value in kWp'),
+    ).toBeVisible()
+    await page.getByTestId('tip-confirm').click()
+    const input = page.locator('.capacity-pop input')
+    await expect(input).toHaveValue('15')
+    await input.fill('13.5')
+    await page.locator('.capacity-pop').getByTestId('popup-confirm').click()
+    const warning = page.locator('.kit-modal')
+    await expect(warning).toContainText('Kindly Notice')
+    await expect(warning).toContainText(
+      'Installed capacity is too large, it is recommended to set it below 12',
+    )
+    await warning.getByText('Ignore').click()
+
+    await expect(figure(page, 'capacity')).toContainText('13.50kWp')
+    const put = (await cloud.log()).filter((e) => e.method === 'PUT' && e.path === '/station').at(-1)
+    expect(put?.body).toMatchObject({
+      id: plant.id,
+      installedCapacity: '13.5',
+      stationName: plant.stationName,
+    })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:powerStation') ?? '{}'))
+    expect(stored.powerStationInformation.installedCapacity).toBe('13.5')
+  })
+
+  test('deleting a plant removes it from the plants tab', async ({ page, openApp, cloud }) => {
+    const plant = await plantOfType(page, cloud, 0, 0)
+    await openApp({
+      path: 'pages/tabbar/index',
+      storage: sessionStorage(null, { demonstrationMode: 'lists' }),
+      secure: { token: DEMO },
+    })
+    const named = (name: string) =>
+      page.locator('[data-test="station-row"]').filter({
+        has: page.locator('[data-test="station-name"]', { hasText: new RegExp(`^${name}$`) }),
+      })
+    const row = named(plant.stationName)
+    await row.click()
+    await expect(page.locator(PLANT_PAGE)).toBeVisible()
+    await tab(page, 'ref_stationHome').getByTestId('navbar-menu').click()
+    await page.getByText('Delete Station').click()
+    await expect(page.locator('.kit-modal')).toContainText(
+      'Are you sure you want to delete the power station?',
+    )
+    await page.locator('.kit-modal .van-dialog__confirm').click()
+
+    await expect(page.getByText('Deleted successfully')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+    await expect(named(plant.stationName)).toHaveCount(0)
+    const log = await cloud.log()
+    expect(log.some((e) => e.method === 'DELETE' && e.path === `/station/${plant.id}`)).toBe(true)
+  })
+
+  test('the guest sees no plant menu and no capacity edit', async ({ page, openApp, cloud }) => {
+    const plant = await plantOfType(page, cloud, 0, 0)
+    await openPlant(openApp, plant, { kind: 'sys_travelers', token: 'standin-token-guest' })
+    await expect(figure(page, 'capacity')).toBeVisible()
+    await expect(tab(page, 'ref_stationHome').getByTestId('navbar-menu')).toHaveCount(0)
+    await expect(page.getByTestId('capacity-edit')).toHaveCount(0)
+  })
+})
