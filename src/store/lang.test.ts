@@ -36,10 +36,11 @@ describe('lang store', () => {
     expect(store.range).toHaveLength(14)
   })
 
-  it('saves only lang and language under "Lang" and restores them in the next run', () => {
+  it('saves only lang and language under "Lang" and restores them in the next run', async () => {
     freshPinia()
     const store = useLangStore()
     store.switchLanguage({ lang: 3, text: 'Deutsch', value: 'de' })
+    await Promise.resolve()
     expect(JSON.parse(getStorageText('Lang') ?? '')).toEqual({ lang: 3, language: 'de' })
     freshPinia()
     expect(useLangStore().language).toBe('de')

@@ -60,13 +60,21 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
     store.$patch((state) => Object.assign(state, patch))
   }
   const write = () => {
+    pending = false
     try {
       setStorageText(key, JSON.stringify(savedForm(store.$state, o)))
     } catch (err) {
       console.warn(`[store] ${key} not saved`, err)
     }
   }
+  // the changes of one task are saved together, once, before anything else runs
+  let pending = false
+  const schedule = () => {
+    if (pending) return
+    pending = true
+    queueMicrotask(write)
+  }
   // rewrite at once so a record that needed repair or had secrets moved out is stored clean
   if (saved) write()
-  store.$subscribe(write, { detached: true, flush: 'sync' })
+  store.$subscribe(schedule, { detached: true, flush: 'sync' })
 }

@@ -9,6 +9,7 @@ import { useCreateStationStore } from './createStation'
 import { useLangStore } from './lang'
 import { getStorageText, resetStorageForTests, setStorageText } from '@/kit/storage'
 import { getSecure } from '@/kit/secure'
+import { platform } from '@/kit/platform'
 import type { SystemFacts } from '@/kit/system'
 import { settings } from '@/settings'
 
@@ -32,6 +33,7 @@ function newRun() {
   return pinia
 }
 
+const saves = () => Promise.resolve()
 const saved = (key: string) => JSON.parse(getStorageText(key) ?? 'null') as Record<string, unknown>
 const reply = (code: number, data: unknown = null) => Promise.resolve({ code, msg: '', data })
 const USER = { userId: 7, userName: 'ann', countryCode: 1, phone: '123' }
@@ -70,8 +72,9 @@ describe('persisted stores', () => {
     expect(useCreateStationStore().$state).toEqual({ stepFlag: false, stepNumber: 1, stepBack: false })
   })
 
-  it('survive a restart under their keys', () => {
+  it('survive a restart under their keys, saving the changes of one task once', async () => {
     newRun()
+    const writes = vi.spyOn(platform.storage, 'set')
     useUserStore().homeorabroad = 1
     usePowerStationStore().powerStationInformation = { id: 12, stationName: 'Roof' }
     usePowerStationStore().demonstrationMode = 'lists'
@@ -82,6 +85,9 @@ describe('persisted stores', () => {
       version: '2.13.0',
       versionCode: 2130,
     }
+    await saves()
+    expect(writes.mock.calls.filter(([key]) => key === 'powerStation')).toHaveLength(1)
+    writes.mockRestore()
     expect(saved('powerStation').demonstrationMode).toBe('lists')
     expect(saved('createStation').stepNumber).toBe(3)
     newRun()
@@ -282,6 +288,7 @@ describe('current plant store', () => {
       { name: 'Home', password: 'three' },
       { name: 'Shed', password: 'two' },
     ])
+    await saves()
     expect(getStorageText('powerStation')).not.toMatch(/one|two|three/)
     await secretsWritten()
     newRun()
