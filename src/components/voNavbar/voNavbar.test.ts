@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCreateStationStore } from '@/store/createStation'
+import { useAppinformationStore } from '@/store/appinformation'
 import VoNavbar from './voNavbar.vue'
 import CreateStep from '@/components/CreateStep/CreateStep.vue'
 
@@ -117,6 +118,37 @@ describe('voNavbar controls', () => {
     expect(wrapper.emitted('selectBtn')).toEqual([['Delete']])
     expect(wrapper.emitted('rightClick')).toBeUndefined()
     wrapper.unmount()
+  })
+
+  it.each([
+    { textWidth: 1000, running: true },
+    { textWidth: 630, running: true },
+    { textWidth: 200, running: false },
+  ])(
+    'a running left text $textWidth px wide against a 630 px limit moves: $running',
+    async ({ textWidth, running }) => {
+      const spy = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(textWidth)
+      const wrapper = mount(VoNavbar, {
+        props: { leftText: 'A long plant name', leftTextScroll: true, titleleftWidth: 630 },
+      })
+      await flushPromises()
+      const marquee = wrapper.find('.marquee')
+      expect(marquee.classes().includes('running')).toBe(running)
+      expect((wrapper.find('.left-text').element as HTMLElement).style.width).toBe(running ? '630px' : 'auto')
+      spy.mockRestore()
+    },
+  )
+
+  it('puts the status bar height above the bar', () => {
+    const facts = useAppinformationStore()
+    facts.installations = { statusBarHeight: 30 } as typeof facts.installations
+    const wrapper = mount(VoNavbar, { props: { placeholder: true, height: 50 } })
+    expect((wrapper.find('.status-spacer').element as HTMLElement).style.height).toBe('30px')
+    expect(
+      mount(VoNavbar, { props: { safeAreaInsetTop: false } })
+        .find('.status-spacer')
+        .exists(),
+    ).toBe(false)
   })
 
   it('reserves the bar and status bar height only with fixed and placeholder', () => {
