@@ -3,7 +3,7 @@
  * (down to the second), the value text, the opening value and the confirmed payload.
  */
 import { addDays, format } from 'date-fns'
-import { QUARTER_NAMES, quarterNames, twoDigits } from '@/utils/common/pickerUtils'
+import { QUARTER_NAMES, dateParts, quarterNames, twoDigits } from '@/utils/common/pickerUtils'
 import { weekNumbers, weekRange, type WeekMode } from '@/utils/common/weeks'
 
 export type PickerType =
@@ -303,17 +303,6 @@ export function readDate(text: string): Date | null {
   return date
 }
 
-function partsOf(date: Date): number[] {
-  return [
-    date.getFullYear(),
-    date.getMonth() + 1,
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-  ]
-}
-
 function timeParts(text: string): number[] {
   const [h = 0, m = 0, s = 0] = text.split(':').map((p) => Number(p) || 0)
   return [h, m, s]
@@ -328,7 +317,7 @@ export function selectionOf(type: PickerType, text: string, now: Date): WheelVal
   }
   if (isTime(type)) return timeParts(text).slice(0, fieldsOf(type).length)
   const date = readDate(text) ?? now
-  const p = partsOf(date)
+  const p = dateParts(date)
   return fieldsOf(type).map((f) => p[['year', 'month', 'day', 'hour', 'minute', 'second'].indexOf(f)])
 }
 
