@@ -301,3 +301,68 @@ test.describe('Google sign-in', () => {
     expect(await requests(cloud, '/auth/login')).toHaveLength(0)
   })
 })
+
+test('the language selector switches the texts and the language sent to the cloud', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  await openApp()
+  await el(page, 'language-select').click()
+  await page.locator(`${SIGN_IN} [data-test="language-de"]`).click()
+  await expect(el(page, 'language-select')).toContainText('Deutsch')
+  await expect(el(page, 'sign-in-button')).not.toHaveText('Log In')
+  const lang = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:Lang') ?? '{}'))
+  expect(lang).toEqual({ lang: 3, language: 'de' })
+  await fillEmail(page, 'demo@vorsolar.com', 'Demo1234')
+  await agree(page)
+  await tapSignIn(page)
+  await expect(page.locator(MAIN_TABS)).toBeVisible()
+  const [login] = await requests(cloud, '/auth/login')
+  expect(login.body).toMatchObject({ lang: 3 })
+})
+
+test.describe('local control', () => {
+  test('with the permissions given it opens the Bluetooth search without signing in', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp()
+    await el(page, 'local-control').click()
+    await expect(
+      page.locator('.kit-page[data-route="pages/bluetoothPages/bluetoothSearch/bluetoothSearch"]'),
+    ).toBeVisible()
+    const asked = (await traceOf(page)).filter((e) => e.kind === 'permission.request').map((e) => e.detail)
+    expect(asked).toEqual([
+      ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT'],
+      ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+    ])
+  })
+
+  test('with the location service off it asks to turn it on and stays', async ({ page, openApp }) => {
+    await openApp({ standin: { phone: { locationServiceOn: false } } })
+    await el(page, 'local-control').click()
+    const dialog = page.locator('.kit-modal')
+    await expect(dialog).toContainText('Need to turn on system location')
+    await dialog.getByRole('button', { name: 'Go to settings' }).click()
+    await expect.poll(async () => (await traceOf(page)).some((e) => e.kind === 'settings.open')).toBe(true)
+    await expect(page.locator(SIGN_IN)).toBeVisible()
+  })
+
+  test('a refused permission stops quietly', async ({ page, openApp }) => {
+    await openApp({
+      standin: {
+        phone: {
+          permissions: { 'android.permission.BLUETOOTH_SCAN': 'deniedPresent' },
+          permissionAnswer: 'deny',
+        },
+      },
+    })
+    await el(page, 'local-control').click()
+    await page.waitForTimeout(500)
+    await expect(page.locator(SIGN_IN)).toBeVisible()
+    await expect(
+      page.locator('.kit-page[data-route="pages/bluetoothPages/bluetoothSearch/bluetoothSearch"]'),
+    ).toHaveCount(0)
+  })
+})
