@@ -3,22 +3,11 @@
  * me tabs, sign-out, and the dealer and about pages.
  */
 import type { Page } from '@playwright/test'
+import { traceOf, toasts } from './appTrace'
 import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
 const SIGN_IN = '.kit-page[data-route="pages/login/index/index"]'
-
-type TraceEntry = { kind: string; detail: unknown }
-
-async function traceOf(page: Page): Promise<TraceEntry[]> {
-  return page.evaluate(
-    () => (window as unknown as { __standin?: { log?: TraceEntry[] } }).__standin?.log ?? [],
-  )
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return (await traceOf(page)).filter((e) => e.kind === 'toast').map((e) => String(e.detail))
-}
 
 async function requests(cloud: CloudControl, path: string) {
   return (await cloud.log()).filter((e) => e.path === path)

@@ -3,23 +3,12 @@
  * the captcha after failures, and the account data confirmation.
  */
 import type { Page } from '@playwright/test'
+import { traceOf, toasts } from './appTrace'
 import { test, expect, type CloudControl } from './fixtures'
 
 const SIGN_IN = '.kit-page[data-route="pages/login/index/index"]'
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
 const CONFIRMATION = '.kit-page[data-route="pages/login/loginConfirmation/loginConfirmation"]'
-
-type TraceEntry = { kind: string; detail: unknown }
-
-async function traceOf(page: Page): Promise<TraceEntry[]> {
-  return page.evaluate(
-    () => (window as unknown as { __standin?: { log?: TraceEntry[] } }).__standin?.log ?? [],
-  )
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return (await traceOf(page)).filter((e) => e.kind === 'toast').map((e) => String(e.detail))
-}
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toasts(page)).toContain(text)

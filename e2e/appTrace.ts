@@ -1,0 +1,17 @@
+/** What the app asked of the stand-in phone (toasts, dialogs, links...), read from `__standin.log`. */
+import type { Page } from '@playwright/test'
+
+export interface TraceEntry {
+  kind: string
+  detail: unknown
+}
+
+export async function traceOf(page: Page): Promise<TraceEntry[]> {
+  return page.evaluate(
+    () => (window as unknown as { __standin?: { log?: TraceEntry[] } }).__standin?.log ?? [],
+  )
+}
+
+export async function toasts(page: Page): Promise<string[]> {
+  return (await traceOf(page)).filter((e) => e.kind === 'toast').map((e) => String(e.detail))
+}
