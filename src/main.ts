@@ -6,6 +6,7 @@ import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
 import { createAppPinia, restoreSecrets } from '@/store'
 import { useLangStore } from '@/store/lang'
+import { provideFormatting } from '@/utils/common/wattageConvert'
 import './styles/base.css'
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
+  provideFormatting(app)
   // the token must be there before the first request, the texts before the first screen
   await Promise.all([
     restoreSecrets().catch((err: unknown) => console.warn('[main] secrets not restored', err)),
