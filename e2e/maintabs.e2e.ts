@@ -69,6 +69,7 @@ test.describe('plants tab', () => {
     page,
     openApp,
     cloud,
+    consoleErrors,
   }) => {
     await cloud.fixture('stations.0.realtimePower', 999)
     await cloud.fixture('stations.0.todayEnergy', '1000.5')
@@ -104,6 +105,7 @@ test.describe('plants tab', () => {
     await page.reload()
     await expect(tab(page, 'home').locator('[data-test="station-row"]')).toHaveCount(28)
     await expect(tab(page, 'home').locator('[data-test="station-cards"]')).toHaveCount(0)
+    expect(consoleErrors).toEqual([])
   })
 
   test('every plant is there: the list and the cards reach the 25th plant and beyond', async ({

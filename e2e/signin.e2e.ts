@@ -40,6 +40,7 @@ test.describe('password sign-in', () => {
     page,
     openApp,
     cloud,
+    consoleErrors,
   }) => {
     await openApp()
     await expect(page.locator(SIGN_IN)).toBeVisible()
@@ -89,6 +90,7 @@ test.describe('password sign-in', () => {
     expect(JSON.parse(stored.list ?? 'null')).toEqual([['demo@vorsolar.com', '']])
     expect(stored.secret).toBe('Demo1234')
     expect(stored.user).not.toContain('Demo1234')
+    expect(consoleErrors).toEqual([])
   })
 
   test('a burst of taps sends one sign-in request', async ({ page, openApp, cloud }) => {
