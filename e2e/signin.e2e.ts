@@ -357,3 +357,29 @@ test.describe('local control', () => {
     ).toHaveCount(0)
   })
 })
+
+test('Apple on iOS: an account with a hidden e-mail goes on to bind an address', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  await cloud.fixture('accounts.demo.user.email', 'x7q2.unknown@privaterelay.appleid.com')
+  await cloud.script('/auth/login', {
+    code: 200,
+    data: { access_token: 'standin-token-demo', client_id: 'standin-client' },
+  })
+  await openApp({ standin: { os: 'ios' } })
+  await expect(el(page, 'provider-apple')).toBeVisible()
+  await expect(el(page, 'provider-google')).toBeVisible()
+  await agree(page)
+  await el(page, 'provider-apple').click()
+  await expect(page).toHaveURL(/#\/pages\/my\/userAuthentication\/userAuthentication\?appleLogin=/)
+  const [login] = await requests(cloud, '/auth/login')
+  expect(login.body).toMatchObject({
+    grantType: 'apple',
+    idToken: expect.any(String),
+    openId: expect.any(String),
+  })
+  const signOuts = (await traceOf(page)).filter((e) => e.kind === 'provider.signOut').map((e) => e.detail)
+  expect(signOuts).toContain('apple')
+})
