@@ -8,6 +8,7 @@ import { registerStation } from './station'
 import { registerSystem } from './system'
 import { registerSignInRoad } from './signInRoad'
 import { registerPlantPage } from './plantPage'
+import { registerDevice } from './device'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -18,4 +19,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerSystem,
   registerSignInRoad,
   registerPlantPage,
+  registerDevice,
 ]

@@ -1,0 +1,1 @@
+export { default, default as checkHasUpgrade, default as checkModal } from './checkHasUpgrade.vue'

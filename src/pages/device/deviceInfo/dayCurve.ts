@@ -1,0 +1,131 @@
+/**
+ * The day curve of a device page: the chosen day and quantity, the arrows' limits and the
+ * curve request. Days are the phone's calendar days ("YYYY-MM-DD").
+ */
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { addDays, format, isValid, parse } from 'date-fns'
+import type { ApiReply } from '@/utils/api/types'
+import type { DayCurveData, DayCurveQuery } from '@/utils/api/device'
+import type { Id } from '@/utils/api/types'
+
+export const FIRST_DAY = '2000-01-01'
+const DAY_FORMAT = 'yyyy-MM-dd'
+
+export interface QuantityOption {
+  value: number
+  text: string
+}
+
+export function dayText(date: Date): string {
+  return format(date, DAY_FORMAT)
+}
+
+export function parseDay(day: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return null
+  const d = parse(day, DAY_FORMAT, new Date(2000, 0, 1))
+  return isValid(d) ? d : null
+}
+
+/** The day as the user reads it: "YYYY/MM/DD" in Chinese, "DD/MM/YYYY" in every other language. */
+export function shownDay(day: string, lang: number | null | undefined): string {
+  const [y, m, d] = day.split('-')
+  if (!y || !m || !d) return day
+  return lang === 0 ? `${y}/${m}/${d}` : `${d}/${m}/${y}`
+}
+
+/** The quantity list kept as JSON in a message text; a text that is no such list gives none. */
+export function parseQuantities(text: string): QuantityOption[] {
+  try {
+    const list: unknown = JSON.parse(text)
+    if (!Array.isArray(list)) return []
+    return list
+      .filter((e): e is { value: unknown; text: unknown } => typeof e === 'object' && e !== null)
+      .map((e) => ({ value: Number(e.value), text: String(e.text ?? '') }))
+      .filter((e) => Number.isFinite(e.value))
+  } catch {
+    return []
+  }
+}
+
+export type CurveFetch = (query: DayCurveQuery) => Promise<ApiReply<DayCurveData>>
+
+export interface DayCurve {
+  day: Ref<string>
+  quantity: Ref<number>
+  data: ShallowRef<DayCurveData | null>
+  loading: Ref<boolean>
+  hasNext: Ref<boolean>
+  hasPrevious: Ref<boolean>
+  /** Sets the device and asks for the curve of the current day and quantity. */
+  start(id: Id): void
+  /** One day back (-1) or forward (+1), within 2000-01-01 and today. */
+  step(days: -1 | 1): void
+  /** A date picker's choice; anything but a "YYYY-MM-DD" text is ignored. */
+  pick(value: unknown): void
+  setQuantity(value: number): void
+}
+
+export function useDayCurve(fetch: CurveFetch, today: () => Date = () => new Date()): DayCurve {
+  const day = ref(dayText(today()))
+  const quantity = ref(1)
+  const data = shallowRef<DayCurveData | null>(null)
+  const loading = ref(false)
+  const hasNext = ref(false)
+  const hasPrevious = ref(true)
+  let deviceId: Id | null = null
+  let asked = 0
+
+  async function load(): Promise<void> {
+    if (deviceId === null) return
+    // replies carry no mark of the day they answer: only the newest request's reply counts
+    const mine = ++asked
+    loading.value = true
+    try {
+      const reply = await fetch({ id: deviceId, type: quantity.value, searchDay: day.value })
+      if (mine !== asked) return
+      if (reply.code === 200) data.value = reply.data ?? null
+    } catch {
+      // no reply: the previous curve stays
+    } finally {
+      if (mine === asked) loading.value = false
+    }
+  }
+
+  function setDay(next: string): void {
+    day.value = next
+    hasNext.value = dayText(today()) > next
+    hasPrevious.value = next !== FIRST_DAY
+    void load()
+  }
+
+  return {
+    day,
+    quantity,
+    data,
+    loading,
+    hasNext,
+    hasPrevious,
+    start(id) {
+      deviceId = id
+      void load()
+    },
+    step(days) {
+      if (days > 0 ? !hasNext.value : !hasPrevious.value) return
+      const current = parseDay(day.value)
+      if (!current) return
+      setDay(dayText(addDays(current, days)))
+    },
+    pick(value) {
+      if (typeof value !== 'string') return
+      const d = parseDay(value)
+      if (!d) return
+      const text = dayText(d)
+      if (text < FIRST_DAY || text > dayText(today())) return
+      setDay(text)
+    },
+    setQuantity(value) {
+      quantity.value = value
+      void load()
+    },
+  }
+}

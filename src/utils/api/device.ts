@@ -1,0 +1,176 @@
+/**
+ * Device detail screens: inverter and meter day curves, alarm reset, collector details, battery
+ * records and the firmware offer of a device ("/inverter", "/meter", "/command", "/sesi", "/bms",
+ * "/firmwareOta").
+ */
+import { get, post, put } from '@/utils/http'
+import type { Id } from './types'
+import { seg } from './path'
+
+/** One day of a quantity: one value per category (time of day) in each series. */
+export interface DayCurveData {
+  categories: string[]
+  unit: string
+  series: Array<{ name: string; data: Array<number | string | null> }>
+  [field: string]: unknown
+}
+
+export interface DayCurveQuery {
+  id: Id
+  /** the quantity: 1 power, 2 generated energy, 3 voltage, 4 current, 5 temperature */
+  type: number
+  /** "YYYY-MM-DD" */
+  searchDay: string
+}
+
+export interface InverterInfo {
+  faultState?: number | null
+  workState?: number | null
+  bwgl?: number | string | null
+  pvdy?: number | string | null
+  pvdl?: number | string | null
+  jldy?: number | string | null
+  jldl?: number | string | null
+  dspmVersion?: string | null
+  manufactor?: string | null
+  dataTime?: string | null
+  duration?: number | string | null
+  yieldToday?: number | string | null
+  yieldTotal?: number | string | null
+  profitToday?: number | string | null
+  profitTotal?: number | string | null
+  [field: string]: unknown
+}
+
+export interface InverterRecord {
+  id?: Id
+  name?: string
+  label?: string
+  category?: number
+  serialNumber?: string
+  bindFlag?: number
+  gatLabel?: string | null
+  currency?: string
+  inverterInfo?: InverterInfo | null
+  [field: string]: unknown
+}
+
+/** An alarm of an inverter, with its texts in Chinese, English and Portuguese. */
+export interface InverterAlarm {
+  id: Id
+  /** 2 alarm, 3 fault */
+  rank?: number
+  label?: string
+  code?: string | number
+  appDesc?: string | null
+  appDescEn?: string | null
+  appDescPt?: string | null
+  adviseSolution?: string | null
+  adviseSolutionEn?: string | null
+  adviseSolutionPt?: string | null
+  createTime?: string
+  /** 1: the user may reset it by hand */
+  manualFix?: number | string | null
+  psId?: Id | null
+  [field: string]: unknown
+}
+
+export interface MeterRecord {
+  label?: string
+  model?: string
+  dataTime?: string | null
+  powerA?: number | string | null
+  powerB?: number | string | null
+  powerC?: number | string | null
+  todayPositive?: number | string | null
+  todayNegative?: number | string | null
+  yieldPositive?: number | string | null
+  yieldNegative?: number | string | null
+  [field: string]: unknown
+}
+
+/** A battery as the device details page reads it. */
+export interface BmsRecord {
+  id?: Id
+  name?: string
+  label?: string
+  category?: number
+  serialNumber?: string
+  newStatus?: number | string | null
+  dataTime?: string | null
+  /** 1 4G, 2 Wi-Fi, 3 Ethernet */
+  netType?: number | null
+  /** "-67dBm" */
+  strength?: string | null
+  [field: string]: unknown
+}
+
+export interface LoggerDetailRecord {
+  label?: string
+  firmwareVersion?: string | null
+  hardwareVersion?: string | null
+  uploadCycle?: number | string | null
+  collectionCycle?: number | string | null
+  strength?: string | null
+  ssid?: string | null
+  [field: string]: unknown
+}
+
+export interface LoggerAssociation {
+  devices: Array<{ category: number | string; sn: string; deviceId: Id; [field: string]: unknown }>
+  [field: string]: unknown
+}
+
+export interface FirmwareRelease {
+  id: Id
+  version?: string
+  [field: string]: unknown
+}
+
+export function getInverterCharts(query: DayCurveQuery) {
+  return get<DayCurveData>('/inverter/echarts', { ...query })
+}
+
+export function getMeter(id: Id) {
+  return get<MeterRecord>(`/meter/${seg(id)}`)
+}
+
+export function getMeterCharts(query: DayCurveQuery) {
+  return get<DayCurveData>('/meter/echarts', { ...query })
+}
+
+/** `data` true when the cloud cleared the alarm. */
+export function getManualFix(psId: Id) {
+  return get<boolean>(`/command/manualFix/${seg(psId)}`)
+}
+
+export function getSesiLoggerDetail(id: Id) {
+  return get<LoggerDetailRecord>(`/sesi/loggerDetail/${seg(id)}`)
+}
+
+/** `data[0].devices`: the devices reporting through the collector. */
+export function getSesiLoggerAssociate(id: Id) {
+  return get<LoggerAssociation[]>(`/sesi/loggerAssociate/${seg(id)}`)
+}
+
+export function getBms(id: Id) {
+  return get<BmsRecord>(`/bms/${seg(id)}`)
+}
+
+export function getBmsBasicInfo(query: { id: Id; serialNumber: string }) {
+  return get<Record<string, unknown>>('/bms/basicInfo', { ...query })
+}
+
+export function getBmsOperationInfo(body: { stationId: Id; serialNumber: string }) {
+  return post<Record<string, unknown>>('/bms/operationInfor', { ...body })
+}
+
+/** `data`: the firmware releases offered for the device (empty: none). */
+export function getFirmwareOtaPush(sn: string) {
+  return get<FirmwareRelease[]>(`/firmwareOta/push?sn=${seg(sn)}`)
+}
+
+/** Renames a device. */
+export function updateDeviceBasic(body: { id: Id; name: string }) {
+  return put('/deviceBasic', { ...body })
+}
