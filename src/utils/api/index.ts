@@ -14,6 +14,7 @@ export * from './pcs'
 export * from './helpCenter'
 export * from './system'
 export * from './upload'
+export * from './hybrid'
 export * from './device'
 export type {
   DeviceFamily,

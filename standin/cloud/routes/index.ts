@@ -9,6 +9,7 @@ import { registerSystem } from './system'
 import { registerSignInRoad } from './signInRoad'
 import { registerPlantPage } from './plantPage'
 import { registerDevice } from './device'
+import { registerHybrid } from './hybrid'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -20,4 +21,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerSignInRoad,
   registerPlantPage,
   registerDevice,
+  registerHybrid,
 ]

@@ -1,0 +1,61 @@
+/**
+ * The hybrid and PCS device pages: operating data, data analysis and the device's fault list
+ * ("/sesi", "/pcs", "/deviceFault").
+ */
+import { get, post } from '@/utils/http'
+import type { ApiPage, Id } from './types'
+import type { DeviceFamily } from './family'
+
+/** The device's operating data is asked for by plant and serial number. */
+export interface OperationInfoQuery {
+  stationId: Id
+  sn: string
+}
+
+function operationInfo(family: DeviceFamily) {
+  return (body: OperationInfoQuery) =>
+    post<Record<string, unknown> | null>(`/${family}/operationInfor`, { ...body })
+}
+
+export const getSesiOperationInfo = operationInfo('sesi')
+export const getPcsOperationInfo = operationInfo('pcs')
+
+/** The analysis reply: x-axis texts and every series of the period. */
+export interface AnalysisReply {
+  categories: string[]
+  series: Array<{ name: string; unit?: string; data: Array<number | string | null> }>
+  [field: string]: unknown
+}
+
+/** One alarm or fault of a device as the cloud lists it. */
+export interface DeviceFaultRecord {
+  id?: Id
+  deviceLabel?: string
+  /** 2 alarm, 3 fault */
+  rank?: number | string
+  descZh?: string | null
+  descEn?: string | null
+  descPt?: string | null
+  /** 0 resolved, 1 unresolved */
+  state?: number | string
+  createTime?: string | null
+  updateTime?: string | null
+  /** 1: the fault may be reset by hand */
+  manualFix?: number | string | null
+  [field: string]: unknown
+}
+
+export interface DeviceFaultQuery {
+  stationId: Id
+  deviceId: Id
+  state: number
+  /** "YYYY-MM-DD HH:mm:ss", only with a range */
+  startDate?: string
+  endDate?: string
+  pageNum: number
+  pageSize: number
+}
+
+export function getDeviceFaultList(query: DeviceFaultQuery) {
+  return get<unknown>('/deviceFault/list', { ...query }) as Promise<ApiPage<DeviceFaultRecord>>
+}
