@@ -153,6 +153,7 @@ test.describe('plants tab', () => {
   test('a battery plant opens the battery plant page; a fault count opens the device tab', async ({
     page,
     openApp,
+    cloud,
   }) => {
     await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
     const rows = tab(page, 'home').locator('[data-test="station-row"]')
@@ -176,8 +177,10 @@ test.describe('plants tab', () => {
 
     await rows.first().locator('[data-test="count-fault"]').click()
     await expect(page).toHaveURL(/#\/pages\/homeInfoPages\/index\?tab=ref_device$/)
-    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:powerStation') ?? '{}'))
-    expect(after.surrogate).toBe('1')
+    // the device tab takes the fault filter with it to the cloud
+    await expect
+      .poll(async () => (await requests(cloud, '/station/deviceInfos/1001')).map((e) => e.query.state))
+      .toContain('1')
   })
 
   test('the guest sees no add, camera or create controls', async ({ page, openApp, cloud }) => {
