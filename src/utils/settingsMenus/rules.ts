@@ -1,0 +1,113 @@
+/** Value rules of the settings menus: ranges, item checks and the hours × 100 + minutes time form. */
+import { exactDivide, exactMultiply } from '@/utils/common/exactMath'
+import type { SettingsMenuItem } from './types'
+
+export interface RuleRange {
+  min: number
+  max: number
+}
+
+const NUMBER = String.raw`-?\d+(?:\.\d+)?`
+const RANGE = new RegExp(`^\\s*(${NUMBER})\\s*~\\s*(${NUMBER})\\s*$`)
+
+/** The ranges of a rule text ("0~60", "-1000~-800|800~1000"); [] for no rule or one that does not read. */
+export function parseRule(rule: string | undefined | null): RuleRange[] {
+  if (!rule) return []
+  const parts = rule.split('|')
+  if (parts.length > 2) return []
+  const ranges: RuleRange[] = []
+  for (const part of parts) {
+    const m = RANGE.exec(part)
+    if (!m) return []
+    ranges.push({ min: Number(m[1]), max: Number(m[2]) })
+  }
+  return ranges
+}
+
+/** An empty value: empty text, null or missing. 0 is a value. */
+export function isEmptyValue(value: unknown): value is '' | null | undefined {
+  return value === '' || value === null || value === undefined
+}
+
+/** A number the value reads as, or null (empty text and non-numbers read as nothing). */
+export function numericValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** True when the value, read as a number, lies in one of the rule's ranges (bounds included). */
+export function meetsRule(value: unknown, rule: string | undefined | null): boolean {
+  const n = numericValue(value)
+  if (n === null) return false
+  return parseRule(rule).some((r) => n >= r.min && n <= r.max)
+}
+
+/** The rule text of 0 to `factor` × `base`, the product written in the shortest form that reads back. */
+export function upToRule(base: number, factor = 1): string {
+  return `0~${String(base * factor)}`
+}
+
+export interface ItemCheckOptions {
+  /**
+   * The value is a raw register integer (the Bluetooth tab): it is compared with the rule in the
+   * item's unit, as value × `multiple`.
+   */
+  raw?: boolean
+}
+
+/**
+ * The item check before a value is sent: an empty value passes (missing values are reported
+ * apart); a number entry needs a value inside its rule; a pick list one of its options' values.
+ */
+export function settingsItemValid(
+  item: Pick<SettingsMenuItem, 'type' | 'rule' | 'options' | 'multiple' | 'bluetoothValue'>,
+  value: unknown = item.bluetoothValue,
+  options: ItemCheckOptions = {},
+): boolean {
+  if (isEmptyValue(value)) return true
+  if (item.type === 'input') {
+    const n = numericValue(value)
+    if (n === null) return false
+    const shown = options.raw && item.multiple ? exactMultiply(n, item.multiple) : n
+    return shown !== null && meetsRule(shown, item.rule)
+  }
+  if (item.type === 'select') {
+    const n = numericValue(value)
+    return n !== null && (item.options ?? []).some((o) => o.value === n)
+  }
+  return false
+}
+
+/** The rule of an item as raw register integers (bounds ÷ `multiple`), for the Bluetooth tab's hint. */
+export function rawRuleText(item: Pick<SettingsMenuItem, 'rule' | 'multiple'>): string {
+  if (!item.rule) return ''
+  if (!item.multiple || item.multiple === 1) return item.rule
+  const ranges = parseRule(item.rule)
+  if (ranges.length === 0) return item.rule
+  return ranges
+    .map(
+      (r) => `${exactDivide(r.min, item.multiple!) ?? r.min}~${exactDivide(r.max, item.multiple!) ?? r.max}`,
+    )
+    .join('|')
+}
+
+/** A stored time (hours × 100 + minutes) as "HH:MM"; "" for an empty value. */
+export function storedTimeText(value: number | string | null | undefined): string {
+  if (isEmptyValue(value)) return ''
+  const n = numericValue(value)
+  if (n === null || n < 0) return ''
+  const digits = String(Math.trunc(n)).padStart(4, '0')
+  return `${digits.slice(0, -2)}:${digits.slice(-2)}`
+}
+
+/** "HH:MM" as the stored integer (9:30 is 930); null when the text is no time of day. */
+export function timeTextToStored(text: string | null | undefined): number | null {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? '').trim())
+  if (!m) return null
+  const hours = Number(m[1])
+  const minutes = Number(m[2])
+  if (hours > 23 || minutes > 59) return null
+  return hours * 100 + minutes
+}
