@@ -340,6 +340,48 @@ test.describe('plant menu and pop-ups', () => {
     expect(log.some((e) => e.method === 'DELETE' && e.path === `/station/${plant.id}`)).toBe(true)
   })
 
+  test('closing the network guide checks for arc faults; "Reset" lists the faulty devices', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const plant = await plantOfType(page, cloud, 5)
+    await cloud.fixture(`plantPage.afci.${plant.id}`, ['PCS east', 'PCS west'])
+    await openPlant(openApp, plant)
+    await page.getByRole('button', { name: 'Close' }).click()
+    const pop = page.locator('.faults-pop')
+    await expect(pop).toContainText('The following devices have AFCI faults')
+    await expect(pop).toContainText('Device Name:PCS east')
+    await expect(pop).toContainText('Device Name:PCS west')
+    await pop.getByText('Reset').click()
+
+    await expect(pop).toBeHidden()
+    const devices = tab(page, 'ref_device')
+    await expect(devices.getByTestId('device-states').locator('.pill.active')).toHaveText('Fault')
+    const queries = (await cloud.log()).filter((e) => e.path === `/station/deviceInfos/${plant.id}`)
+    expect(queries.at(-1)?.query).toMatchObject({ state: '1' })
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:powerStation') ?? '{}'))
+    expect(stored.surrogate).toBe('')
+  })
+
+  test('a fault count on the plants tab opens the device tab on "Fault"', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const [plant] = (await plantsOf(page, cloud, PLANTS)).filter((p) => p.id === SHOWCASE)
+    await openApp({
+      path: 'pages/homeInfoPages/index?tab=ref_device',
+      storage: sessionStorage(plant, { surrogate: '1' }),
+      secure: { token: PLANTS },
+    })
+    const devices = tab(page, 'ref_device')
+    await expect(devices.getByTestId('device-states').locator('.pill.active')).toHaveText('Fault')
+    await expect(devices.locator('.device-card')).toHaveCount(2)
+    // only the device tab was made
+    await expect(tab(page, 'ref_stationHome').locator('.station-home')).toHaveCount(0)
+  })
+
   test('the guest sees no plant menu and no capacity edit', async ({ page, openApp, cloud }) => {
     const plant = await plantOfType(page, cloud, 0, 0)
     await openPlant(openApp, plant, { kind: 'sys_travelers', token: 'standin-token-guest' })

@@ -1,6 +1,7 @@
 /** What a device card shows and opens, by the device's category and state. */
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
+import { flowAsset } from '@/pages/homeInfoPages/component/module/flowAssets'
 
 export interface Badge {
   key: string
@@ -91,7 +92,7 @@ export function deviceRoute(d: DeviceRecord): string | null {
 
 /** The device picture under the app's own flow pictures (the dictionary's picture name). */
 export function devicePicture(name: string | undefined): string {
-  return name ? `/static/flow/station/${name}.svg` : ''
+  return name ? flowAsset(`/static/flow/station/${name}.svg`) : ''
 }
 
 export interface FilterEntry {

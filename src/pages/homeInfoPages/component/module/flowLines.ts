@@ -4,6 +4,7 @@
  */
 import { buildUrl } from '@/kit/pages'
 import type { Id } from '@/utils/api/types'
+import { flowAsset } from './flowAssets'
 
 export const FLOW_NODE_ROUTE = '/pages/homeInfoPages/component/module/FlowDeviceInfo'
 
@@ -29,11 +30,11 @@ function bySign(value: unknown, positive: string, negative: string, none: string
 }
 
 export function linePicture(name: string): string {
-  return `/static/flow/svg/${name}.svg`
+  return flowAsset(`/static/flow/svg/${name}.svg`)
 }
 
 export function nodePicture(name: string): string {
-  return `/static/flow/powerhouse/${name}.svg`
+  return flowAsset(`/static/flow/powerhouse/${name}.svg`)
 }
 
 const CORNER = { fwd: 'activechuangchu', rev: 'activerechuangchu', still: 'activereGraychuangchu' }
