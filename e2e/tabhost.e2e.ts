@@ -30,7 +30,7 @@ async function openHost(page: Page, openApp: (o: object) => Promise<void>, query
 /** A finger pulling the list down from near its top. */
 async function pullDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
@@ -129,7 +129,7 @@ test('a pull on the plants list reloads it and the indicator goes away', async (
   await expect(refreshing).toBeHidden()
   if (standIn) {
     const after = await rows.allTextContents()
-    expect(after).toHaveLength(before.length as number)
+    expect(after).toHaveLength((before as string[]).length)
     expect(after).not.toEqual(before)
   } else {
     await expect.poll(listRequests).toBe((before as number) + 1)

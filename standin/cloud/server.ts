@@ -49,7 +49,7 @@ function registerControl(cloud: Cloud): void {
 
 export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
   const app = Fastify({ logger: !options.quiet, bodyLimit: UPLOAD_LIMIT })
-  await app.register(cors, { origin: true })
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] })
   // uploads: the stand-in needs no file contents
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),

@@ -3,7 +3,8 @@ import { fail, ok, type Cloud } from '../core'
 import type { Account } from '../fixtures'
 
 const WRONG_CREDENTIALS = 2021
-const STANDIN_SMS_CODE = '123456'
+// The app's code field takes four characters; six are accepted too for older scripts.
+const STANDIN_SMS_CODES = new Set(['1234', '123456'])
 
 function tokenReply(cloud: Cloud, account: Account) {
   return ok({ access_token: cloud.state.issueToken(account), client_id: 'standin-client', expire_in: 604800 })
@@ -25,9 +26,18 @@ export function registerAuth(cloud: Cloud): void {
     }
     if (grant === 'sms') {
       const account = accounts.find((a) => a.phone !== '' && a.phone === String(body.phone ?? ''))
-      if (!account || String(body.smsCode ?? '') !== STANDIN_SMS_CODE)
+      if (!account || !STANDIN_SMS_CODES.has(String(body.smsCode ?? '')))
         return fail(WRONG_CREDENTIALS, '验证码错误')
       return tokenReply(cloud, account)
+    }
+    // Provider grants: any non-empty token or code signs in the demo account.
+    if (grant === 'google' || grant === 'apple') {
+      if (!String(body.idToken ?? '')) return fail(2000, '认证失败')
+      return tokenReply(cloud, state.fixtures.accounts.demo)
+    }
+    if (grant === 'wechat') {
+      if (!String(body.code ?? '')) return fail(2000, '认证失败')
+      return tokenReply(cloud, state.fixtures.accounts.demo)
     }
     return fail(2000, '认证失败')
   })
