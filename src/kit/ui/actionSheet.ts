@@ -36,8 +36,9 @@ export function showActionSheet(options: { itemList: string[]; title?: string })
           cancelText: t('licence.ind_cancel'),
           closeOnClickAction: true,
           teleport: 'body',
+          // a tapped row closes the sheet before Vant reports the row (on its next tick)
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null), 0)
           },
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
