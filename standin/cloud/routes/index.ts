@@ -8,6 +8,7 @@ import { registerStation } from './station'
 import { registerSystem } from './system'
 import { registerSignInRoad } from './signInRoad'
 import { registerPlantPage } from './plantPage'
+import { registerAccount } from './account'
 import { registerDevice } from './device'
 import { registerHybrid } from './hybrid'
 
@@ -20,6 +21,7 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerSystem,
   registerSignInRoad,
   registerPlantPage,
+  registerAccount,
   registerDevice,
   registerHybrid,
 ]

@@ -1,0 +1,495 @@
+import { test, expect, type CloudControl } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+const SIGN_IN = 'pages/login/index/index'
+const SIGN_UP = 'pages/login/singUp/singUp'
+const RECOVERY = 'pages/login/forgottenPassword/forgottenPassword'
+const PROFILE = 'pages/my/userInformation/userInformation'
+const BINDING = 'pages/my/userAuthentication/userAuthentication'
+const FEEDBACK_FORM = 'pages/my/feedbackDetails/feedbackDetails'
+const FEEDBACK_LIST = 'pages/my/myFeedback/myFeedback'
+const SETTINGS = 'pages/my/setUp/setUp'
+const SWITCHES = 'pages/my/InfoOperate/InfoOperate'
+const CHANGE_PASSWORD = 'pages/my/ChangePassword/ChangePassword'
+
+const DEMO_USER = {
+  userId: 101,
+  userName: 'demo@vorsolar.com',
+  nickName: 'Demo',
+  email: 'demo@vorsolar.com',
+  phone: '15123456789',
+  phoneCode: '49',
+  countryCode: 2,
+  country: '德国',
+  countryEn: 'Germany',
+  avatarOss: '',
+  hasPassword: true,
+  emailReminder: 1,
+  autoUpgrade: 0,
+}
+const SIGNED_IN = {
+  storage: { user: { userInfo: DEMO_USER, homeorabroad: 0, differentiatedUser: 'sys_terminal' } },
+  secure: { token: 'standin-token-demo' },
+}
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
+const toast = (page: Page) => page.locator('.kit-toast')
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+type Logged = Awaited<ReturnType<CloudControl['log']>>[number]
+async function requests(cloud: CloudControl, method: string, path: string): Promise<Logged[]> {
+  return (await cloud.log()).filter((e) => e.method === method && e.path === path)
+}
+
+async function answerCaptcha(page: Page): Promise<void> {
+  await expect(el(page, 'captcha-popup')).toBeVisible()
+  await el(page, 'captcha-input').fill('1234')
+  await el(page, 'captcha-confirm').click()
+}
+
+/** Picks the entry with this text in the open picker and confirms it. */
+async function pick(page: Page, text: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
+  // the column settles on the tapped entry before the confirmation reads it
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+}
+
+async function storedJson(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`kv:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+async function secret(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`__secure:${k}`), key)
+}
+
+test.describe('sign-up', () => {
+  test('an e-mail account is created in two steps and the sign-in page follows', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: SIGN_IN })
+    await el(pageOf(page, SIGN_IN), 'register').first().click()
+    const signUp = pageOf(page, SIGN_UP)
+    await expect(signUp).toBeVisible()
+    // abroad: no phone tab
+    await expect(el(signUp, 'tab-phone')).toHaveCount(0)
+
+    await el(signUp, 'verify-email').fill('new.user@example.com')
+    await el(signUp, 'send-email').click()
+    await answerCaptcha(page)
+    await expect(dialog(page)).toContainText('new.user@example.com')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(el(signUp, 'send-email')).toHaveText(/^\d+$/)
+    await el(signUp, 'step-next').click()
+
+    const step2 = el(signUp, 'sign-up-step2')
+    await expect(step2).toBeVisible()
+    const submit = el(step2, 'sign-up-submit')
+    await el(step2, 'new-password').fill('Sunny2026')
+    await el(step2, 'confirm-password').fill('Sunny2027')
+    await expect(el(step2, 'password-mismatch')).toHaveText(
+      'New password and confirmation password do not match. Please re-enter.',
+    )
+    await el(step2, 'confirm-password').fill('Sunny2026')
+    await expect(el(step2, 'password-mismatch')).toHaveCount(0)
+    await el(step2, 'country-field').click()
+    await pick(page, 'Poland')
+    // Poland asks for a dealer code: the button stays off until one is typed
+    await el(step2, 'sign-up-phone').fill('48501234567')
+    await expect(el(step2, 'calling-code')).toContainText('+48')
+    await submit.click()
+    await page.waitForTimeout(400)
+    expect(await requests(cloud, 'POST', '/register/register')).toHaveLength(0)
+    await el(step2, 'dealer-code').fill('PL0001')
+    await submit.click()
+
+    await expect(toast(page)).toHaveText('Registration successful')
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    const [sent] = await requests(cloud, 'POST', '/register/register')
+    expect(sent.body).toMatchObject({
+      index: 0,
+      source: 0,
+      email: 'new.user@example.com',
+      smsCode: '',
+      phone: '48501234567',
+      phoneCode: '48',
+      countryCode: 4,
+      countryName: 'Poland',
+      password: 'Sunny2026',
+      code: 'PL0001',
+      lang: 1,
+    })
+    const [check] = await requests(cloud, 'POST', '/register/check/email')
+    expect(check.body).toMatchObject({ email: 'new.user@example.com', validateType: 0 })
+  })
+
+  test('at home a proven phone presets China and hides the phone field', async ({ page, openApp, cloud }) => {
+    await cloud.fixture('judgeCountry', 1)
+    await openApp({ path: `${SIGN_UP}?loginMethod=phone`, storage: { user: { homeorabroad: 1 } } })
+    const signUp = pageOf(page, SIGN_UP)
+    await el(signUp, 'verify-phone').fill('13800138000')
+    await el(signUp, 'send-sms').click()
+    await answerCaptcha(page)
+    // the number has an account already
+    await expect(toast(page)).toHaveText('This phone number is already in use')
+    expect(await requests(cloud, 'GET', '/resource/sms/code')).toHaveLength(0)
+
+    // a second send within a second of the first is dropped
+    await page.waitForTimeout(1100)
+    await el(signUp, 'verify-phone').fill('13912345678')
+    await el(signUp, 'send-sms').click()
+    await answerCaptcha(page)
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await el(signUp, 'verify-code').fill('1234')
+    await el(signUp, 'step-next').click()
+
+    const step2 = el(signUp, 'sign-up-step2')
+    await expect(step2).toBeVisible()
+    await expect(el(step2, 'sign-up-phone')).toHaveCount(0)
+    await expect(el(step2, 'country-field').locator('input')).toHaveValue('China')
+    await el(step2, 'new-password').fill('Sunny2026')
+    await el(step2, 'confirm-password').fill('Sunny2026')
+    await el(step2, 'sign-up-submit').click()
+    await expect(toast(page)).toHaveText('Registration successful')
+    const [sent] = await requests(cloud, 'POST', '/register/register')
+    expect(sent.body).toMatchObject({
+      source: 1,
+      phone: '13912345678',
+      smsCode: '1234',
+      email: '',
+      phoneCode: '86',
+      countryCode: 1,
+      countryName: 'China',
+    })
+  })
+})
+
+test.describe('password recovery', () => {
+  test('an address found by serial number gets a new password; its remembered password is blanked', async ({
+    page,
+    openApp,
+    cloud,
+    request,
+  }) => {
+    // a device of one of the demo account's plants
+    const auth = { headers: { Authorization: 'standin-token-demo' } }
+    const plants = (await (await request.get(`${cloud.url}/station/homepage`, auth)).json()) as {
+      data: Array<{ id: number }>
+    }
+    const devices = (await (
+      await request.get(`${cloud.url}/station/deviceInfos/${plants.data[0].id}`, auth)
+    ).json()) as { data: { deviceList: Array<{ label: string }> } }
+    const serial = devices.data.deviceList[0].label
+
+    await openApp({
+      path: SIGN_IN,
+      storage: {
+        userPassWordNew: [
+          ['demo@vorsolar.com', ''],
+          ['anna@example.nl', ''],
+        ],
+      },
+      secure: {
+        'userPassWordNew/demo@vorsolar.com': 'Demo1234',
+        'userPassWordNew/anna@example.nl': 'Abroad1234',
+      },
+    })
+    // two remembered accounts open the account list: picking one closes it
+    await pageOf(page, SIGN_IN).getByText('demo@vorsolar.com', { exact: true }).last().click()
+    await expect(pageOf(page, SIGN_IN).getByText('anna@example.nl')).toBeHidden()
+    await el(pageOf(page, SIGN_IN), 'forgot-password').click()
+    const recovery = pageOf(page, RECOVERY)
+    await expect(recovery).toBeVisible()
+
+    await el(recovery, 'forgot-email').click()
+    await el(page, 'serial-search').click()
+    await expect(toast(page)).toHaveText('Device serial number cannot be empty')
+    await el(page, 'serial-input').fill(serial)
+    await el(page, 'serial-search').click()
+    await expect(el(recovery, 'verify-email')).toHaveValue('demo@vorsolar.com')
+    const [lookUp] = await requests(cloud, 'GET', '/auth/forgetAccount')
+    expect(lookUp.query.label).toBe(serial)
+
+    await el(recovery, 'send-email').click()
+    await answerCaptcha(page)
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await el(recovery, 'step-next').click()
+    const step2 = el(recovery, 'recovery-step2')
+    await expect(step2).toBeVisible()
+    await el(step2, 'new-password').fill('abcdefgh')
+    await expect(el(step2, 'rule-length')).toHaveClass(/held/)
+    await expect(el(step2, 'rule-kinds')).not.toHaveClass(/held/)
+    await el(step2, 'new-password').fill('Recover2026')
+    await el(step2, 'confirm-password').fill('Recover2026')
+    await el(step2, 'recovery-save').click()
+
+    await expect(toast(page)).toHaveText('Modified successfully')
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    await expect(pageOf(page, RECOVERY)).toHaveCount(0)
+    const [reset] = await requests(cloud, 'PUT', '/auth/forget')
+    expect(reset.body).toMatchObject({
+      index: 1,
+      source: 0,
+      email: 'demo@vorsolar.com',
+      smsCode: '',
+      newPassword: 'Recover2026',
+    })
+    // the account stays remembered, without its old password; the other account keeps its own
+    expect(await storedJson(page, 'userPassWordNew')).toEqual([
+      ['demo@vorsolar.com', ''],
+      ['anna@example.nl', ''],
+    ])
+    expect(await secret(page, 'userPassWordNew/demo@vorsolar.com')).toBeNull()
+    expect(await secret(page, 'userPassWordNew/anna@example.nl')).toBe('Abroad1234')
+    await expect(el(pageOf(page, SIGN_IN), 'password-input')).toHaveValue('')
+  })
+})
+
+test.describe('profile', () => {
+  test('the country, the name and the avatar are changed and reach the cloud', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: PROFILE, ...SIGNED_IN })
+    const profile = pageOf(page, PROFILE)
+    await expect(el(profile, 'row-country')).toContainText('Germany')
+    // abroad the phone is typed in: an arrow, no "Change"
+    await expect(el(profile, 'row-phone')).not.toContainText('Change')
+
+    await el(profile, 'row-country').click()
+    await pick(page, 'Netherlands')
+    await expect(toast(page)).toHaveText('Modified successfully')
+    await expect(el(profile, 'row-country')).toContainText('Netherlands')
+    const [revise] = await requests(cloud, 'PUT', '/user/revise')
+    // the dialling code already held stays
+    expect(revise.body).toMatchObject({
+      countryCode: 3,
+      countryName: 'Netherlands',
+      phoneCode: '49',
+      lang: 1,
+    })
+
+    await el(profile, 'row-nickName').click()
+    const binding = pageOf(page, BINDING)
+    await expect(binding).toBeVisible()
+    await el(binding, 'modify-input').fill('')
+    await el(binding, 'binding-main').click()
+    await expect(toast(page)).toHaveText(/cannot be empty/)
+    await el(binding, 'modify-input').fill('Solar Fan')
+    await el(binding, 'binding-main').click()
+    await expect(toast(page)).toHaveText('Modified successfully')
+    await expect(profile).toBeVisible()
+    await expect(el(profile, 'row-nickName')).toContainText('Solar Fan')
+    const saves = await requests(cloud, 'PUT', '/user/revise')
+    expect(saves[1].body).toMatchObject({ nickName: 'Solar Fan', email: 'demo@vorsolar.com' })
+
+    await el(profile, 'profile-avatar').click()
+    await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
+    await expect(el(profile, 'avatar-picture').locator('img')).toHaveAttribute(
+      'src',
+      /\/__standin\/files\/avatar-/,
+    )
+    const [upload] = await requests(cloud, 'POST', '/user/avatarOSS')
+    expect(upload.headers.authorization).toBe('standin-token-demo')
+  })
+})
+
+test.describe('feedback', () => {
+  test('a feedback with a picture reaches the cloud and the thank-you names the support address', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: FEEDBACK_FORM, ...SIGNED_IN })
+    const form = pageOf(page, FEEDBACK_FORM)
+    await expect(el(form, 'feedback-name')).toHaveValue('Demo')
+    await expect(el(form, 'feedback-email')).toHaveValue('demo@vorsolar.com')
+    await el(form, 'feedback-save').click()
+    await expect(toast(page)).toHaveText('Please enter a description')
+
+    await el(form, 'picture-add').click()
+    await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
+    await expect(el(form, 'picture-count')).toHaveText('1/3')
+    await el(form, 'feedback-label').fill('VS2024050600001')
+    await el(form, 'feedback-content').fill('The plant shows no data since Monday.')
+    await el(form, 'feedback-save').click()
+
+    await expect(dialog(page)).toContainText('Feedback Received!')
+    await expect(dialog(page)).toContainText('support@vorsolar.com')
+    const [upload] = await requests(cloud, 'POST', '/common/upload')
+    expect(upload.headers.authorization).toBe('standin-token-demo')
+    const [sent] = await requests(cloud, 'POST', '/user/addFeedBack')
+    expect(sent.body).toMatchObject({
+      account: 'demo@vorsolar.com',
+      name: 'Demo',
+      label: 'VS2024050600001',
+      countryCode: 2,
+      countryName: 'Germany',
+      email: 'demo@vorsolar.com',
+      content: 'The plant shows no data since Monday.',
+      picture: expect.stringMatching(/\/__standin\/files\/upload-\d+\.png$/),
+      lang: 1,
+    })
+  })
+
+  test('the list shows categories and states, and an entry is deleted after a swipe', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: FEEDBACK_LIST, ...SIGNED_IN })
+    const list = pageOf(page, FEEDBACK_LIST)
+    const entries = el(list, 'feedback-entry')
+    await expect(entries).toHaveCount(4)
+    await expect(entries.nth(0)).toContainText('Login and Registration')
+    await expect(entries.nth(0)).toContainText('Waiting for reply')
+    await expect(entries.nth(1)).toContainText('Replied')
+    await expect(entries.nth(2)).toContainText('Resolved')
+
+    const first = list.locator('.van-swipe-cell').first()
+    const box = await first.boundingBox()
+    if (!box) throw new Error('no entry on screen')
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await el(list, 'feedback-delete').first().click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('Deleted successfully')
+    await expect(entries).toHaveCount(3)
+    const [deleted] = await requests(cloud, 'DELETE', '/user/feedBack/1')
+    expect(deleted).toBeTruthy()
+  })
+})
+
+test.describe('settings', () => {
+  test('a language switch relabels the page and the next request carries the new language', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: SETTINGS, ...SIGNED_IN })
+    const settings = pageOf(page, SETTINGS)
+    await expect(settings.locator('.title', { hasText: 'Settings' })).toBeVisible()
+    await el(settings, 'settings-language').click()
+    await pick(page, '中文')
+    await expect(settings.locator('.title', { hasText: '设置' })).toBeVisible()
+    await expect(el(settings, 'settings-notification')).toContainText('通知设置')
+    expect(await storedJson(page, 'Lang')).toEqual({ lang: 0, language: 'zh-Hans' })
+
+    await el(settings, 'settings-notification').click()
+    await expect(pageOf(page, SWITCHES).locator('.title', { hasText: '通知设置' })).toBeVisible()
+    await expect.poll(async () => (await requests(cloud, 'GET', '/user/getInfo')).length).toBeGreaterThan(0)
+    const [info] = await requests(cloud, 'GET', '/user/getInfo')
+    expect(info.query.lang).toBe('0')
+    expect(info.headers['content-language']).toBe('zh_CN')
+  })
+
+  test('the guest sees the language and the cache rows only', async ({ page, openApp }) => {
+    await openApp({
+      path: SETTINGS,
+      standin: { cacheBytes: 5242 },
+      storage: { user: { userInfo: { ...DEMO_USER, userId: 100 }, differentiatedUser: 'sys_travelers' } },
+      secure: { token: 'standin-token-guest' },
+    })
+    const settings = pageOf(page, SETTINGS)
+    await expect(settings.locator('.settings__row')).toHaveCount(2)
+    await el(settings, 'settings-cache').click()
+    await expect(toast(page)).toHaveText('No Cache')
+  })
+
+  test('a password change ends the session and keeps the account without its password', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/user/edit/password', { code: 1001, msg: 'old password wrong' })
+    await openApp({
+      path: CHANGE_PASSWORD,
+      ...SIGNED_IN,
+      storage: { ...SIGNED_IN.storage, userPassWordNew: [['demo@vorsolar.com', '']] },
+      secure: { ...SIGNED_IN.secure, 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
+    })
+    const form = pageOf(page, CHANGE_PASSWORD)
+    await el(form, 'old-password').fill('Demo1234')
+    await el(form, 'new-password').fill('abcdefgh')
+    await el(form, 'change-password-submit').click()
+    await expect(toast(page)).toHaveText('Must contain at least 2 of the above character types')
+    await el(form, 'new-password').fill('Better2026')
+    await el(form, 'confirm-password').fill('Better2027')
+    await expect(el(form, 'password-mismatch')).toBeVisible()
+    await el(form, 'confirm-password').fill('Better2026')
+
+    // a refused change keeps the session and the form
+    await el(form, 'change-password-submit').click()
+    await expect(toast(page)).toHaveText('The old password is incorrect')
+    await expect(form).toBeVisible()
+    expect(await secret(page, 'token')).toBe('standin-token-demo')
+
+    await page.waitForTimeout(300)
+    await el(form, 'change-password-submit').click()
+    await expect(toast(page)).toHaveText('Modified successfully')
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    const sent = await requests(cloud, 'PUT', '/user/edit/password')
+    expect(sent[1].body).toMatchObject({
+      password: 'Demo1234',
+      newPassword: 'Better2026',
+      confirmPassword: 'Better2026',
+    })
+    await expect.poll(() => secret(page, 'token')).toBeNull()
+    expect(await storedJson(page, 'userPassWordNew')).toEqual([['demo@vorsolar.com', '']])
+    expect(await secret(page, 'userPassWordNew/demo@vorsolar.com')).toBeNull()
+    await expect(el(pageOf(page, SIGN_IN), 'password-input')).toHaveValue('')
+  })
+
+  test('the account is deleted only with the exact phrase; its remembered entries go', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({
+      path: SETTINGS,
+      ...SIGNED_IN,
+      storage: {
+        ...SIGNED_IN.storage,
+        userPassWordNew: [
+          ['demo@vorsolar.com', ''],
+          ['anna@example.nl', ''],
+        ],
+        userPhoneNew: ['15123456789', ''],
+      },
+      secure: { ...SIGNED_IN.secure, 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
+    })
+    const settings = pageOf(page, SETTINGS)
+    await el(settings, 'settings-deletion').click()
+    await expect(el(page, 'deletion-phrase')).toHaveText('I confirm deletion of my account')
+    await el(page, 'deletion-input').fill('I confirm deletion of my account ')
+    await el(page, 'deletion-confirm').click()
+    await expect(toast(page)).toHaveText('Input mismatch, please check.')
+    expect(await requests(cloud, 'PUT', '/user/logoff')).toHaveLength(0)
+
+    await el(page, 'deletion-input').fill('I confirm deletion of my account')
+    await el(page, 'deletion-confirm').click()
+    await expect(toast(page)).toHaveText('Deletion Successful')
+    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    const [logoff] = await requests(cloud, 'PUT', '/user/logoff')
+    expect(logoff.headers.authorization).toBe('standin-token-demo')
+    expect(logoff.body).toBeNull()
+    expect(await storedJson(page, 'userPassWordNew')).toEqual([['anna@example.nl', '']])
+    expect(await storedJson(page, 'userPhoneNew')).toBeNull()
+    expect(await secret(page, 'token')).toBeNull()
+    // the account is gone from the cloud
+    const again = await page.request.get(`${cloud.url}/user/getInfo`, {
+      headers: { Authorization: 'standin-token-demo' },
+    })
+    expect(((await again.json()) as { code: number }).code).toBe(401)
+  })
+})

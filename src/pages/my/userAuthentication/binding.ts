@@ -1,0 +1,105 @@
+/** The binding page's rules: its mode, the checks before a save or a binding, the form it sends. */
+import type { UserRecord } from '@/utils/api'
+import { isEmailAddress, isMobileNumber } from '@/pages/my/accountForms/formChecks'
+
+export type ValueName = 'nickName' | 'email' | 'phone' | 'code'
+export type Operate = 'modify' | 'replace' | 'binding'
+
+export const MAIN_TAB_ROUTE = '/pages/tabbar/index'
+
+/** The one field of modify mode: its label and its length. */
+export const MODIFY_FIELDS: Record<ValueName, { label: string; max: number }> = {
+  nickName: { label: 'licence.per_nickname', max: 30 },
+  email: { label: 'licence.formData.emailTitle', max: 50 },
+  phone: { label: 'licence.acc_telephone', max: 20 },
+  code: { label: 'Invitationcode', max: 6 },
+}
+
+export interface BindingQuery {
+  valueName: ValueName
+  operate: Operate
+  appleLogin: boolean
+}
+
+export function readQuery(query: Record<string, string | undefined>): BindingQuery {
+  const valueName = (['nickName', 'email', 'phone', 'code'] as const).find((v) => v === query.valueName)
+  const operate = (['modify', 'replace', 'binding'] as const).find((o) => o === query.operate)
+  return {
+    valueName: valueName ?? 'nickName',
+    operate: operate ?? 'modify',
+    appleLogin: query.appleLogin !== undefined,
+  }
+}
+
+/** Title of the page and text of its main button. */
+export function titleKey(operate: Operate): string {
+  if (operate === 'modify') return 'licence.bin_modifications'
+  if (operate === 'replace') return 'licence.acc_genghuan'
+  return 'licence.acc_bangding'
+}
+
+/** The message key of the first failed check of a modify save; null when it may be saved. */
+export function modifyCheck(valueName: ValueName, record: UserRecord): string | null {
+  const value = String(record[valueName] ?? '')
+  if (valueName === 'nickName' && !value) return 'licence.formData.userName'
+  if (valueName === 'email') {
+    if (!value) return 'licence.formData.email'
+    if (!isEmailAddress(value)) return 'licence.formData.emailb'
+  }
+  if (valueName === 'phone' && !value) return 'licence.formData.phone'
+  if (valueName === 'code' && !value) return 'licence.formData.code'
+  return null
+}
+
+export interface BindingForm {
+  email: string
+  phone: string
+  smsCode: string
+  /** always 3 on this page */
+  validateType: 3
+  /** 1 asks the cloud to take the number over from another account */
+  forceTransfer: 0 | 1
+  phoneCode: string
+}
+
+export function bindingForm(record: UserRecord | null | undefined): BindingForm {
+  return {
+    email: '',
+    phone: '',
+    smsCode: '',
+    validateType: 3,
+    forceTransfer: 0,
+    phoneCode: String(record?.phoneCode ?? ''),
+  }
+}
+
+/** The message key of the first failed check of a binding; null when it may be sent. */
+export function bindCheck(valueName: ValueName, form: BindingForm, emailSent: boolean): string | null {
+  if (valueName === 'email') {
+    if (!form.email) return 'licence.formData.email'
+    if (!isEmailAddress(form.email)) return 'licence.formData.emailb'
+    if (!emailSent) return 'licence.reg_email_unverified'
+    return null
+  }
+  if (!form.phone) return 'licence.formData.phone'
+  if (!isMobileNumber(form.phone)) return 'licence.formData.phoneFormatierung'
+  if (!form.smsCode) return 'licence.formData.identifyingCode'
+  return null
+}
+
+/** Replacing the bound address is code type 1; binding a new one 3. */
+export function emailCodeType(operate: Operate): 1 | 3 {
+  return operate === 'replace' ? 1 : 3
+}
+
+/** An Apple account without a real e-mail is asked to bind one. */
+export function appleNoticeShown(loginMode: string | null, record: UserRecord | null | undefined): boolean {
+  return loginMode === 'apple' && String(record?.email ?? '').includes('unknown@')
+}
+
+/** The saved field goes into the session's record (the phone with its dialling code). */
+export function writeSavedField(target: UserRecord, valueName: ValueName, saved: UserRecord): void {
+  const fields: Record<string, unknown> = target
+  fields[valueName] = saved[valueName]
+  if (valueName === 'phone') target.phoneCode = saved.phoneCode
+}
