@@ -31,20 +31,24 @@ function round2(n: number): string {
   return String(Number(n.toFixed(2)))
 }
 
-interface ScaleStep {
+export interface ScaleStep {
   from: number
   divisor: number
   unit: string
 }
 
-function scaled(value: unknown, steps: readonly ScaleStep[], baseUnit: string, dash: string): string {
+/**
+ * A number divided by the first step it reaches (two decimals at most), or as it comes with the
+ * base unit below every step; `dash` when it is missing or no number.
+ */
+export function scaled(value: unknown, steps: readonly ScaleStep[], baseUnit: string, dash: string): string {
   const n = numberOf(value)
   if (n === null) return dash
   const step = steps.find((s) => Math.abs(n) >= s.from)
   return step ? `${round2(n / step.divisor)} ${step.unit}` : `${String(value).trim()} ${baseUnit}`
 }
 
-const POWER_STEPS: readonly ScaleStep[] = [
+export const POWER_STEPS: readonly ScaleStep[] = [
   { from: 1000000, divisor: 1000000, unit: 'MW' },
   { from: 1000, divisor: 1000, unit: 'kW' },
 ]

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest'
+import en from '@/locale/en.json'
+import {
+  analysisChart,
+  axisLabel,
+  categoryOf,
+  chipsAtTip,
+  chipsFor,
+  dateLineText,
+  dayLabel,
+  dayTree,
+  groupState,
+  hexColorToRgba,
+  offeredParams,
+  plantToday,
+  requestDate,
+  selectionInListOrder,
+  toggleGroup,
+} from './analysis'
+import { pcsAnalysisTree, sesiSplitPhaseAnalysisTree, sesiThreePhaseAnalysisTree } from './analysisTrees'
+import { defaultRange, stepValue } from './periodChoice'
+
+const tEn = (key: string) => (en as Record<string, string>)[key] ?? key
+const ids = (groups: Array<{ children: Array<{ id: string }> }>) =>
+  groups.flatMap((g) => g.children.map((c) => c.id))
+const group = (tree: ReturnType<typeof dayTree>, id: string) => tree.find((g) => g.id === id)
+
+describe('analysis period', () => {
+  it.each([
+    ['2026-12-05', '2026-12-05'],
+    ['2026-11', '2026-11-01'],
+    ['2025', '2025-01-01'],
+    ['', '2026-12-30'],
+    [undefined, '2026-12-30'],
+  ])('asks for %j as %j', (searchDay, date) => {
+    expect(requestDate(searchDay, '2026-12-30')).toBe(date)
+  })
+
+  it("takes today from the plant's time zone, not the phone's", () => {
+    const now = new Date('2026-12-30T23:30:00Z')
+    expect(plantToday('Asia/Shanghai', now)).toBe('2026-12-31')
+    expect(plantToday('America/New_York', now)).toBe('2026-12-30')
+    expect(plantToday('No/Such_Zone', now)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  it('steps within 2000 and the last pickable day', () => {
+    expect(stepValue('day', '2026-12-30', 1, '2026-12-30')).toBeNull()
+    expect(stepValue('day', '2026-12-30', -1, '2026-12-30')).toBe('2026-12-29')
+    expect(stepValue('month', '2000-01', -1, '2026-12-30')).toBeNull()
+    expect(stepValue('month', '2026-01', -1, '2026-12-30')).toBe('2025-12')
+    expect(stepValue('year', '2026', 1, '2026-12-30')).toBeNull()
+    expect(defaultRange('2026-12-30', false)).toEqual(['2026-12-23', '2026-12-30'])
+    expect(defaultRange('2026-12-30', true)).toEqual(['2026-12-22', '2026-12-29'])
+  })
+})
+
+describe('analysis parameters', () => {
+  it('have the trees of each device', () => {
+    expect(ids(sesiThreePhaseAnalysisTree())).toHaveLength(71)
+    expect(ids(sesiSplitPhaseAnalysisTree())).toHaveLength(62)
+    expect(
+      sesiSplitPhaseAnalysisTree()[0]
+        .children.slice(-2)
+        .map((c) => c.id),
+    ).toEqual(['busVoltage', 'busHalfVoltage'])
+    expect(ids(pcsAnalysisTree())).toHaveLength(40)
+    expect(dayTree('sesi', 12, 0).map((g) => g.id)).toEqual(['0-1', '0-2', '0-3', '0-4', '0-6', '0-9', '0-8'])
+    expect(ids(dayTree('sesi', 12, 0))).toHaveLength(62)
+    expect(ids(dayTree('sesi', 7, 0))).toHaveLength(71)
+  })
+
+  it.each([
+    ['sesi', 2, ['0-1', '0-2', '0-3', '0-9', '0-8']],
+    ['pcs', 2, ['0-1', '0-2', '0-3']],
+    ['sesi', 3, ['0-1', '0-2', '0-3', '0-4', '0-9', '0-8']],
+    ['pcs', 1, ['0-1', '0-2', '0-3', '0-4']],
+    ['pcs', 0, ['0-1', '0-2', '0-3', '0-4', '0-6']],
+    ['sesi', 9, ['0-1', '0-2', '0-3', '0-4', '0-6', '0-9', '0-8']],
+  ] as const)('a %s device with battery type %j has the groups %j', (variant, batteryType, groups) => {
+    expect(dayTree(variant, 6, batteryType).map((g) => g.id)).toEqual(groups)
+  })
+
+  it('measures a lead-acid battery by its temperature', () => {
+    const one = group(dayTree('sesi', 6, 1), '0-4')!.children.map((c) => c.id)
+    expect(one).not.toContain('batterySoc')
+    expect(one.at(-1)).toBe('batteryTemp')
+    const three = group(dayTree('sesi', 6, 3), '0-4')!.children.map((c) => c.id)
+    expect(three[0]).toBe('batterySoc')
+    expect(three.at(-1)).toBe('batteryTemp')
+    expect(ids(dayTree('pcs', 6, 3))).not.toContain('batteryTemp')
+  })
+
+  it('hides the other phases and totals of a single-phase device', () => {
+    const offered = dayTree('sesi', 7, 0).flatMap((g) => offeredParams('sesi', g, 7).map((p) => p.id))
+    expect(offered.filter((id) => /L[23]$|Limter[23]$|TotalPower$/.test(id))).toEqual([])
+    expect(offered).toContain('gridVoltageL1')
+    const three = dayTree('sesi', 6, 0)
+    expect(three.flatMap((g) => offeredParams('sesi', g, 6))).toHaveLength(71)
+  })
+
+  it('labels parameters by device', () => {
+    expect(dayLabel('sesi', 'gridVoltageL1', 7, () => '电网L1相电压')).toBe('电网电压')
+    expect(dayLabel('sesi', 'gridVoltageL1', 7, () => 'Grid Voltage L1 Phase')).toBe('Grid Voltage  Phase')
+    expect(dayLabel('sesi', 'gridVoltageL1', 12, () => 'Grid Voltage L1 Phase')).toBe('Grid Voltage L1 Phase')
+    expect(dayLabel('pcs', 'dailyPvPower', 6, tEn)).toBe(en.PCSparam_dailyPvPower)
+    expect(dayLabel('pcs', 'gridVoltage', 6, tEn)).toBe(en.param_gridVoltage)
+  })
+
+  it('fill and empty a group from its box, keeping the order of the checks', () => {
+    const g = group(dayTree('pcs', 6, 0), '0-3')!.children
+    expect(groupState(g, [])).toBe('0')
+    expect(groupState(g, ['loadVoltage'])).toBe('1')
+    const filled = toggleGroup(['gridPower', 'loadVoltage'], g)
+    expect(filled).toEqual([
+      'gridPower',
+      'loadVoltage',
+      'homeLoadPower',
+      'criticalLoadPower',
+      'dailyLoadPower',
+      'totalLoadPowerWh',
+    ])
+    expect(groupState(g, filled)).toBe('2')
+    expect(toggleGroup(filled, g)).toEqual(['gridPower'])
+    const order = ids(dayTree('pcs', 6, 0))
+    expect(selectionInListOrder(order, new Set(['loadVoltage', 'microInverterPower']))).toEqual([
+      'microInverterPower',
+      'loadVoltage',
+    ])
+  })
+})
+
+describe('analysis chips and chart', () => {
+  const reply = {
+    categories: ['2026-12-30 00:00:00', '2026-12-30 00:05:00', '2026-12-30 00:10:00'],
+    series: [
+      { name: 'pv1Voltage', unit: 'V', data: [230, 231, null] },
+      { name: 'pv2Power', data: [5, 6, 7] },
+      { name: 'igbtTemp', unit: '℃', data: [40, 41, 42] },
+    ],
+  }
+
+  it('start from the first value of each selected series', () => {
+    const chips = chipsFor(['pv1Voltage', 'pv2Power', 'batterySoc'], reply, true)
+    expect(chips.map((c) => [c.keyName, c.value, c.unit])).toEqual([
+      ['pv1Voltage', 230, 'V'],
+      ['pv2Power', 5, ''],
+      ['batterySoc', 0, ''],
+    ])
+    expect(chipsFor(['dailyPvPower'], null, false)[0]).toMatchObject({
+      value: 0,
+      unit: 'kWh',
+      i18Name: 'chart_pv_generation',
+    })
+  })
+
+  it('draw only the series whose chips are shown, in reply order', () => {
+    const chips = chipsFor(['igbtTemp', 'pv1Voltage', 'batterySoc'], reply, true)
+    chips[0] = { ...chips[0], show: false }
+    const chart = analysisChart(reply, chips, 0, () => '')
+    expect(chart.meta).toEqual([{ id: 'pv1Voltage', unit: 'V' }])
+    const series = (chart.option.series as Array<Record<string, unknown>>)[0]
+    expect(series).toMatchObject({ type: 'line', showSymbol: false, sampling: 'lttb', smooth: true })
+    expect(analysisChart(reply, [], 0, () => '').meta).toEqual([])
+  })
+
+  it('take colour, value and unit from the tooltip', () => {
+    const chips = chipsFor(['pv1Voltage', 'pv2Power'], reply, true)
+    const meta = [
+      { id: 'pv1Voltage', unit: 'V' },
+      { id: 'pv2Power', unit: '' },
+    ]
+    const next = chipsAtTip(chips, meta, [
+      { seriesIndex: 0, value: null, color: '#5470c6' },
+      { seriesIndex: 1, value: 6, color: '#91cc75' },
+    ])
+    expect(next.map((c) => [c.value, c.color, c.show])).toEqual([
+      ['-', '#5470c6', true],
+      [6, '#91cc75', true],
+    ])
+  })
+
+  it.each([
+    ['2026-12-30 08:05:00', 0, 0, '2026/12/30 08:05:00'],
+    ['2026-12-30 08:05:00', 0, 1, '30/12/2026 08:05:00'],
+    ['2026-12-05', 1, 1, '05/12/2026'],
+    ['2026-12', 2, 0, '2026/12'],
+    ['2026-12', 2, 3, '12/2026'],
+    ['2026', 3, 1, '2026'],
+    ['garbage', 1, 1, '----'],
+    [undefined, 0, 1, '----'],
+  ])('date line of %j (period %j, language %j) is %j', (category, type, lang, text) => {
+    expect(dateLineText(category, type, lang)).toBe(text)
+  })
+
+  it.each([
+    ['2026-12-30 08:05:00', 0, '08:05'],
+    ['2026-12-05', 1, '05'],
+    ['2026-03', 2, '3'],
+    ['March', 2, ''],
+    ['2024', 3, '2024'],
+  ])('axis label of %j (period %j) is %j', (category, type, text) => {
+    expect(axisLabel(category, type)).toBe(text)
+  })
+
+  it('write colours as rgba', () => {
+    expect(hexColorToRgba('#f15a24', 0.1)).toBe('rgba(241, 90, 36, 0.1)')
+    expect(hexColorToRgba('abc')).toBe('rgba(170, 187, 204, 1)')
+    expect(hexColorToRgba('#fff', 3)).toBe('rgba(255, 255, 255, 1)')
+    expect(() => hexColorToRgba('red')).toThrow()
+  })
+
+  it('read the device category of the route', () => {
+    expect(categoryOf(undefined)).toBe(6)
+    expect(categoryOf('7')).toBe(7)
+    expect(categoryOf('x')).toBe(6)
+  })
+})

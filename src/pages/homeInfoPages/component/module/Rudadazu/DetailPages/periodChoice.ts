@@ -1,0 +1,65 @@
+/** The period selector's kinds, steps and bounds; days are "YYYY-MM-DD" texts of the plant's calendar. */
+import { addDays, addMonths, addYears, format, parse } from 'date-fns'
+
+export type PeriodKind = 'day' | 'month' | 'year' | 'total' | 'custom'
+
+/** What the selector reports. */
+export interface PeriodChoice {
+  type: number
+  dateFormat: string
+  searchDay: string
+}
+
+export const PERIOD_KEYS: Record<PeriodKind, string> = {
+  day: 'ele.list.day',
+  month: 'ele.list.month',
+  year: 'ele.list.year',
+  total: 'ele.list.all',
+  custom: 'ele.list.customize',
+}
+
+export const DATE_FORMATS: Record<PeriodKind, string> = {
+  day: 'date',
+  month: 'year-month',
+  year: 'year',
+  total: '',
+  custom: 'date-range',
+}
+
+/** Codes of the kinds when the owner asks for them instead of positions. */
+const INTERFACE_CODES: Record<PeriodKind, number> = { day: 0, custom: 1, month: 2, year: 3, total: 4 }
+
+/** The kind of an offered entry, given as its message key or its text. */
+export function kindOf(entry: string, translate: (key: string) => string): PeriodKind | null {
+  const kinds = Object.keys(PERIOD_KEYS) as PeriodKind[]
+  return kinds.find((k) => entry === PERIOD_KEYS[k] || entry === translate(PERIOD_KEYS[k])) ?? null
+}
+
+export function typeCode(kind: PeriodKind, position: number, interfaceType: boolean): number {
+  return interfaceType ? INTERFACE_CODES[kind] : position
+}
+
+export const FIRST_DAY = '2000-01-01'
+const DAY = 'yyyy-MM-dd'
+const REF = new Date(2000, 0, 1)
+
+export const toDate = (day: string): Date => parse(day, DAY, REF)
+export const dayOf = (d: Date): string => format(d, DAY)
+
+/** The shifted value of a kind one step back (-1) or on (+1); null past the bounds. */
+export function stepValue(kind: PeriodKind, value: string, by: -1 | 1, last: string): string | null {
+  let next: string
+  if (kind === 'day') next = dayOf(addDays(toDate(value), by))
+  else if (kind === 'month') next = format(addMonths(toDate(`${value}-01`), by), 'yyyy-MM')
+  else if (kind === 'year') next = format(addYears(toDate(`${value}-01-01`), by), 'yyyy')
+  else return null
+  const first = kind === 'day' ? FIRST_DAY : kind === 'month' ? FIRST_DAY.slice(0, 7) : FIRST_DAY.slice(0, 4)
+  const end = kind === 'day' ? last : kind === 'month' ? last.slice(0, 7) : last.slice(0, 4)
+  return next < first || next > end ? null : next
+}
+
+/** The custom kind's first range: a week ending yesterday, or ending today. */
+export function defaultRange(today: string, includesCurrentDay: boolean): [string, string] {
+  const t = toDate(today)
+  return includesCurrentDay ? [dayOf(addDays(t, -8)), dayOf(addDays(t, -1))] : [dayOf(addDays(t, -7)), today]
+}
