@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import {
+  MAX_PICTURE_BYTES,
+  afterChoice,
+  categoryKey,
+  feedbackRecord,
+  needsUpload,
+  startForm,
+  stateOf,
+  submitCheck,
+  type FeedbackForm,
+  type PictureEntry,
+} from './feedback'
+
+const local = (name: string, size: number): PictureEntry => ({
+  url: `standin://${name}`,
+  name,
+  extname: 'png',
+  size,
+})
+const cloud = (n: number): PictureEntry => ({
+  url: `https://oss.example.com/${n}.png`,
+  name: `${n}.png`,
+  extname: 'png',
+})
+
+describe('feedback entries', () => {
+  it.each([
+    ['登录注册', 'licence.Registration'],
+    ['电站操作', 'licence.Power_station_operation'],
+    ['配置网络', 'licence.Configure_network'],
+    ['其他', 'licence.Other'],
+    ['toString', null],
+    ['Other', null],
+    [undefined, null],
+  ])('category %s shows %s', (item, key) => {
+    expect(categoryKey(item)).toBe(key)
+  })
+
+  it.each([
+    [0, 'waitReply', 'grey'],
+    [1, 'replied', 'orange'],
+    [2, 'resolved', 'blue'],
+  ])('state %s shows %s in %s', (status, key, colour) => {
+    expect(stateOf(status)).toEqual({ key, colour })
+  })
+
+  it.each([3, -1, '1', null])('state %j shows no word', (status) => {
+    expect(stateOf(status)).toBeNull()
+  })
+})
+
+describe('feedback pictures', () => {
+  it('leaves out a picture over 10 MiB and keeps the uploaded ones first', () => {
+    const { shown, tooLarge } = afterChoice(
+      [cloud(1)],
+      [local('a.png', 2048), local('big.png', MAX_PICTURE_BYTES + 1), local('edge.png', MAX_PICTURE_BYTES)],
+    )
+    expect(tooLarge).toBe(1)
+    expect(shown.map((p) => p.name)).toEqual(['1.png', 'a.png', 'edge.png'])
+    expect(shown.map(needsUpload)).toEqual([false, true, true])
+  })
+})
+
+describe('feedback form', () => {
+  it('starts from the user record once; missing fields start empty', () => {
+    const record = {
+      userId: 1,
+      userName: 'anna@example.nl',
+      nickName: 'Anna',
+      countryCode: 3,
+      country: '荷兰',
+      countryEn: 'Netherlands',
+      email: 'anna@example.nl',
+    }
+    expect(startForm(record, 1)).toEqual({
+      account: 'anna@example.nl',
+      name: 'Anna',
+      label: '',
+      countryCode: 3,
+      countryName: 'Netherlands',
+      content: '',
+      email: 'anna@example.nl',
+    })
+    expect(startForm(record, 0).countryName).toBe('荷兰')
+    expect(startForm({ userId: 2 }, 1)).toMatchObject({ account: '', name: '', countryCode: '', email: '' })
+  })
+
+  const filled: FeedbackForm = {
+    account: '',
+    name: 'Anna',
+    label: '',
+    countryCode: 3,
+    countryName: 'Netherlands',
+    content: 'No data',
+    email: 'x',
+  }
+  it.each([
+    [{}, null],
+    [{ name: '' }, 'licence.per_nicknameInput'],
+    [{ countryCode: '' }, 'countryName'],
+    [{ email: '' }, 'licence.det_fillEmail'],
+    [{ content: '' }, 'licence.requireDescription'],
+    [{ name: '', content: '' }, 'licence.per_nicknameInput'],
+  ])('with %j the check says %s', (change, key) => {
+    expect(submitCheck({ ...filled, ...change })).toBe(key)
+  })
+
+  it('sends the uploaded addresses in order, and the phone facts', () => {
+    const facts = {
+      appWgtVersion: '2.13.0',
+      deviceBrand: 'google',
+      osName: 'android',
+      osVersion: '14',
+      romName: '',
+    }
+    const record = feedbackRecord(filled, [cloud(1), cloud(3)], facts)
+    expect(record).toMatchObject({
+      picture: 'https://oss.example.com/1.png,https://oss.example.com/3.png',
+      version: '2.13.0',
+      deviceBrand: 'google',
+      romName: 'android',
+      romVersion: '14',
+    })
+    expect(feedbackRecord(filled, [], null).picture).toBe('')
+  })
+})
