@@ -300,6 +300,60 @@ test.describe('profile', () => {
     const [upload] = await requests(cloud, 'POST', '/user/avatarOSS')
     expect(upload.headers.authorization).toBe('standin-token-demo')
   })
+  test('at home a phone bound elsewhere is taken over after the question of code 2012', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const HOME_USER = {
+      userId: 102,
+      userName: '13800138000',
+      nickName: '张伟',
+      email: 'zhang.wei@example.cn',
+      phone: '13800138000',
+      phoneCode: '86',
+      countryCode: 1,
+      country: '中国',
+      countryEn: 'China',
+    }
+    await openApp({
+      path: PROFILE,
+      storage: { user: { userInfo: HOME_USER, homeorabroad: 1 } },
+      secure: { token: 'standin-token-home' },
+    })
+    const profile = pageOf(page, PROFILE)
+    await expect(el(profile, 'row-phone')).toContainText('Go to verify')
+    await el(profile, 'row-phone').click()
+    const binding = pageOf(page, BINDING)
+    await expect(binding.locator('.title')).toHaveText('Bind')
+    // in binding mode the dialling code cannot be changed
+    await el(binding, 'dialling-code').click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+
+    // the demo account's number
+    await el(binding, 'bind-phone').fill('15123456789')
+    await el(binding, 'send-sms').click()
+    await answerCaptcha(page)
+    await expect(toast(page)).toHaveText('Verification code sent successfully, please check')
+    await expect(el(binding, 'send-sms')).toHaveText(/^\d+$/)
+    await el(binding, 'bind-code').fill('1234')
+    await el(binding, 'binding-main').click()
+    await expect(dialog(page)).toContainText('This phone number is already bound to another account.')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('Verification successful')
+    await expect(profile).toBeVisible()
+    await expect(el(profile, 'row-phone')).toContainText('15123456789')
+    await expect(el(profile, 'row-phone')).toContainText('Change')
+
+    const binds = await requests(cloud, 'PUT', '/user/bindPhone')
+    expect(binds.map((b) => (b.body as { forceTransfer: number }).forceTransfer)).toEqual([0, 1])
+    expect(binds[1].body).toMatchObject({
+      phone: '15123456789',
+      smsCode: '1234',
+      validateType: 3,
+      phoneCode: '86',
+    })
+  })
 })
 
 test.describe('feedback', () => {
@@ -402,6 +456,21 @@ test.describe('settings', () => {
     })
     const settings = pageOf(page, SETTINGS)
     await expect(settings.locator('.settings__row')).toHaveCount(2)
+    await el(settings, 'settings-cache').click()
+    await expect(toast(page)).toHaveText('No Cache')
+  })
+
+  test('the cache is measured, cleared after a question, and then there is none', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ path: SETTINGS, ...SIGNED_IN, standin: { cacheBytes: 3460300 } })
+    const settings = pageOf(page, SETTINGS)
+    await el(settings, 'settings-cache').click()
+    await expect(dialog(page)).toContainText('Do you want to clear the current cache?3.30MB')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page)).toHaveText('Cleared Successfully')
+    await page.waitForTimeout(300)
     await el(settings, 'settings-cache').click()
     await expect(toast(page)).toHaveText('No Cache')
   })
