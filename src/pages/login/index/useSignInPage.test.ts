@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small host components for the composable under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
