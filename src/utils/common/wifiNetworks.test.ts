@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setStandin } from '@/kit/platform/standin/control'
+import type { NetworkType } from '@/kit/platform/types'
 import { setPhone, type PhoneKnobs } from '@/kit/platform/standin/phone'
 import { clearTrace, traceEntries } from '@/kit/trace'
 import { usePowerStationStore } from '@/store/powerStation'
@@ -13,7 +14,7 @@ const modal = vi.hoisted(() =>
 )
 vi.mock('@/kit/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showModal: modal }))
 
-function phone(os: 'android' | 'ios', knobs: Partial<PhoneKnobs>, networkType = 'wifi') {
+function phone(os: 'android' | 'ios', knobs: Partial<PhoneKnobs>, networkType: NetworkType = 'wifi') {
   setStandin({ os, networkType, phone: {} })
   setPhone(knobs)
 }
