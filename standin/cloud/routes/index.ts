@@ -11,6 +11,7 @@ import { registerPlantPage } from './plantPage'
 import { registerAccount } from './account'
 import { registerDevice } from './device'
 import { registerHybrid } from './hybrid'
+import { registerBluetoothScreens } from './bluetoothScreens'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -24,4 +25,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAccount,
   registerDevice,
   registerHybrid,
+  registerBluetoothScreens,
 ]

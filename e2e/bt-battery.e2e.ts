@@ -1,0 +1,373 @@
+import { test, expect, type CloudControl } from './fixtures'
+import type { Page, Locator } from '@playwright/test'
+import { toasts, traceOf } from './appTrace'
+import { crc16Modbus } from '../src/utils/bluetooth/bytes'
+import { BMS_FIRMWARE_SIZE, firmwareImage } from '../standin/cloud/routes/bluetoothScreens'
+
+const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
+const BATTERY_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData'
+const UPDATE_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bmsFirmwareUpdate'
+const BATTERY = '3024120600010001'
+const ALL_DEVICES = [BATTERY, 'DC00012345', '2124110500000007', '7024080100000042', 'BL2409000031']
+
+interface SimBatteryView {
+  register(pack: number, index: number): number | undefined
+  lastImage: number[] | null
+}
+
+const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+const tabOf = (page: Page, name: string) => pageAt(page, BATTERY_PAGE).locator(`[data-tab="${name}"]`).first()
+const cellOf = (scope: Locator, register: number) =>
+  scope.locator(`.list-cell[data-register="${register}"] [data-testid="cell-value"]`)
+
+/** A battery frame as the app writes it: AA 55, pack, command, length, payload, check value low byte first. */
+function batteryFrame(pack: number, command: number, payload: number[]): string {
+  const bytes = [0xaa, 0x55, pack, command, 0, 6 + payload.length + 2, ...payload]
+  const crc = crc16Modbus(bytes)
+  bytes.push(crc & 0xff, crc >>> 8)
+  return bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+const word = (n: number) => [(n >> 8) & 0xff, n & 0xff]
+const writeOf = (pack: number, register: number, value: number) =>
+  batteryFrame(pack, 0x02, [...word(register), ...word(value)])
+
+async function received(page: Page, name = BATTERY): Promise<string[]> {
+  return page.evaluate(
+    (n) =>
+      (
+        window as unknown as { __standin: { bluetooth: { received(n: string): string[] } } }
+      ).__standin.bluetooth.received(n),
+    name,
+  )
+}
+
+async function batteryRegister(page: Page, pack: number, index: number): Promise<number | undefined> {
+  return page.evaluate(
+    ([n, p, i]) =>
+      (
+        window as unknown as { __standin: { bluetooth: { inspect(n: string): SimBatteryView } } }
+      ).__standin.bluetooth
+        .inspect(n as string)
+        .register(p as number, i as number),
+    [BATTERY, pack, index] as const,
+  )
+}
+
+async function accessCode(page: Page, cloud: CloudControl): Promise<string> {
+  const res = await page.request.get(`${cloud.url}/common/configKey/poi.xbb.zew.yfcakpmt`)
+  return (await res.json()).msg as string
+}
+
+async function openSearch(
+  openApp: (o: Record<string, unknown>) => Promise<void>,
+  bluetooth: Record<string, unknown> = {},
+): Promise<void> {
+  await openApp({ path: SEARCH, standin: { bluetooth }, storage: { Lang: { lang: 1, language: 'en' } } })
+}
+
+/**
+ * From the search screen to the battery page (aggregate data is the first tab shown). Its first
+ * read holds the software version, so the page offers the newer firmware at once.
+ */
+async function openBattery(
+  page: Page,
+  openApp: (o: Record<string, unknown>) => Promise<void>,
+  prompt: 'ignore' | 'keep' = 'ignore',
+) {
+  await openSearch(openApp, { inRange: [BATTERY] })
+  const row = pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)
+  await row.getByTestId('connect-button').click()
+  await expect(pageAt(page, BATTERY_PAGE)).toBeVisible()
+  const aggregate = tabOf(page, 'ref_aggregateData')
+  await expect(aggregate.getByTestId('head-voltage')).toHaveText('53.3V')
+  if (prompt === 'ignore') await dismissPrompt(page)
+  return aggregate
+}
+
+async function showTab(page: Page, name: string): Promise<Locator> {
+  await pageAt(page, BATTERY_PAGE).locator(`.vo-tab-bar [data-tab="${name}"]`).click()
+  return tabOf(page, name)
+}
+
+async function dismissPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('upgrade-prompt')
+  await expect(prompt).toBeVisible()
+  await prompt.getByTestId('prompt-ignore').click()
+  await expect(prompt).toBeHidden()
+}
+
+test.describe('Bluetooth device search', () => {
+  test('lists the maker devices in range for 10 s, then stops searching', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    await openSearch(openApp)
+    const search = pageAt(page, SEARCH)
+    await expect(search.getByTestId('scanning')).toBeVisible()
+    await expect(search.getByTestId('found-device')).toHaveCount(ALL_DEVICES.length)
+    const names = await search
+      .getByTestId('found-device')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-device')))
+    expect([...names].sort()).toEqual([...ALL_DEVICES].sort())
+    // every row is not connected and offers the connect button
+    await expect(search.getByText('(Not connected)')).toHaveCount(ALL_DEVICES.length)
+
+    const started = Date.now()
+    await expect(search.getByTestId('scanning')).toBeHidden({ timeout: 15_000 })
+    const took = Date.now() - started
+    expect(took).toBeLessThan(11_500)
+    const kinds = (await traceOf(page)).map((e) => e.kind)
+    expect(kinds.filter((k) => k === 'bluetooth.startDiscovery')).toHaveLength(1)
+    expect(kinds).toContain('bluetooth.stopDiscovery')
+    // the list stays after the search ended
+    await expect(search.getByTestId('found-device')).toHaveCount(ALL_DEVICES.length)
+    expect(consoleErrors).toEqual([])
+  })
+
+  const refusals: Array<[string, Record<string, unknown>, string]> = [
+    ['an adapter that is off', { adapterOn: false }, 'Current Bluetooth adapter is unavailable'],
+    ['a missing Bluetooth permission', { permission: 'denied' }, 'Bluetooth adapter not initialized'],
+  ]
+  for (const [what, knobs, text] of refusals) {
+    test(`${what} shows its text and lists nothing`, async ({ page, openApp }) => {
+      await openSearch(openApp, knobs)
+      const search = pageAt(page, SEARCH)
+      await expect.poll(() => toasts(page)).toContain(text)
+      await expect(search.getByTestId('search-empty')).toHaveText('No devices found')
+      await expect(search.getByTestId('scanning')).toHaveCount(0)
+      expect((await traceOf(page)).map((e) => e.kind)).not.toContain('bluetooth.startDiscovery')
+    })
+  }
+})
+
+test.describe('Bluetooth battery page', () => {
+  test('opens on the aggregate data of the battery, switches packs and shows the data tab', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    const aggregate = await openBattery(page, openApp)
+    await expect(
+      pageAt(page, BATTERY_PAGE).locator('.vo-tab-bar [data-tab="ref_aggregateData"]'),
+    ).toBeVisible()
+    await expect(aggregate.getByTestId('head-current')).toHaveText('-2A')
+    await expect(aggregate.getByTestId('head-parallel')).toHaveText('3Piece')
+    await expect(aggregate.getByTestId('head-cycles')).toHaveText('121times')
+    await expect(cellOf(aggregate, 5)).toHaveText('285AH')
+    await expect(cellOf(aggregate, 10)).toHaveText('98%')
+    // registers 81/82 and 83/84 are 32-bit totals
+    await expect(cellOf(aggregate, 81)).toHaveText('65589AH')
+    await expect(cellOf(aggregate, 83)).toHaveText('65553AH')
+    // the page told the battery to read its configuration first
+    await expect.poll(() => received(page)).toContain(writeOf(1, 206, 1))
+
+    await aggregate.getByTestId('pack-select').click()
+    await page.locator('.van-popover__action', { hasText: 'PACK2' }).click()
+    await expect.poll(() => received(page)).toContain(writeOf(2, 204, 2))
+    await expect(aggregate.getByTestId('head-voltage')).toHaveText('53.4V')
+    await expect(cellOf(aggregate, 81)).toHaveText('65590AH')
+    await expect(aggregate.getByTestId('pack-select')).toHaveText('PACK2')
+
+    const data = await showTab(page, 'ref_bluetoothDevice')
+    await expect(data.getByTestId('soc-value')).toHaveText('87%')
+    await expect(data.getByTestId('head-voltage')).toHaveText('53.3V')
+    await expect(data.getByTestId('head-current')).toHaveText('-1A')
+    await data.getByText('Status Data').first().click()
+    // pack state 2 is charging
+    await expect(cellOf(data, 26)).toHaveText('Charge')
+    await expect(cellOf(data, 39)).toHaveText('-')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the fault tab lists the records the battery holds', async ({ page, openApp }) => {
+    await openBattery(page, openApp)
+    const faults = await showTab(page, 'ref_faultInformation')
+    await expect(faults.getByTestId('fault-record')).toHaveCount(3)
+    await expect(faults.getByTestId('fault-record').nth(0)).toContainText('5-3-2024 8:9:10')
+    await expect(faults.getByTestId('fault-record').nth(0)).toContainText('Charge Overvoltage Protection')
+    await expect(faults.getByTestId('fault-record').nth(1)).toContainText('Discharge Overcurrent Protection')
+    await expect(faults.getByTestId('fault-record').nth(2)).toContainText('Normal')
+    // the query asked for 50 records
+    expect(await received(page)).toContain(batteryFrame(1, 0x06, word(50)))
+
+    await faults.getByTestId('fault-filter').click()
+    const filter = page.getByTestId('fault-filter-pop')
+    await expect(filter).toBeVisible()
+    await expect(pageAt(page, BATTERY_PAGE).locator('.vo-tab-bar')).toHaveCount(0)
+    await filter.locator('[data-count="licence.ele_seleQ"]').click()
+    await expect.poll(() => received(page)).toContain(batteryFrame(1, 0x06, word(60000)))
+    await expect(faults.getByTestId('fault-record')).toHaveCount(3)
+    await filter.getByTestId('stop-querying').click()
+    await expect.poll(() => received(page)).toContain(batteryFrame(1, 0x06, word(0)))
+  })
+
+  test('a parameter is written after the access code; a value the register cannot hold is refused', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openBattery(page, openApp)
+    const settings = await showTab(page, 'ref_parameterSettings')
+    await settings.locator('[data-group="BMSHeadList.7"] .group-title').click()
+    const capacity = settings.locator('[data-register="200"]')
+    await expect(capacity.locator('.value')).toHaveText('100AH')
+
+    await capacity.click()
+    const code = page.getByTestId('access-code')
+    await expect(code).toBeVisible()
+    await code.getByTestId('access-input').fill('wrong')
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page)).toContain('Incorrect password')
+    await expect(code).toBeVisible()
+
+    await code.getByTestId('access-input').fill(` ${await accessCode(page, cloud)} `)
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    const editor = page.getByTestId('register-editor')
+    await expect(editor).toBeVisible()
+    await editor.locator('input').fill('100')
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page)).toContain('Please enter a different value.')
+
+    await editor.locator('input').fill('120')
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => batteryRegister(page, 1, 200)).toBe(120)
+    expect(await received(page)).toContain(writeOf(1, 200, 120))
+    await expect.poll(() => toasts(page)).toContain('Modified successfully')
+    await expect(editor).toBeHidden()
+    await expect(capacity.locator('.value')).toHaveText('120AH')
+
+    // 70 V is 70000 raw: more than the 16 bits of register 133 hold
+    await settings.locator('[data-group="BMSHeadList.20"] .group-title').click()
+    const overcharge = settings.locator('[data-register="133"]')
+    await expect(overcharge.locator('.value')).toHaveText('56.8V')
+    await overcharge.click()
+    await code.getByTestId('access-input').fill(await accessCode(page, cloud))
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    await expect(editor).toBeVisible()
+    const before = (await received(page)).length
+    await editor.locator('input').fill('70')
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
+    await page.waitForTimeout(300)
+    expect((await received(page)).slice(before).filter((f) => f.startsWith('aa550102'))).toEqual([])
+    expect(await batteryRegister(page, 1, 133)).toBe(56800)
+    await expect(editor).toBeVisible()
+  })
+
+  test('the factory reset asks for the code and a confirmation and writes its command', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openBattery(page, openApp)
+    const settings = await showTab(page, 'ref_parameterSettings')
+    await settings.locator('[data-action="51"]').click()
+    const code = page.getByTestId('access-code')
+    await code.getByTestId('access-input').fill(await accessCode(page, cloud))
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: 'Confirm restore factory settings?' })
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: 'Cancel' }).click()
+    await page.waitForTimeout(300)
+    expect(await received(page)).not.toContain(writeOf(1, 206, 51))
+
+    await settings.locator('[data-action="51"]').click()
+    await code.getByTestId('access-input').fill(await accessCode(page, cloud))
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => received(page)).toContain(writeOf(1, 206, 51))
+  })
+
+  test('the protocol tab shows the versions and production text and writes the CAN protocol', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openBattery(page, openApp)
+    const asked = (await cloud.log()).filter((e) => e.path === '/common/updateReminder').length
+    const protocol = await showTab(page, 'ref_bluetoothProtocol')
+    await expect(protocol.getByTestId('software-version')).toHaveText('105')
+    await expect(protocol.getByTestId('hardware-version')).toHaveText('2')
+    await expect(protocol.getByTestId('production')).toHaveText('30241206000100P1')
+    await expect(protocol.getByTestId('esp-version')).toHaveText('V1.02')
+    await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('VOR')
+    await expect(protocol.locator('[data-option="rs485"] .data-select')).toHaveClass(/disabled/)
+    const reminder = (await cloud.log()).filter((e) => e.path === '/common/updateReminder')
+    expect(reminder[0]?.body).toMatchObject({ label: BATTERY, softwareVersion: 105 })
+
+    await protocol.locator('[data-option="can"] [data-testid="data-select"]').click()
+    await page.locator('.van-popover__action', { hasText: 'Growatt' }).click()
+    await expect.poll(() => batteryRegister(page, 1, 202)).toBe(5)
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+    await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('Growatt')
+
+    // once the prompt was dismissed, reading the version again asks the cloud no more
+    await page.waitForTimeout(500)
+    expect(asked).toBeGreaterThan(0)
+    expect((await cloud.log()).filter((e) => e.path === '/common/updateReminder')).toHaveLength(asked)
+    await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
+  })
+
+  test('a lost link sends the battery page back to the search, which shows the battery not connected', async ({
+    page,
+    openApp,
+  }) => {
+    await openBattery(page, openApp)
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standin: { bluetooth: { loseLink(): void } } }
+      ).__standin.bluetooth.loseLink(),
+    )
+    await expect(pageAt(page, BATTERY_PAGE)).toHaveCount(0)
+    const row = pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)
+    await expect(row).toContainText('(Not connected)')
+    await expect.poll(() => toasts(page)).toContain('Bluetooth connection disconnected')
+  })
+})
+
+test.describe('battery firmware update over Bluetooth', () => {
+  test('runs through the upgrade mode, the reconnect and every slice to the result', async ({
+    page,
+    openApp,
+    cloud,
+    consoleErrors,
+  }) => {
+    await openBattery(page, openApp, 'keep')
+    const prompt = page.getByTestId('upgrade-prompt')
+    await expect(prompt).toBeVisible()
+    await prompt.getByTestId('prompt-update').click()
+
+    const update = pageAt(page, UPDATE_PAGE)
+    await expect(update.getByTestId('firmware-heading')).toHaveText('Discovered1New Firmware Version(s)')
+    const card = update.getByTestId('release-card')
+    await expect(card).toContainText('New Firmware Version：V1.06')
+    await expect(card).toContainText('Current Version Number：105')
+    await expect(card).toContainText('Creation Time：20/11/2026 10:30:00')
+
+    await update.getByTestId('start-upgrade').click()
+    // the enter-upgrade frame of pack 1
+    await expect.poll(() => received(page)).toContain('aa550102000c00ce000dc7c1')
+    await expect.poll(() => toasts(page), { timeout: 30_000 }).toContain('Upgrade Complete')
+    const image = await page.evaluate(
+      (n) =>
+        (
+          window as unknown as { __standin: { bluetooth: { inspect(n: string): SimBatteryView } } }
+        ).__standin.bluetooth.inspect(n).lastImage,
+      BATTERY,
+    )
+    expect(image).toHaveLength(BMS_FIRMWARE_SIZE)
+    expect(image).toEqual([...firmwareImage()])
+    // back two pages: the search, without a connection
+    await expect(pageAt(page, UPDATE_PAGE)).toHaveCount(0)
+    await expect(pageAt(page, BATTERY_PAGE)).toHaveCount(0)
+    await expect(pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)).toContainText('(Not connected)')
+    const paths = (await cloud.log()).map((e) => e.path)
+    expect(paths).toContain('/resource/oss/listByIds/9101')
+    expect(paths).toContain('/oss/files/bms-v106.bin')
+    // the battery dropped the link on its way into the upgrade mode and was connected again
+    const connects = (await traceOf(page)).filter((e) => e.kind === 'bluetooth.connect')
+    expect(connects.length).toBeGreaterThanOrEqual(2)
+    expect(consoleErrors).toEqual([])
+  })
+})

@@ -1,0 +1,79 @@
+/** The rules of the Bluetooth device search: which devices it lists, their signal, provisioning replies. */
+import type { FoundDevice } from '@/kit/bluetooth/port'
+import { isValidFrame } from '@/utils/bluetooth/assembly'
+import { hexTextToBytes, splitHexPairs } from '@/utils/bluetooth/bytes'
+import { deviceNamePrefixes, type BluetoothDeviceType } from '@/utils/bluetooth/deviceTypes'
+
+export const SCAN_LENGTH_MS = 10000
+export const SCAN_TICK_MS = 1000
+
+export type SignalLevel = 1 | 2 | 3 | 4
+
+/** The signal level of a found device; none when it reported no signal (or 0). */
+export function signalLevel(rssi: number | undefined | null): SignalLevel | null {
+  if (rssi === undefined || rssi === null || rssi === 0 || !Number.isFinite(rssi)) return null
+  if (rssi >= -60) return 4
+  if (rssi >= -75) return 3
+  if (rssi >= -85) return 2
+  return 1
+}
+
+export const isWeakSignal = (rssi: number | undefined | null) => {
+  const level = signalLevel(rssi)
+  return level === 1 || level === 2
+}
+
+/** Whether a found device belongs on the list: its exact label when provisioning, else a maker prefix. */
+export function isListed(device: FoundDevice, serialFilter: string): boolean {
+  if (!device.deviceId || !device.localName) return false
+  if (serialFilter) return device.localName === serialFilter
+  return deviceNamePrefixes.some((prefix) => device.localName.startsWith(prefix))
+}
+
+/** The list after one discovery report: its first device replaces its own entry, or is appended. */
+export function withReport(
+  list: readonly FoundDevice[],
+  report: { devices?: FoundDevice[] } | undefined,
+  serialFilter: string,
+): FoundDevice[] {
+  const device = report?.devices?.[0]
+  if (!device || !isListed(device, serialFilter)) return list as FoundDevice[]
+  const at = list.findIndex((d) => d.deviceId === device.deviceId)
+  if (at < 0) return [...list, device]
+  const next = [...list]
+  next[at] = device
+  return next
+}
+
+const PROVISION_COMMAND = 0x10
+
+/** Device-type rows that answer the provisioning frame 0x10 themselves. */
+export function answersProvisioning(row: BluetoothDeviceType | null | undefined): boolean {
+  return Boolean(row?.name.some((n) => ['DC', '20', '30', '21', '70'].includes(n)))
+}
+
+/** Rows whose network goes through the provisioning progress page. */
+export function usesProgressPage(row: BluetoothDeviceType | null | undefined): boolean {
+  return Boolean(row?.name.some((n) => ['20', '30', '21', '70'].includes(n)))
+}
+
+/**
+ * The result byte (two hex digits) of a whole provisioning reply in one chunk; null for anything
+ * else. Battery replies carry the pack byte, so their fields sit one byte later.
+ */
+export function provisionResultOf(chunkHex: string, battery: boolean): string | null {
+  const pieces = splitHexPairs(chunkHex.toLowerCase())
+  const bytes = hexTextToBytes(chunkHex.toLowerCase())
+  if (!isValidFrame(bytes, battery ? 'battery' : 'logger')) return null
+  const command = bytes[battery ? 3 : 2]
+  if (command !== PROVISION_COMMAND) return null
+  return pieces[battery ? 6 : 5] ?? null
+}
+
+/** What a Wi-Fi module ("BL") is written: the ASCII bytes of "1[name,password]", no frame around them. */
+export function wifiModuleText(name: string, password: string): number[] {
+  return Array.from(new TextEncoder().encode(`1[${name},${password}]`))
+}
+
+/** A Wi-Fi module's success answer is exactly "OK". */
+export const isWifiModuleOk = (chunkHex: string) => chunkHex.toLowerCase() === '4f4b'

@@ -1,0 +1,29 @@
+/** Cloud calls of the Bluetooth battery screens. */
+import { get, post } from '@/utils/http'
+import { commaList } from '@/utils/api/path'
+
+/** A firmware release the cloud offers for a battery. */
+export interface BmsFirmwareRelease {
+  packageUrl?: string | number
+  versionName?: string
+  upgradeTip?: string
+  createTime?: string
+  type?: number | string
+  currentVersionNumber?: number | string
+  [field: string]: unknown
+}
+
+/** `data` is the newer release for the battery, or empty. */
+export function setUpdateReminder(body: { label: string; softwareVersion: number | string }) {
+  return post<BmsFirmwareRelease | null>('/common/updateReminder', { ...body })
+}
+
+export interface OssFile {
+  url: string
+  [field: string]: unknown
+}
+
+/** The stored files of the ids; the first record's `url` is the download address. */
+export function getOssListByIds(ids: string | number) {
+  return get<OssFile[]>(`/resource/oss/listByIds/${commaList(String(ids))}`)
+}

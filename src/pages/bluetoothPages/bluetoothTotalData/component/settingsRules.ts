@@ -1,0 +1,64 @@
+/** The checks of the battery parameter editor: what a typed value becomes, or why it is refused. */
+import { t } from '@/locale'
+import {
+  prepareBmsRegisterWrite,
+  type BmsRegisterRow,
+  type RegisterType,
+} from '@/utils/bluetooth/bmsRegisters'
+import { joinByte, type ByteSide } from './registerRules'
+
+const TYPE_RANGE: Record<RegisterType, [number, number]> = { U16: [0, 65535], I16: [-32768, 32767] }
+
+/** The typed text held within the row type's range (a number past a bound becomes the bound). */
+export function clampTyped(type: RegisterType, text: string): string {
+  const n = Number(text)
+  if (text.trim() === '' || !Number.isFinite(n)) return text
+  const [min, max] = TYPE_RANGE[type]
+  if (n < min) return String(min)
+  if (n > max) return String(max)
+  return text
+}
+
+/** "min~max" of a rule, or null when there is no usable rule. */
+function ruleBounds(rule: string | undefined): [number, number] | null {
+  if (!rule) return null
+  const [a, b] = rule.split('~').map((x) => Number(x))
+  return Number.isFinite(a) && Number.isFinite(b) ? [a, b] : null
+}
+
+export function outsideRule(rule: string | undefined, typed: string): boolean {
+  const bounds = ruleBounds(rule)
+  if (!bounds || typed.trim() === '') return false
+  const n = Number(typed)
+  return !Number.isFinite(n) || n < bounds[0] || n > bounds[1]
+}
+
+export type EditCheck = { ok: true; raw: number; frame: number[] } | { ok: false; message: string }
+
+/** A whole-register edit: the frame to write, or the toast that refuses it. */
+export function checkRegisterEdit(
+  row: Pick<BmsRegisterRow, 'index' | 'value' | 'rule'>,
+  typed: string,
+): EditCheck {
+  if (typed.trim() === '') return { ok: false, message: t('licence.gear_inputvalue') }
+  if (outsideRule(row.rule, typed)) return { ok: false, message: t('DTUtips.incorrectRangeSetting') }
+  if (row.value !== '' && Number(typed) === Number(row.value))
+    return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }
+  const prepared = prepareBmsRegisterWrite(row.index, typed)
+  return prepared.ok ? { ok: true, raw: prepared.raw, frame: prepared.frame } : prepared
+}
+
+/** A byte edit of register 214 or 215: the register value to write, or the toast that refuses it. */
+export function checkByteEdit(
+  side: ByteSide,
+  current: number | '',
+  other: number | '',
+  typed: string,
+): { ok: true; value: number } | { ok: false; message: string } {
+  if (typed.trim() === '') return { ok: false, message: t('licence.gear_inputvalue') }
+  const n = Number(typed)
+  if (!Number.isFinite(n)) return { ok: false, message: t('licence.gear_inputvalue') }
+  if (current !== '' && n === current)
+    return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }
+  return { ok: true, value: joinByte(side, n, other) }
+}

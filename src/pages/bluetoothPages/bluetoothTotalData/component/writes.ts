@@ -1,0 +1,15 @@
+/** The battery tabs' writes: through the session's retrying write, or a single attempt for read-backs. */
+import { useTemporaryInformationStore } from '@/store/temporaryInformation'
+import { writeBluetoothFrame } from '@/utils/bluetooth/write'
+
+/** Six attempts 1000 ms apart; true when the frame went out (a final failure is dropped). */
+export function writeWithRetry(frame: number[]): Promise<boolean> {
+  return useTemporaryInformationStore()
+    .writeFrame(frame)
+    .catch(() => false)
+}
+
+export function writeOnce(frame: number[]): Promise<boolean> {
+  const session = useTemporaryInformationStore()
+  return writeBluetoothFrame(session.deviceId, session.serviceId, session.bluetoothFeatureWrite?.uuid, frame)
+}

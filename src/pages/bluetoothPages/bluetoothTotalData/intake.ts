@@ -1,0 +1,50 @@
+/**
+ * The battery page's reply intake: notification chunks in, checked replies out. Frames are
+ * assembled by the shared rule, then matched by their content only (pack, command, first register).
+ */
+import { createReplyAssembler } from '@/utils/bluetooth/assembly'
+import { decodeRegisterValue, findRegisterRow } from '@/utils/bluetooth/bmsRegisters'
+import { fieldOf, parseBmsVersionAnswer, parseBmsWriteAck } from '@/utils/bluetooth/parsers'
+import type { ReviseValue } from './component/registerRules'
+
+export type BatteryReply =
+  | { kind: 'registers'; registers: ReviseValue[] }
+  | { kind: 'ack'; register: number }
+  | { kind: 'fault'; pieces: string[] }
+  | { kind: 'esp'; version: string }
+
+/** The registers of a read reply that the map knows, decoded by their row's type, in order. */
+export function registersOf(pieces: readonly string[]): ReviseValue[] {
+  const start = fieldOf(pieces, 6, 7)
+  const out: ReviseValue[] = []
+  for (let k = 8, index = start; k + 1 < pieces.length - 2; k += 2, index++) {
+    const subscript = findRegisterRow(index)
+    if (subscript < 0) continue
+    out.push({ subscript, index, value: decodeRegisterValue(subscript, pieces[k], pieces[k + 1]) })
+  }
+  return out
+}
+
+export function createBatteryIntake() {
+  const assembler = createReplyAssembler({ layout: 'battery' })
+
+  /** One chunk (hex text); the reply it completes for the chosen pack, or null. */
+  function push(chunkHex: string, packId: number): BatteryReply | null {
+    const pieces = assembler.push(chunkHex)
+    if (!pieces || parseInt(pieces[2], 16) !== Number(packId)) return null
+    switch (pieces[3]) {
+      case '01':
+        return { kind: 'registers', registers: registersOf(pieces) }
+      case '02':
+        return { kind: 'ack', register: parseBmsWriteAck(pieces) }
+      case '06':
+        return { kind: 'fault', pieces }
+      case '11':
+        return { kind: 'esp', version: parseBmsVersionAnswer(pieces) }
+      default:
+        return null
+    }
+  }
+
+  return { push, clear: () => assembler.clear() }
+}
