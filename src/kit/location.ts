@@ -1,8 +1,8 @@
 /** The phone's location service and the app's location authorisation. */
 import { platform } from '@/kit/platform'
-import type { LocationAuthorization } from '@/kit/platform/phone'
+import type { GeoPoint, LocationAuthorization } from '@/kit/platform/phone'
 
-export type { LocationAuthorization }
+export type { GeoPoint, LocationAuthorization }
 
 // Phones answer asynchronously: the last answer serves the synchronous question, refreshed on
 // every question and whenever the app comes back to the foreground (the user may have changed it).
@@ -53,6 +53,11 @@ export function lastLocationAuthorization(): LocationAuthorization {
 /** A position fix with full accuracy; false when none comes. */
 export function preciseLocationFix(): Promise<boolean> {
   return platform.phone.location.preciseFix().catch(() => false)
+}
+
+/** The phone's position (WGS-84, the location service's default); rejects when none comes. */
+export function currentPosition(): Promise<GeoPoint> {
+  return platform.phone.location.position()
 }
 
 export function openLocationSourceSettings(): Promise<void> {

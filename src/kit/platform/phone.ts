@@ -24,6 +24,12 @@ export interface PermissionResult {
 /** iOS location authorisation: 0 not asked, 1 restricted, 2 denied, 3 always, 4 when in use. */
 export type LocationAuthorization = 0 | 1 | 2 | 3 | 4
 
+/** A WGS-84 position in degrees. */
+export interface GeoPoint {
+  longitude: number
+  latitude: number
+}
+
 export interface ConnectedWifi {
   SSID: string
   BSSID?: string
@@ -66,6 +72,8 @@ export interface PhoneFacilities {
     authorization(): Promise<LocationAuthorization>
     /** A fix with full accuracy (iOS needs one before it tells the Wi-Fi name); false when none comes. */
     preciseFix(): Promise<boolean>
+    /** The phone's position (WGS-84); rejects when none comes. */
+    position(): Promise<GeoPoint>
   }
   wifi: {
     /** errCode 0 when the Wi-Fi module works; rejects when it cannot be started. */

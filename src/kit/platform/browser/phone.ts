@@ -42,6 +42,15 @@ export function createPhone(): PhoneFacilities {
             { enableHighAccuracy: true, timeout: 10000 },
           )
         }),
+      position: () =>
+        new Promise((resolve, reject) => {
+          if (!('geolocation' in navigator)) return reject(unavailable('getLocation'))
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+            (err) => reject(new Error(`getLocation:fail ${err.message}`)),
+            { timeout: 10000 },
+          )
+        }),
     },
     wifi: {
       start: async () => ({ errCode: 12001 }),

@@ -244,6 +244,10 @@ export function createPhone(): PhoneFacilities {
           return false
         }
       },
+      async position() {
+        const { coords } = await Geolocation.getCurrentPosition({ timeout: 10000 })
+        return { longitude: coords.longitude, latitude: coords.latitude }
+      },
     },
     wifi: {
       async start() {

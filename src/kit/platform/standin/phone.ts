@@ -5,6 +5,7 @@
  */
 import type {
   ConnectedWifi,
+  GeoPoint,
   LocationAuthorization,
   PermissionResult,
   PermissionState,
@@ -30,6 +31,8 @@ export interface PhoneKnobs {
   locationServiceOn: boolean
   locationAuthorization: LocationAuthorization
   preciseFix: boolean
+  /** the phone's position; 'fail': no fix comes */
+  position: GeoPoint | 'fail'
   /** 'fail': the Wi-Fi module cannot start; a number: its errCode */
   wifiModule: 'ok' | 'fail' | number
   wifiName: string
@@ -57,6 +60,7 @@ export const PHONE_DEFAULTS: PhoneKnobs = {
   locationServiceOn: true,
   locationAuthorization: 4,
   preciseFix: true,
+  position: { longitude: 11.582, latitude: 48.1351 },
   wifiModule: 'ok',
   wifiName: 'Home-WiFi',
   ipAddress: '192.168.1.23',
@@ -155,6 +159,12 @@ export function createPhone(): PhoneFacilities {
       serviceOnNow: () => phoneKnobs().locationServiceOn,
       authorization: async () => phoneKnobs().locationAuthorization,
       preciseFix: async () => phoneKnobs().preciseFix,
+      async position() {
+        const p = phoneKnobs().position
+        trace('location.position', p)
+        if (p === 'fail') throw failure('getLocation')
+        return { ...p }
+      },
     },
     wifi: {
       async start() {
