@@ -11,8 +11,16 @@ function cloudOverride(): string | null {
   return value && /^https?:\/\//.test(value) ? value.replace(/\/+$/, '') : null
 }
 
+const cloudBaseUrl =
+  cloudOverride() ?? (env.VITE_CLOUD_BASE_URL as string | undefined) ?? 'http://127.0.0.1:9000'
+
+/** The stand-in cloud serves map pages of its own, so a map point can be chosen offline. */
+function standinMapPage(name: string): string | null {
+  return __PLATFORM__ === 'standin' ? `${cloudBaseUrl}/__standin/maps/${name}.html` : null
+}
+
 export const settings = {
-  cloudBaseUrl: cloudOverride() ?? (env.VITE_CLOUD_BASE_URL as string | undefined) ?? 'http://127.0.0.1:9000',
+  cloudBaseUrl,
   /** value of the `platform` header */
   platformHeader: (env.VITE_PLATFORM_HEADER as string | undefined) ?? 'app',
   appName: 'zivOduzi',
@@ -36,10 +44,14 @@ export const settings = {
   pcsDspCheckWord: (env.VITE_PCS_DSP_CHECK_WORD as string | undefined) ?? '',
   /** map point picker page for users at home */
   remoteMapsTianditu:
-    (env.VITE_REMOTE_MAPS_TIANDITU as string | undefined) ?? 'https://map.vorsolar.com/tianditu.html',
+    (env.VITE_REMOTE_MAPS_TIANDITU as string | undefined) ??
+    standinMapPage('tianditu') ??
+    'https://map.vorsolar.com/tianditu.html',
   /** map point picker page for users abroad */
   remoteMapsGoogle:
-    (env.VITE_REMOTE_MAPS_GOOGLE as string | undefined) ?? 'https://map.vorsolar.com/google.html',
+    (env.VITE_REMOTE_MAPS_GOOGLE as string | undefined) ??
+    standinMapPage('google') ??
+    'https://map.vorsolar.com/google.html',
   /** the app's page in the App Store */
   appStoreUrl:
     (env.VITE_APP_STORE_URL as string | undefined) ?? 'itms-apps://apps.apple.com/app/vor-solar/id0000000000',
