@@ -12,6 +12,7 @@ import { registerAccount } from './account'
 import { registerDevice } from './device'
 import { registerHybrid } from './hybrid'
 import { registerBluetoothScreens } from './bluetoothScreens'
+import { registerOnboarding } from './onboarding'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -26,4 +27,5 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerDevice,
   registerHybrid,
   registerBluetoothScreens,
+  registerOnboarding,
 ]

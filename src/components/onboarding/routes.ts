@@ -1,0 +1,12 @@
+/** The pages of plant creation and device onboarding, and the pages they lead to. */
+export const PLANT_FORM_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
+export const TIME_ZONE_ROUTE = '/pages/newPowerStation/timeZone/timeZone'
+export const MAP_ROUTE = '/pages/newPowerStation/selectMap/selectMap'
+export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
+export const LOGGER_ROUTE = '/pages/newPowerStation/addDeviceSonPage/addDeviceSonPage'
+export const DEVICE_DETAIL_ROUTE = '/pages/newPowerStation/equipmentDetails/equipmentDetails'
+export const SCAN_ROUTE = '/pages/newPowerStation/scanCode/scanCode'
+export const MANUAL_ROUTE = '/pages/newPowerStation/manualEquipment/manualEquipment'
+export const WIZARD_END_ROUTE = '/pages/newPowerStation/configOver/configOver'
+export const BLUETOOTH_SEARCH_ROUTE = '/pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
+export const HOME_ROUTE = '/pages/tabbar/index'
