@@ -1,0 +1,166 @@
+/**
+ * The settings tab's state: its own copy of the PCS menus, the values read from the unit, the
+ * time-of-use switch with its periods, and the grid groups once unlocked. Values are the
+ * registers' raw integers, as read and as written.
+ */
+import { reactive } from 'vue'
+import {
+  TIME_OF_USE_REGISTER,
+  applyPeriodRegister,
+  destructiveWarningKey,
+  isEmptyValue,
+  numericValue,
+  pcsDaySwitches,
+  pcsGridSettingsMenus,
+  pcsSettingsMenus,
+  pcsTimeOfUseSwitch,
+  settingsItemValid,
+  unlockedPcsMenus,
+  type PcsSettingsMenuGroup,
+  type PcsTimeOfUsePeriod,
+  type SettingsMenuItem,
+  type Translate,
+} from '@/utils/settingsMenus'
+import type { DictEntry } from './realTimeRows'
+
+export const TIME_OF_USE_GROUP = '4'
+export const ADDITIONAL_GROUP = '18'
+export const LOCK_GROUP = '9'
+
+/** The additional settings that have a register over this link: restore defaults and factory settings. */
+const RESTORE_REGISTERS: Readonly<Record<string, number>> = {
+  restoreDefaultValues: 57,
+  restoreFactorySettings: 58,
+}
+
+export function restoreRegisterOf(keyName: string): number | null {
+  return Object.hasOwn(RESTORE_REGISTERS, keyName) ? RESTORE_REGISTERS[keyName] : null
+}
+
+/** The menus as the Bluetooth tab lists them: the cycles and the clock have no register over this link. */
+function bluetoothMenus(ratedPower: number, t: Translate): PcsSettingsMenuGroup[] {
+  const menus = pcsSettingsMenus(ratedPower, t)
+  const additional = menus.find((g) => g.commandName === ADDITIONAL_GROUP)
+  if (additional) additional.params = additional.params.filter((i) => restoreRegisterOf(i.keyName) !== null)
+  return menus
+}
+
+export function itemLabelKey(item: SettingsMenuItem): string {
+  return `PCScmdkey_${item.keyName.replace(/-/g, '_')}`
+}
+
+export type ItemWriteCheck =
+  | { ok: true; register: number; value: number | string }
+  | { ok: false; message: string }
+  /** a device-destructive action: ask first, with this message key */
+  | { ok: true; register: number; value: number; warning: string }
+
+export function createSettingsModel(ratedPower: number, t: Translate) {
+  const state = reactive({
+    menus: bluetoothMenus(ratedPower, t),
+    open: {} as Record<string, boolean>,
+    unlocked: false,
+    timeOfUseOn: false,
+    selected: 0,
+    batteryType: 0,
+    inverterSetup: [] as DictEntry[],
+    gridStandards: [] as DictEntry[],
+  })
+  // what the unit last reported per register, so rebuilt items show it again
+  const lastValues = new Map<number, number | string>()
+
+  for (const g of state.menus) state.open[g.commandName] = true
+
+  const groupOf = (name: string) => state.menus.find((g) => g.commandName === name)
+
+  function periods(): PcsTimeOfUsePeriod[] {
+    return (groupOf(TIME_OF_USE_GROUP)?.timesParams ?? []) as PcsTimeOfUsePeriod[]
+  }
+
+  function fillOptions(): void {
+    for (const g of state.menus)
+      for (const item of g.params) {
+        if (item.keyName === '521')
+          item.options = state.inverterSetup.map((e) => ({
+            label: String(e.dictValue),
+            value: parseInt(String(e.dictValue), 10),
+          }))
+        if (item.keyName === '42' && state.unlocked)
+          item.options = state.gridStandards.map((e) => ({
+            label: e.dictLabel,
+            value: parseInt(String(e.dictValue), 10),
+          }))
+      }
+  }
+
+  function setDictionaries(inverterSetup: DictEntry[], gridStandards: DictEntry[]): void {
+    state.inverterSetup = inverterSetup
+    state.gridStandards = gridStandards
+    fillOptions()
+  }
+
+  /** The switch 353: 0 leaves the switch alone in its group, any other value the day switches too. */
+  function setTimeOfUse(value: unknown): boolean {
+    const group = groupOf(TIME_OF_USE_GROUP)
+    if (!group) return false
+    const on = numericValue(value) !== 0
+    state.timeOfUseOn = on
+    const toggle = pcsTimeOfUseSwitch(t)
+    toggle.bluetoothValue = on ? 1 : 0
+    if (!on) {
+      group.params = [toggle]
+      return false
+    }
+    const days = pcsDaySwitches(t)
+    for (const d of days) {
+      const known = lastValues.get(Number(d.keyName))
+      if (known !== undefined) d.bluetoothValue = known
+    }
+    group.params = [...days, toggle]
+    return true
+  }
+
+  /** A register value from the unit; true when time of use turned on (the periods are to be read). */
+  function apply(index: number, value: number | string): boolean {
+    lastValues.set(index, value)
+    for (const g of state.menus)
+      for (const item of g.params) if (numericValue(item.keyName) === index) item.bluetoothValue = value
+    if (index === 500) state.batteryType = Number(value) || 0
+    let periodsAsked = false
+    if (String(index) === TIME_OF_USE_REGISTER) periodsAsked = setTimeOfUse(value)
+    if (index >= 311 && index <= 346) applyPeriodRegister(periods(), index, value)
+    return periodsAsked
+  }
+
+  /** The checks before an item's Settings button writes; the register and value when it may. */
+  function checkItemWrite(item: SettingsMenuItem): ItemWriteCheck {
+    const restore = restoreRegisterOf(item.keyName)
+    if (restore !== null)
+      return { ok: true, register: restore, value: 1, warning: destructiveWarningKey(item.keyName)! }
+    const v = item.bluetoothValue
+    if (isEmptyValue(v) || item.type === 'button') return { ok: false, message: 'pleaseEnter' }
+    if (!settingsItemValid(item, v, { raw: true }))
+      return { ok: false, message: 'current_command_irregular_input' }
+    return { ok: true, register: Number(item.keyName), value: v }
+  }
+
+  /** Unlocks with the typed code; the message key of the refusal, or null once unlocked. */
+  function unlock(typed: string, accessCode: string | null): string | null {
+    if (typed === '') return 'licence.formData.passwordInput'
+    if (accessCode === null || typed !== accessCode) return 'licence.formData.passwordError'
+    state.unlocked = true
+    state.menus = unlockedPcsMenus(state.menus, pcsGridSettingsMenus(t))
+    for (const g of state.menus) state.open[g.commandName] ??= true
+    for (const g of state.menus)
+      for (const item of g.params) {
+        const known = lastValues.get(Number(item.keyName))
+        if (known !== undefined && isEmptyValue(item.bluetoothValue)) item.bluetoothValue = known
+      }
+    fillOptions()
+    return null
+  }
+
+  return { state, periods, apply, setTimeOfUse, setDictionaries, checkItemWrite, unlock, groupOf }
+}
+
+export type SettingsModel = ReturnType<typeof createSettingsModel>
