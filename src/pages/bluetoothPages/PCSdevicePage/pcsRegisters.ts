@@ -63,8 +63,9 @@ export function createPcsRegisterDecoder() {
     if (register >= 5 && register <= 12) {
       pieces[register - 5] = hex4(word)
       if (register < 12) return ''
-      const held = pieces.slice(0, 8)
-      if (held.length < 8 || held.some((p) => p === undefined)) return ''
+      // Array.from, not slice: a hole of a piece never read must count as missing
+      const held = Array.from({ length: 8 }, (_, k) => pieces[k])
+      if (held.some((p) => p === undefined)) return ''
       return hexToAscii([...held].reverse().join(''))
     }
     return word
