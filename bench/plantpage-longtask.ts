@@ -101,28 +101,46 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
 
   const marks: Array<[string, number]> = []
-  const plantPage = page.locator('.kit-page[data-route="pages/homeInfoPages/index"]')
-  const deviceTab = plantPage.locator('[data-tab="ref_device"]')
+  // taps by position and plain selector waits: the test's own page scripts stay out of the figures
+  const tap = async (selector: string) => {
+    const box = await page.locator(selector).first().boundingBox()
+    if (!box) throw new Error(`nothing to tap at ${selector}`)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  const appears = (selector: string) =>
+    page.waitForFunction((s) => document.querySelector(s) !== null, selector, {
+      polling: 100,
+      timeout: 60000,
+    })
+  const PLANT = '.kit-page[data-route="pages/homeInfoPages/index"]'
+  const DEVICES = `${PLANT} [data-tab="ref_device"]`
 
   marks.push(['open the plant page (overview)', await now(page)])
-  await row.click()
-  await plantPage.locator('[data-tab="ref_stationHome"] [data-figure="today"]').waitFor()
+  await tap('[data-test="station-row"]:has-text("Industriepark West")')
+  await appears(`${PLANT} [data-tab="ref_stationHome"] [data-figure="today"]`)
   await page.waitForTimeout(2500)
 
   marks.push(['show the device tab', await now(page)])
-  await plantPage.getByRole('tab', { name: 'Device list' }).click()
-  await deviceTab.locator('.device-card').first().waitFor()
+  await tap(`${PLANT} [role="tab"]:nth-child(3)`)
+  await appears(`${DEVICES} .device-card`)
   await page.waitForTimeout(1000)
 
   marks.push(['scroll to the last of the devices', await now(page)])
-  const last = deviceTab.locator(`[data-index="${BIG_PLANT_DEVICES - 1}"]`)
-  const scroller = deviceTab.getByTestId('vo-scroller')
-  for (let i = 0; i < 400 && !(await last.count()); i++) {
+  const last = `${DEVICES} [data-index="${BIG_PLANT_DEVICES - 1}"]`
+  for (let i = 0; i < 400; i++) {
     // a quick finger: about 600 px every 100 ms
-    await scroller.evaluate((el) => el.scrollBy(0, 600))
+    const done = await page.evaluate(
+      ({ scroller, last }) => {
+        if (document.querySelector(last)) return true
+        document.querySelector(scroller)?.scrollBy(0, 600)
+        return false
+      },
+      { scroller: `${DEVICES} [data-testid="vo-scroller"]`, last },
+    )
+    if (done) break
     await page.waitForTimeout(100)
   }
-  await last.waitFor()
+  await appears(last)
   await page.waitForTimeout(500)
   marks.push(['end', await now(page)])
 

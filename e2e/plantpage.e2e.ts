@@ -212,13 +212,31 @@ test.describe('device tab', () => {
       /Inverter quantity:6\( 4\s*1\s*1 \)/,
     )
     await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText('Export Management：On')
+    // the list is drawn near the view only: the last cards come with scrolling
+    const repeater = devices.locator('[data-device="RPT0000091014"]')
+    await expect(repeater).toHaveCount(0)
+    await devices.getByTestId('vo-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(repeater).toContainText('Repeater')
+    await expect(repeater.getByTestId('device-state')).toHaveCount(0)
+
+    const category = (value: number) =>
+      devices.locator(`[data-testid="device-categories"] [data-value="${value}"]`)
+    await category(7).click()
     await expect(devices.locator('[data-device="PCS0000091013"]')).toContainText('Parallel status: Master2')
+    await category(5).click()
     await expect(devices.locator('[data-device="HYB0000091010"]')).toContainText('Parallel status: Master1')
+    await expect(devices.locator('[data-device="HYB0000091011"]')).toContainText('Parallel status: Single')
+    // a normal inverter that is switched off
+    await category(1).click()
+    await devices.getByTestId('device-states').getByText('Normal').click()
     await expect(devices.locator('[data-device="INV0000091006"]').getByTestId('device-state')).toHaveText(
       'Off',
     )
+    await devices.getByTestId('device-states').getByText('All').click()
+    await category(3).click()
     await expect(devices.locator('[data-device="MTR0000091008"]')).toContainText('SN: MTR0000091008')
-    await expect(devices.locator('[data-device="RPT0000091014"]').getByTestId('device-state')).toHaveCount(0)
+    await expect(devices.locator('[data-device="MTR0000091008"]')).not.toContainText('Daily Generation')
+    await devices.getByTestId('device-categories').getByText('All').click()
 
     await devices.getByTestId('device-states').getByText('Fault').click()
     await expect(devices.locator('.device-card')).toHaveCount(2)

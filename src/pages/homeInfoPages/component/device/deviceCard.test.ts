@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
-import { deviceRoute, parallelRole, showsDictType, showsEnergy, stateBadge } from './deviceCard'
+import {
+  cardLineCount,
+  cardLines,
+  deviceRoute,
+  parallelRole,
+  showsDictType,
+  showsEnergy,
+  stateBadge,
+} from './deviceCard'
 
 const dev = (fields: Partial<DeviceRecord>): DeviceRecord => ({ id: 7, label: 'SN7', category: 1, ...fields })
 const tr = (k: string) =>
@@ -83,4 +91,22 @@ describe('card route', () => {
     )
   })
   it('a repeater opens nothing', () => expect(deviceRoute(dev({ category: 11 }))).toBeNull())
+})
+
+describe('card size', () => {
+  const f = { conversionDegrees: () => ({ num: '', unit: '' }), wattage: () => ({ num: '', unit: '' }) }
+  const ctx = { pageSource: 'detailPage', f: f as never, translate: (k: string) => k, typeName: () => '' }
+  it.each([
+    [{ category: 1 }],
+    [{ category: 1, powerLimit: 300, afciSwitchState: 1 }],
+    [{ category: 2, zeroExport: '0' }],
+    [{ category: 2 }],
+    [{ category: 4, powerLimit: 5 }],
+    [{ category: 10, parallelOperation: 1, masterSlaveMode: 1 }],
+    [{ category: 11 }],
+    [{ category: 12, parallelOperation: 0, powerLimit: null }],
+  ])('counts the lines of %j as they are drawn', (fields) => {
+    const d = dev(fields)
+    expect(cardLineCount(d)).toBe(cardLines(d, ctx).length)
+  })
 })

@@ -1,6 +1,7 @@
 /** What a device card shows and opens, by the device's category and state. */
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
+import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
 import { flowAsset } from '@/pages/homeInfoPages/component/module/flowAssets'
 
 export interface Badge {
@@ -113,3 +114,108 @@ export const REDUCED_STATE_FILTER = STATE_FILTER.slice(0, 3)
 export const BATTERY_FILTER_VALUE = 4
 
 export const sameFilterValue = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+
+export interface CardLine {
+  id: string
+  label: string
+  text?: string
+  figure?: Scaled
+  /** the logger's counts of normal, offline and faulty inverters */
+  counts?: Array<{ n: unknown; color: string }>
+}
+
+const FULL_COLON = '：'
+
+export interface CardContext {
+  pageSource: string
+  f: WattageConvert
+  translate: (key: string) => string
+  /** the dictionary's type name of a category */
+  typeName: (category: number) => string | undefined
+}
+
+/** The lines of a card, each only under its condition, in the order shown. */
+export function cardLines(d: DeviceRecord, o: CardContext): CardLine[] {
+  const { f, translate: tr } = o
+  const c = Number(d.category)
+  const colon = (key: string) => tr(key) + FULL_COLON
+  const out: CardLine[] = []
+  if (c !== 4) {
+    const role =
+      o.pageSource === 'bms'
+        ? ` (${tr(Number(d.packId) === 1 ? 'licence.parallel2' : 'licence.parallel3')})`
+        : ''
+    out.push({ id: 'sn', label: 'SN: ', text: `${d.label}${role}` })
+  }
+  if (showsEnergy(c)) {
+    out.push({
+      id: 'today',
+      label: colon('licence.ele_todayelectric'),
+      figure: f.conversionDegrees(d.todayEnergy as Amount),
+    })
+    out.push({ id: 'power', label: colon('licence.ele_power'), figure: f.wattage(d.currentPower as Amount) })
+  }
+  if (c === 2) {
+    out.push({
+      id: 'quantity',
+      label: tr('licence.lis_quantity'),
+      text: String(d.psNum ?? ''),
+      counts: [
+        { n: d.normalNo, color: '#00AA2B' },
+        { n: d.offlineNo, color: '#989898' },
+        { n: d.faultNo, color: '#FF2200' },
+      ],
+    })
+    out.push({ id: 'type', label: colon('licence.deta_equipmenType'), text: tr('licence.ele_seleT') })
+  }
+  if (showsDictType(c))
+    out.push({ id: 'type', label: colon('licence.deta_equipmenType'), text: o.typeName(c) ?? '' })
+  if (c === 2 && present(d.zeroExport)) {
+    out.push({
+      id: 'zeroExport',
+      label: colon('licence.inf_reflux'),
+      text: tr(zeroExportOn(d.zeroExport) ? 'licence.gearOn' : 'licence.gearoff'),
+    })
+  }
+  if (c !== 2 && present(d.powerLimit))
+    out.push({ id: 'powerLimit', label: colon('licence.peakPower'), text: `${d.powerLimit}W` })
+  if (Number(d.afciSwitchState) === 1) out.push({ id: 'afci', label: 'AFCI: ', text: tr('licence.PowerOn') })
+  if (present(d.parallelOperation)) {
+    out.push({ id: 'parallel', label: `${tr('licence.parallelStatus')}: `, text: parallelRole(d, tr) })
+  }
+  return out
+}
+
+/**
+ * The card's layout in rpx (its style uses the same sizes, and lines never wrap), so a list can
+ * place every card without measuring it.
+ */
+export const CARD_RPX = { padding: 24, head: 96, linesTop: 16, line: 44, attached: 72, gap: 20 } as const
+
+/** How many lines `cardLines` gives a device, without formatting any of them. */
+export function cardLineCount(d: DeviceRecord): number {
+  const c = Number(d.category)
+  return (
+    (c !== 4 ? 1 : 0) +
+    (showsEnergy(c) ? 2 : 0) +
+    (c === 2 ? 2 : 0) +
+    (showsDictType(c) ? 1 : 0) +
+    (c === 2 && present(d.zeroExport) ? 1 : 0) +
+    (c !== 2 && present(d.powerLimit) ? 1 : 0) +
+    (Number(d.afciSwitchState) === 1 ? 1 : 0) +
+    (present(d.parallelOperation) ? 1 : 0)
+  )
+}
+
+/** The height of a card with this many lines, in px, its gap below included. */
+export function cardHeight(category: unknown, lineCount: number, pxPerRpx: number): number {
+  const r = CARD_RPX
+  const rpx =
+    r.padding * 2 +
+    r.head +
+    (lineCount ? r.linesTop + r.line * lineCount : 0) +
+    (Number(category) === 2 ? r.attached : 0) +
+    r.gap
+  // the attached-devices row has a 1px rule above it
+  return rpx * pxPerRpx + (Number(category) === 2 ? 1 : 0)
+}
