@@ -186,7 +186,8 @@ export class SimDcLogger extends Peripheral {
       this.send(sealFrame([0xaa, 0x55, 0x11, 0x00, 0x08, action]))
       return
     }
-    const heard = this.discovering ? this.inverters.map((i) => i.sn) : []
+    // the list opens with an entry of the logger's own (0 here); the inverters it hears follow
+    const heard = this.discovering ? [0, ...this.inverters.map((i) => i.sn)] : []
     this.send(
       sealFrame([
         0xaa,

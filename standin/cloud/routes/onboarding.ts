@@ -2,10 +2,11 @@
  * Plant creation and device onboarding: currencies, a new plant, and a device added by its serial
  * number (known to the maker, not yet in a plant), on its own or under a logger.
  */
-import { fail, ok, type Cloud, type RouteContext } from '../core'
+import { fail, ok, page, type Cloud, type RouteContext } from '../core'
 import type { Device, Station } from '../fixtures'
 import { ensureOnboarding, newStation } from '../fixtures/onboarding'
 import { ownStation } from './station'
+import { ownDevices } from './device'
 
 const NAME_LIMIT = 60
 const INVERTER = 1
@@ -79,6 +80,43 @@ export function registerOnboarding(cloud: Cloud): void {
     station.offlineNo = Number(station.offlineNo ?? 0) + 1
     return ok(device)
   })
+
+  // a plant's devices: by plant (with category and binding), or those bound under one logger
+  cloud.get('/deviceBasic/list', (ctx) => {
+    const q = ctx.query
+    const rows = ownDevices(ctx).filter(
+      (d) =>
+        (!text(q.stationId) || String(d.stationId) === text(q.stationId)) &&
+        (!text(q.gatId) || String(d.gatId ?? '') === text(q.gatId)) &&
+        (!text(q.category) || String(d.category) === text(q.category)) &&
+        (!text(q.bindFlag) || String(d.bindFlag ?? 0) === text(q.bindFlag)),
+    )
+    return page(rows.map((d) => ({ ...d })))
+  })
+
+  // which of the names heard over Bluetooth the user may add: made by the maker and in no plant
+  cloud.post('/inverter/identify', (ctx) => {
+    const s = state(ctx)
+    const names = Array.isArray(ctx.body.snList) ? ctx.body.snList.map(text) : []
+    return ok(
+      names.map((sn) => ({
+        sn,
+        error:
+          s.onboarding.registry.some((d) => d.label === sn) && !s.devices.some((d) => d.label === sn) ? 1 : 0,
+      })),
+    )
+  })
+
+  // a logger is online once it is in one of the user's plants, unless a test keeps it offline
+  cloud.get('/system/gateway', (ctx) => {
+    const label = text(ctx.query.label)
+    const device = ownDevices(ctx).find((d) => d.label === label)
+    if (!device || state(ctx).onboarding.offline.includes(label)) return ok(null)
+    return ok({ lable: device.label, id: device.id, onlineState: 1 })
+  })
+
+  // the push itself happens between the cloud and the logger
+  cloud.put('/command/networkAndParameter', () => ok())
 
   // the map point pickers: a page that offers the point it was opened at, with an address
   cloud.app.get('/__standin/maps/:page', async (req, reply) => {

@@ -1,0 +1,23 @@
+/** Onboarding calls: which nearby devices may be added, and whether a logger has come online. */
+import { get, post } from '@/utils/http'
+
+/** One answer of the identify request: `error` 1 marks a device the user may add. */
+export interface IdentifyEntry {
+  sn: string
+  error: number
+}
+
+/** Asks which of the advertised names belong to devices that may be added. */
+export function identifyInverters(snList: readonly string[]) {
+  return post<IdentifyEntry[] | null>('/inverter/identify', { snList: [...snList] })
+}
+
+/** The logger's cloud record once it is online; `lable` is its serial number (the cloud's spelling). */
+export interface GatewayStatus {
+  lable?: string
+  [field: string]: unknown
+}
+
+export function getGatewayStatus(label: string) {
+  return get<GatewayStatus | null>('/system/gateway', { label })
+}
