@@ -13,6 +13,16 @@ const enKeys = Object.keys(EN)
  */
 const LANGUAGES: [code: string, settled: Record<string, string>][] = [
   [
+    'cs',
+    {
+      'licence.fau_confirmationShore': 'Ano',
+      'licence.ind_zhuxiaoinput': 'Potvrzuji smazání svého účtu',
+      'ele.list.customize': 'Vlastní',
+      menu_5: 'Nastavení portu generátoru',
+      pcsMenu_1: 'Equipment Settings',
+    },
+  ],
+  [
     'de',
     {
       'licence.fau_confirmationShore': 'Ja',
