@@ -297,12 +297,14 @@ test.describe('PCS unit over Bluetooth', () => {
 
   test('a value outside its range is refused and not written', async ({ page, openApp }) => {
     const pcsPage = await openPcs(page, openApp)
+    // the peak-shaving limit follows the rated power the unit reports
+    await expect(rowValue(pcsPage.getByTestId('pcs-real-time'), 'Rated Power')).toHaveText('5000 W')
     const settings = await openSettings(page, pcsPage)
     const peak = item(settings, '348')
     await expect(peak.locator('input')).toHaveValue('2000')
-    await peak.locator('input').fill('2500')
+    await peak.locator('input').fill('5600')
     await peak.locator('input').blur()
-    await expect(peak.getByTestId('pcs-rule')).toHaveText('0~2200')
+    await expect(peak.getByTestId('pcs-rule')).toHaveText('0~5500')
     const writesBefore = (await framesOf(page, PCS, 0x01)).length
     await peak.getByTestId('pcs-item-set').click()
     await expect.poll(() => toasts(page)).toContain('Current command contains irregular input value')

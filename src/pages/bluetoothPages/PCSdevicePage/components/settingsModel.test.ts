@@ -24,6 +24,11 @@ describe('PCS settings tab state', () => {
   it('takes the peak-shaving rule from the rated power', () => {
     expect(model().item('348').rule).toBe('0~2200')
     expect(model(3000).item('348').rule).toBe(`0~${1.1 * 3000}`)
+    // read after the tab was built
+    const m = model()
+    m.setRatedPower(5000)
+    expect(m.item('348').rule).toBe('0~5500')
+    expect(m.item('502').rule).toBe('0~2000')
   })
 
   it('fills items with the values the unit reports', () => {

@@ -144,6 +144,23 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
     return { ok: true, register: Number(item.keyName), value: v }
   }
 
+  /**
+   * The rated power read after the tab was built: the rules that follow it are taken anew, so a
+   * user quicker than the first reads is not held to the default's limits.
+   */
+  function setRatedPower(power: number): void {
+    const fresh = new Map(
+      pcsSettingsMenus(power, t)
+        .flatMap((g) => g.params)
+        .map((i) => [i.keyName, i.rule]),
+    )
+    for (const g of state.menus)
+      for (const item of g.params) {
+        const rule = fresh.get(item.keyName)
+        if (rule !== undefined && item.rule !== undefined) item.rule = rule
+      }
+  }
+
   /** Unlocks with the typed code; the message key of the refusal, or null once unlocked. */
   function unlock(typed: string, accessCode: string | null): string | null {
     if (typed === '') return 'licence.formData.passwordInput'
@@ -160,7 +177,17 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
     return null
   }
 
-  return { state, periods, apply, setTimeOfUse, setDictionaries, checkItemWrite, unlock, groupOf }
+  return {
+    state,
+    periods,
+    apply,
+    setTimeOfUse,
+    setDictionaries,
+    setRatedPower,
+    checkItemWrite,
+    unlock,
+    groupOf,
+  }
 }
 
 export type SettingsModel = ReturnType<typeof createSettingsModel>
