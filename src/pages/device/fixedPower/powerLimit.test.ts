@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { clampPower, powerLimitRequest } from './powerLimit'
+
+describe('clampPower', () => {
+  it.each([
+    ['2000', '1600', '1600'],
+    ['1600', '1600', '1600'],
+    ['900', '1600', '900'],
+    ['0', '1600', '0'],
+    ['-5', '1600', '0'],
+    ['', '1600', ''],
+    // compared as numbers, not as texts
+    ['900', '10000', '900'],
+  ])('%s within 0 - %s is %s', (typed, rated, shown) => {
+    expect(clampPower(typed, rated)).toBe(shown)
+  })
+})
+
+describe('powerLimitRequest', () => {
+  const base = { stationId: 7, chosen: [101, 102], switchValue: 1 as const, power: '900', rated: '1600' }
+
+  it.each([
+    ['no inverter', { chosen: [] }, 'licence.inv_ses'],
+    ['no switch', { switchValue: null }, 'licence.formData.switchgear'],
+    ['on without power', { power: '' }, 'licence.gear_inputvalue'],
+  ])('%s is refused', (_what, over, error) => {
+    expect(powerLimitRequest({ ...base, ...over })).toEqual({ error })
+  })
+
+  it('on: asks first and sends the power with the rated power; "0" is a power', () => {
+    expect(powerLimitRequest({ ...base, power: '0' })).toEqual({
+      ask: true,
+      request: { mode: 1, stationId: 7, type: 1, psIds: '101,102', power: '0', ratedPower: '1600' },
+    })
+  })
+
+  it('off: sends at once, without power', () => {
+    expect(powerLimitRequest({ ...base, switchValue: 2, power: '' })).toEqual({
+      ask: false,
+      request: { mode: 1, stationId: 7, type: 2, psIds: '101,102' },
+    })
+  })
+})

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useTableForTests } from '@/locale'
+import en from '@/locale/en.json'
+import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import DeviceUpgrade from './deviceUpgrade.vue'
+
+const push = vi.hoisted(() => vi.fn())
+const confirm = vi.hoisted(() => vi.fn())
+const status = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/api', async (original) => ({
+  ...(await original<typeof import('@/utils/api')>()),
+  getFirmwareOtaPush: push,
+  confirmFirmwareUpgrade: confirm,
+  getFirmwareOtaStatus: status,
+}))
+
+const release = (releaseId: number, upgradeStatus: number) => ({
+  releaseId,
+  categoryName: `DSP ${releaseId}`,
+  versionNo: 'V2.0',
+  currentVersion: 'V1.0',
+  releaseNote: 'notes',
+  upgradeStatus,
+})
+
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const cards = () => [...document.body.querySelectorAll<HTMLElement>('[data-testid="upgrade-card"]')]
+const buttonOf = (i: number) => cards()[i].querySelector<HTMLElement>('[data-testid="upgrade-button"]')
+const textOf = (i: number) => buttonOf(i)?.querySelector('.label')?.textContent?.trim()
+const progressOf = (i: number) => buttonOf(i)?.dataset.progress
+
+async function tick(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+async function open(list: unknown[], query: Record<string, string> = { sn: 'INV1' }) {
+  push.mockResolvedValue(ok(list))
+  const page = await mountPage(DeviceUpgrade, query, freshPinia())
+  await flushPromises()
+  return page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  useTableForTests(en)
+  push.mockReset()
+  confirm.mockReset()
+  status.mockReset()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('cloud firmware upgrade page', () => {
+  it('draws the button by the release state', async () => {
+    await open([release(1, 1), release(2, 5), release(3, 0), release(4, 7)])
+    expect(document.body.querySelector('[data-testid="upgrade-title"]')?.textContent?.trim()).toBe(
+      'Discovered4New Firmware Version(s)',
+    )
+    expect(textOf(0)).toBe('Start Upgrade')
+    expect(cards()[1].querySelector('[data-testid="upgrade-complete"]')?.textContent?.trim()).toBe(
+      'Upgrade Complete',
+    )
+    expect(cards()[2].querySelector('[role="button"]')).toBeNull()
+    expect(textOf(3)).toBe('Start Upgrade')
+    expect(status).not.toHaveBeenCalled()
+  })
+
+  it('resumes the poll of a release under way at once and ignores taps on others meanwhile', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    status.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    await open([release(1, 1), release(2, 3)])
+    expect(status).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 2 })
+    expect(textOf(1)).toBe('Not Started')
+    expect(progressOf(1)).toBe('0')
+    answer(ok({ stage: 2 }))
+    await flushPromises()
+    expect(textOf(1)).toBe('Download Complete')
+    expect(progressOf(1)).toBe('50')
+
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(confirm).not.toHaveBeenCalled()
+
+    status.mockResolvedValue(ok({ stage: 3 }))
+    await tick(5000)
+    expect(textOf(1)).toBe('Upgrading')
+    expect(progressOf(1)).toBe('75')
+    status.mockResolvedValue(ok({ stage: 4 }))
+    await tick(5000)
+    expect(textOf(1)).toBe('Upgrade Complete')
+    expect(progressOf(1)).toBe('')
+    expect(cards()[1].querySelector('[data-testid="upgrade-spinner"]')).toBeNull()
+    // the poll has ended, and a tap on the complete release starts nothing
+    const asked = status.mock.calls.length
+    buttonOf(1)!.click()
+    await tick(15000)
+    expect(status.mock.calls.length).toBe(asked)
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it('a failed upgrade ends the poll with its text and can be started again', async () => {
+    await open([release(1, 1)])
+    confirm.mockResolvedValue(ok(null))
+    status.mockResolvedValue(ok({ stage: 5 }))
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 1 })
+    expect(textOf(0)).toBe('Download Failed')
+    await tick(10000)
+    expect(status).toHaveBeenCalledTimes(1)
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(2)
+  })
+
+  it('a refused start leaves the release to tap again; one start at a time', async () => {
+    await open([release(1, 1)])
+    let answer: (v: unknown) => void = () => undefined
+    confirm.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    buttonOf(0)!.click()
+    buttonOf(0)!.click()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    answer({ code: 2040, msg: '', data: null })
+    await flushPromises()
+    expect(textOf(0)).toBe('Start Upgrade')
+    expect(status).not.toHaveBeenCalled()
+  })
+
+  it('status 500 ends the poll and drops the chosen release; a failed status request does not', async () => {
+    await open([release(1, 1)])
+    confirm.mockResolvedValue(ok(null))
+    status.mockRejectedValueOnce(new Error('offline'))
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(textOf(0)).toBe('Not Started')
+    expect(progressOf(0)).toBe('')
+    status.mockResolvedValueOnce({ code: 500, msg: '', data: null })
+    await tick(5000)
+    expect(textOf(0)).toBe('Start Upgrade')
+    await tick(10000)
+    expect(status).toHaveBeenCalledTimes(2)
+  })
+
+  it('hiding stops the poll; showing reloads and polls only a release still under way', async () => {
+    status.mockResolvedValue(ok({ stage: 1 }))
+    const { record } = await open([release(1, 2)])
+    expect(textOf(0)).toBe('Downloading')
+    const polled = status.mock.calls.length
+    for (const hook of record.hooks.hide) hook()
+    await tick(15000)
+    expect(status.mock.calls.length).toBe(polled)
+
+    push.mockResolvedValue(ok([release(1, 5)]))
+    for (const hook of record.hooks.show) hook()
+    await flushPromises()
+    await tick(10000)
+    expect(status.mock.calls.length).toBe(polled)
+    expect(cards()[0].querySelector('[data-testid="upgrade-complete"]')).not.toBeNull()
+  })
+
+  it('"too frequent" on a reload keeps the cards shown', async () => {
+    const { record } = await open([release(1, 1), release(2, 1)])
+    push.mockResolvedValue({ code: 2041, msg: '', data: null })
+    for (const hook of record.hooks.show) hook()
+    await flushPromises()
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('without a serial number asks nothing and shows the empty state', async () => {
+    await open([], {})
+    expect(push).not.toHaveBeenCalled()
+    expect(document.body.querySelector('[data-testid="upgrade-empty"]')).not.toBeNull()
+  })
+})
