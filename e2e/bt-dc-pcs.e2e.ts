@@ -276,6 +276,8 @@ test.describe('PCS unit over Bluetooth', () => {
   test('a setting written reaches the unit and is read back', async ({ page, openApp, consoleErrors }) => {
     const pcsPage = await openPcs(page, openApp)
     const settings = await openSettings(page, pcsPage)
+    // a pick list shows the text of the value read
+    await expect(item(settings, '43').getByTestId('pcs-select')).toHaveText('CT')
     const peak = item(settings, '348')
     await expect(peak.locator('input')).toHaveValue('2000')
     await peak.locator('input').fill('1800')

@@ -28,14 +28,13 @@ function defaults(serial: string): number[] {
     40: 1,
     41: 230,
     42: 1,
-    43: 2300,
-    44: 2530,
-    45: 1950,
-    46: 5000,
+    43: 1, // CT for the meter
+    44: 2500, // CT ratio
+    45: 1, // meter brand
+    46: 1, // powered on
     48: 1,
-    55: 4750,
-    56: 5150,
-    57: 60,
+    55: 0, // micro-inverters on the grid side
+    56: 1,
     300: 1,
     303: 0,
     348: 2000,
