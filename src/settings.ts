@@ -36,7 +36,11 @@ export const settings = {
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? 'https://www.vorsolar.com/privacy/en.html',
   supportEmail: (env.VITE_SUPPORT_EMAIL as string | undefined) ?? 'support@vorsolar.com',
   downloadPageUrl: (env.VITE_DOWNLOAD_URL as string | undefined) ?? 'https://www.vorsolar.com/download',
-  remoteWorkorder: (env.VITE_WORKORDER_URL as string | undefined) ?? 'https://workorder.vorsolar.com',
+  /** base of the work-order pages: the locale code and ".html" follow it */
+  remoteWorkorder:
+    (env.VITE_WORKORDER_URL as string | undefined) ??
+    (__PLATFORM__ === 'standin' ? `${cloudBaseUrl}/__standin/workorder/` : null) ??
+    'https://workorder.vorsolar.com/',
   defaultPlantPicture: (env.VITE_DEFAULT_PLANT_PICTURE as string | undefined) ?? '',
   chatLinkBase: (env.VITE_CHAT_LINK_BASE as string | undefined) ?? 'https://wa.me/',
   mapPageUrl: (env.VITE_MAP_PAGE_URL as string | undefined) ?? '',
