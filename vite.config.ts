@@ -59,6 +59,12 @@ export default defineConfig({
     target: ['es2020', 'chrome87', 'safari14'],
     chunkSizeWarningLimit: 1500,
     manifest: true,
+    modulePreload: {
+      // the route table lazily imports every screen: listing each screen's shared chunks there
+      // would make the first screen carry a list of nearly every file of the app. A screen's
+      // chunks come with its own imports; its stylesheets are still loaded before it shows.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
     rolldownOptions: {
       // the call catalogue only declares calls: a screen that uses none of a family's calls
       // does not carry them (nor what they import, such as date formatting)
