@@ -13,6 +13,16 @@ const enKeys = Object.keys(EN)
  */
 const LANGUAGES: [code: string, settled: Record<string, string>][] = [
   [
+    'pt',
+    {
+      'licence.fau_confirmationShore': 'Sim',
+      'licence.ind_zhuxiaoinput': 'Confirmo a exclusão da minha conta',
+      'ele.list.customize': 'Personalizado',
+      menu_5: 'Configurações da porta do gerador',
+      pcsMenu_1: 'Configurações do equipamento',
+    },
+  ],
+  [
     'cs',
     {
       'licence.fau_confirmationShore': 'Ano',
