@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useTableForTests } from '@/locale'
+import en from '@/locale/en.json'
+import zh from '@/locale/zh-Hans.json'
+import { useLangStore } from '@/store/lang'
+import { usePowerStationStore } from '@/store/powerStation'
+import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import Zidingyizhiling from './zidingyizhiling.vue'
+
+const api = vi.hoisted(() => ({
+  sesiSend: vi.fn(),
+  sesiRecord: vi.fn(),
+  pcsSend: vi.fn(),
+  pcsRecord: vi.fn(),
+}))
+vi.mock('@/utils/api', async (original) => ({
+  ...(await original<typeof import('@/utils/api')>()),
+  sendSesiCommandControl: api.sesiSend,
+  getSesiCustomControlRecord: api.sesiRecord,
+  sendPcsCommandControl: api.pcsSend,
+  getPcsCustomControlRecord: api.pcsRecord,
+}))
+
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const dataMap = (content: string) => JSON.stringify({ dataMap: [{ content }] })
+const record = (content: string, replyStatus: number, reply: string | null = null) => ({
+  command: dataMap(content),
+  sendTime: '2026-12-25 10:05:00',
+  replyContent: reply === null ? null : dataMap(reply),
+  replyStatus,
+  replyTime: reply === null ? null : '2026-12-25 10:05:04',
+  label: 'SN1',
+})
+
+const $ = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+const $$ = (id: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
+const states = () => $$('custom-message').map((m) => m.dataset.state)
+const input = () => $('custom-input') as HTMLTextAreaElement
+
+async function tick(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+async function type(text: string) {
+  input().value = text
+  input().dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+async function send() {
+  $('custom-send')!.click()
+  // the ripple button reports a tap 200 ms later
+  await tick(200)
+}
+
+async function open(stationType = 4, lang = 1) {
+  const pinia = freshPinia()
+  useLangStore().lang = lang
+  useTableForTests(lang === 0 ? zh : en)
+  usePowerStationStore().powerStationInformation = { id: 77, stationType } as never
+  return mountPage(Zidingyizhiling, { label: 'SN1' }, pinia)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  for (const fn of Object.values(api)) fn.mockReset()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('custom command tab', () => {
+  it('sends the text, follows it and shows the answer at the third attempt', async () => {
+    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    await open()
+    await type('AA 55')
+    api.sesiSend.mockResolvedValue(ok('msg-1'))
+    api.sesiRecord
+      .mockResolvedValueOnce({ code: 200, msg: '', data: null })
+      .mockResolvedValueOnce({ code: 200, msg: '', data: null })
+      .mockResolvedValueOnce(ok({ msgId: 'msg-1' }))
+      .mockResolvedValueOnce(ok([record('AA 55', 1, 'ACK')]))
+    await send()
+    expect(api.sesiSend).toHaveBeenCalledWith({
+      stationId: 77,
+      label: 'SN1',
+      commandId: 0,
+      params: [{ functionCode: 0, sesiDataRW: {}, content: 'AA 55' }],
+      commandName: '1',
+    })
+    expect(states()).toEqual(['awaited'])
+    expect($('custom-sent')!.textContent?.trim()).toBe('AA 55')
+    await tick(1000)
+    await tick(1000)
+    expect(api.sesiRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
+    expect(api.sesiRecord.mock.calls.filter(([q]) => q.msgId === 'msg-1')).toHaveLength(3)
+    expect(states()).toEqual(['answered'])
+    expect($('custom-reply')!.textContent).toBe('ACK')
+    expect(input().value).toBe('')
+  })
+
+  it('reloads the list after ten attempts without answer and keeps the input', async () => {
+    api.sesiRecord.mockResolvedValue({ code: 200, msg: '', data: null })
+    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    await open()
+    await type('12')
+    api.sesiSend.mockResolvedValue(ok('msg-2'))
+    await send()
+    await tick(9000)
+    const follows = api.sesiRecord.mock.calls.filter(([q]) => q.msgId === 'msg-2')
+    expect(follows).toHaveLength(10)
+    expect(api.sesiRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
+    expect(input().value).toBe('12')
+  })
+
+  it('code 500 ends the follow: the spinner stays and Send waits for a reload', async () => {
+    api.sesiRecord.mockResolvedValueOnce(ok([record('1', 1, 'x')]))
+    const { wrapper } = await open()
+    await type('AA')
+    api.sesiSend.mockResolvedValue(ok('msg-3'))
+    api.sesiRecord.mockResolvedValueOnce({ code: 500, msg: '', data: null })
+    await send()
+    await tick(5000)
+    expect(states()).toEqual(['answered', 'awaited'])
+    await send()
+    expect(api.sesiSend).toHaveBeenCalledTimes(1)
+
+    api.sesiRecord.mockResolvedValueOnce(ok([record('1', 1, 'x'), record('AA', 3)]))
+    await (wrapper.vm as unknown as { getData: () => Promise<void> }).getData()
+    await flushPromises()
+    expect(states()).toEqual(['answered', 'failed'])
+    api.sesiSend.mockResolvedValue({ code: 1014, msg: '', data: null })
+    await send()
+    expect(api.sesiSend).toHaveBeenCalledTimes(2)
+    expect(states()).toEqual(['answered', 'failed'])
+  })
+
+  it('Calculate CRC turns digits into the frame text and leaves anything else', async () => {
+    api.sesiRecord.mockResolvedValue(ok([]))
+    await open()
+    for (const text of ['', '000', '12x']) {
+      await type(text)
+      $('custom-crc')!.click()
+      await flushPromises()
+      expect(input().value).toBe(text)
+    }
+    await type('0123')
+    $('custom-crc')!.click()
+    await flushPromises()
+    expect(input().value).toBe('AA 55 01 00 0B 00 00 00 17 BC 5B')
+    $('custom-crc')!.click()
+    await flushPromises()
+    expect(input().value).toBe('AA 55 01 00 0B 00 00 00 17 BC 5B')
+    $('custom-clear')!.click()
+    await flushPromises()
+    expect(input().value).toBe('')
+  })
+
+  it.each([
+    [1, '25/12/2026 10:05:00'],
+    [0, '2026/12/25 10:05:00'],
+  ])('language %s shows times like %s; plants other than type 4 use the PCS calls', async (lang, shown) => {
+    api.pcsRecord.mockResolvedValue(ok([record('AA', 1, 'ok'), { ...record('B', 3), sendTime: 'soon' }]))
+    await open(5, lang)
+    expect(api.sesiRecord).not.toHaveBeenCalled()
+    const times = $$('custom-message').map((m) => m.querySelector('.time')!.textContent)
+    expect(times).toEqual([shown, '----'])
+  })
+})
