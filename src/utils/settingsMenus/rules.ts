@@ -111,3 +111,33 @@ export function timeTextToStored(text: string | null | undefined): number | null
   if (hours > 23 || minutes > 59) return null
   return hours * 100 + minutes
 }
+
+/** One side of a run-time rule ("0~" + a missing value): a bound that does not read limits nothing. */
+function lenientRanges(rule: string): Array<{ min: number; max: number }> {
+  return rule.split('|').map((part) => {
+    const [lo, hi] = part.split(/~(?=[^~]*$)/)
+    const num = (s: string | undefined) => (s === undefined || s.trim() === '' ? NaN : Number(s))
+    const min = num(lo)
+    const max = num(hi)
+    return { min: Number.isNaN(min) ? -Infinity : min, max: Number.isNaN(max) ? Infinity : max }
+  })
+}
+
+/**
+ * The value check of the cloud settings forms: an empty value passes (emptiness is reported
+ * apart); a number entry needs a number inside one of its rule's ranges, where a bound that does
+ * not read does not limit; a pick list needs one of its options' values, of the same kind.
+ */
+export function checkValueRule(
+  item: Pick<SettingsMenuItem, 'type' | 'rule' | 'options'>,
+  value: unknown,
+): boolean {
+  if (isEmptyValue(value)) return true
+  if (item.type === 'select') return (item.options ?? []).some((o) => o.value === value)
+  if (item.type !== 'input') return true
+  const n = numericValue(value)
+  // a text that is no number never reaches a register
+  if (n === null) return false
+  if (!item.rule) return true
+  return lenientRanges(item.rule).some((r) => n >= r.min && n <= r.max)
+}

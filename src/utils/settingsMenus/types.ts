@@ -29,6 +29,8 @@ export interface SettingsMenuItem {
   multiple?: number
   /** hybrid tables: a text shown through a notice icon beside the label */
   note?: string
+  /** the register whose label the field shows, when it is not its own */
+  labelKey?: string
 }
 
 /** One row of a PCS time-of-use table; the register fields hold register numbers as decimal text. */

@@ -1,0 +1,57 @@
+/** Helpers of the six-slot time-of-use tables of the batch tabs. */
+import {
+  isEmptyValue,
+  numericValue,
+  storedTimeText,
+  timeTextToStored,
+  type RunValue,
+} from '@/utils/settingsMenus'
+
+export const SLOT_COUNT = 6
+
+export interface TableError {
+  /** slot label, "_" and the value name ("Time2_Power") */
+  key: string
+  title: string
+}
+
+/** "HH:mm" of a stored hhmm value; "" for none. */
+export const slotTime = (value: unknown) => storedTimeText(value as number | string | null | undefined)
+
+/** The stored hhmm number of an "HH:mm" text; none for an empty or unreadable one. */
+export const storedSlotTime = (text: string): number | null => timeTextToStored(text)
+
+/** The numbers among the values; empty when none reads. */
+export function numbersAmong(values: readonly unknown[]): number[] {
+  return values.map((v) => (isEmptyValue(v) ? null : numericValue(v))).filter((n): n is number => n !== null)
+}
+
+export const leastOf = (values: readonly unknown[]) => {
+  const n = numbersAmong(values)
+  return n.length ? Math.min(...n) : null
+}
+
+export const greatestOf = (values: readonly unknown[]) => {
+  const n = numbersAmong(values)
+  return n.length ? Math.max(...n) : null
+}
+
+/** The registers of slot k's value, given the register of Time1. */
+export const registersFrom = (first: number) =>
+  Array.from({ length: SLOT_COUNT }, (_, k) => String(first + k))
+
+/** A value of the table as entered: a typed text, or the number read. */
+export type SlotValue = RunValue | undefined
+
+/** The error of one slot value against a range, or null. */
+export function rangeProblem(
+  value: unknown,
+  min: number,
+  max: number,
+  texts: { empty: string; range: (rule: string) => string },
+): string | null {
+  if (isEmptyValue(value)) return texts.empty
+  const n = numericValue(value)
+  if (n === null || n < min || n > max) return texts.range(`${min}~${max}`)
+  return null
+}

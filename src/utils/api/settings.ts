@@ -1,0 +1,25 @@
+/** The last command state of each settings group of a device ("/sesi/read/time", "/pcs/read/time"). */
+import { get } from '@/utils/http'
+import { seg } from './path'
+
+/** The last command of one settings group of a device, as the cloud keeps it. */
+export interface CommandStateRecord {
+  /** the group number */
+  cmdName: number | string
+  lastSendTime: string
+  /** the `commandId` of that command */
+  cmdType: number | string
+  /** 1 read succeeded, 2 read failed, 3 set succeeded, 4 set failed */
+  state: number | string
+  replyState?: unknown
+  replyResult?: unknown
+  [field: string]: unknown
+}
+
+export function readSesiTime(label: string) {
+  return get<CommandStateRecord[] | null>(`/sesi/read/time?label=${seg(label)}`)
+}
+
+export function readPcsTime(label: string) {
+  return get<CommandStateRecord[] | null>(`/pcs/read/time?label=${seg(label)}`)
+}

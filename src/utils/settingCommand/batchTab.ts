@@ -1,0 +1,189 @@
+/**
+ * What both batch-settings tabs hold: the menu list with its folds, the forms, the checked
+ * registers of the single-setting groups, the field errors and the focus hint, the grid lock and
+ * the command cycle. The pages add their own dependent fields and group rules.
+ */
+import { reactive } from 'vue'
+import { showToast } from '@/kit/ui'
+import { getConfigKey, type Id } from '@/utils/api'
+import {
+  checkValueRule,
+  type RegisterMap,
+  type SettingsMenuGroup,
+  type SettingsMenuItem,
+  type Translate,
+} from '@/utils/settingsMenus'
+import { createCommandCycle, type ConfigValues } from './cycle'
+import {
+  checkGroupWrite,
+  createForms,
+  fillForms,
+  mergedForm,
+  unlockGridMenus,
+  unlockRefusal,
+  type FieldError,
+  type Forms,
+  type GroupMap,
+} from './forms'
+import type { PollKind, SettingFamily } from './types'
+
+/** The configuration key of the grid menus' access code. */
+export const GRID_ACCESS_CODE_KEY = 'vtw.wnfn.usvgggnx'
+
+export interface FocusHint {
+  key: string
+  rule: string
+  valid: boolean
+}
+
+export interface BatchTabOptions {
+  family: SettingFamily
+  deviceId: Id | null | undefined
+  label: string
+  stationId: () => unknown
+  t: Translate
+  onLoading?: (on: boolean) => void
+  /** the configuration values changed (after the forms were filled) */
+  onConfiguration?: (values: ConfigValues, reply: ConfigValues) => void
+  onStatusValues?: (fields: Record<string, unknown>) => void
+  wait?: (ms: number) => Promise<void>
+}
+
+export interface GroupWriteOptions {
+  groupMap?: (form: RegisterMap) => GroupMap
+  /** true stops the write with the irregular-input toast (a time-of-use table with errors) */
+  blocked?: () => boolean
+  kind?: PollKind
+}
+
+export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) {
+  const state = reactive({
+    menus: [] as SettingsMenuGroup[],
+    expanded: {} as Record<string, boolean>,
+    forms: {} as Forms,
+    checked: [] as string[],
+    errors: [] as FieldError[],
+    hint: null as FocusHint | null,
+    unlocked: false,
+    typedCode: '',
+  })
+  // held in memory only: never shown, logged or stored
+  let accessCode: string | null = null
+
+  const cycle = createCommandCycle({
+    family: o.family,
+    deviceId: o.deviceId,
+    label: o.label,
+    stationId: o.stationId,
+    onLoading: o.onLoading,
+    onStatusValues: o.onStatusValues,
+    wait: o.wait,
+    onConfiguration: (values, reply) => {
+      fillForms(state.menus, state.forms, values)
+      o.onConfiguration?.(values, reply)
+    },
+  })
+
+  function setMenus(menus: G[]): void {
+    state.menus = menus
+    state.forms = createForms(menus)
+    for (const g of menus) state.expanded[g.commandName] = false
+  }
+
+  function groupOf(commandName: string): G | undefined {
+    return state.menus.find((g) => g.commandName === commandName) as G | undefined
+  }
+
+  function formOf(group: SettingsMenuGroup): RegisterMap {
+    return (state.forms[group.menuName] ??= { ...group.initParams })
+  }
+
+  async function fetchAccessCode(): Promise<void> {
+    try {
+      const reply = await getConfigKey(GRID_ACCESS_CODE_KEY)
+      accessCode = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null
+    } catch {
+      accessCode = null
+    }
+  }
+
+  /** Unlocks the grid groups with the typed code; false (after a toast) when it does not match. */
+  function unlock(grid: G[]): boolean {
+    const refusal = unlockRefusal(state.typedCode, accessCode)
+    if (refusal) {
+      showToast({ title: o.t(refusal), icon: 'none' })
+      return false
+    }
+    state.menus = unlockGridMenus(state.menus, grid, state.expanded)
+    state.forms = createForms(state.menus)
+    fillForms(state.menus, state.forms, cycle.values.value)
+    state.unlocked = true
+    state.typedCode = ''
+    return true
+  }
+
+  function valueOf(item: SettingsMenuItem): unknown {
+    return mergedForm(state.menus, state.forms)[item.keyName]
+  }
+
+  function focusField(item: SettingsMenuItem): void {
+    state.errors = []
+    state.hint = { key: item.keyName, rule: item.rule ?? '', valid: checkValueRule(item, valueOf(item)) }
+  }
+
+  function blurField(item: SettingsMenuItem): void {
+    state.errors = []
+    const valid = checkValueRule(item, valueOf(item))
+    state.hint = valid ? null : { key: item.keyName, rule: item.rule ?? '', valid }
+  }
+
+  function errorOf(key: string): string | null {
+    return state.errors.find((e) => e.key === key)?.title ?? null
+  }
+
+  /** Settings of a group: the checks, then the write and its poll. False when nothing was sent. */
+  async function writeGroup(group: SettingsMenuGroup, w: GroupWriteOptions = {}): Promise<boolean> {
+    const check = checkGroupWrite(group, formOf(group), {
+      family: o.family,
+      checked: state.checked,
+      t: o.t,
+      groupMap: w.groupMap,
+    })
+    if (!check.ok) {
+      state.errors = check.errors
+      if (check.toast) showToast({ title: check.toast, icon: 'none' })
+      return false
+    }
+    state.errors = []
+    if (w.blocked?.()) {
+      showToast({ title: o.t('current_command_irregular_input'), icon: 'none' })
+      return false
+    }
+    return cycle.writeRegisters(check.map, group.commandName, w.kind)
+  }
+
+  /** The registers a group's Read asks for: its form's, and the time-of-use slots'. */
+  function readKeys(group: SettingsMenuGroup): string[] {
+    return [...Object.keys(group.initParams), ...Object.keys(group.tableInitParams ?? {})]
+  }
+
+  const menus = () => state.menus as G[]
+
+  return {
+    state,
+    menus,
+    cycle,
+    setMenus,
+    groupOf,
+    formOf,
+    fetchAccessCode,
+    unlock,
+    focusField,
+    blurField,
+    errorOf,
+    writeGroup,
+    readKeys,
+  }
+}
+
+export type BatchTab<G extends SettingsMenuGroup> = ReturnType<typeof createBatchTab<G>>

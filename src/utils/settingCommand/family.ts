@@ -1,0 +1,67 @@
+/** What differs between the two families of setting commands: command ids, run builder, calls. */
+import {
+  getPcsConfiguration,
+  getSesiConfiguration,
+  readPcsTime,
+  readSesiTime,
+  sendPcsCommandControl,
+  sendSesiCommandControl,
+  type CommandControl,
+} from '@/utils/api'
+import {
+  pcsConfigurationRegisters,
+  sesiConfigurationRegisters,
+  splitPcsRegisterRuns,
+  splitSesiRegisterRuns,
+  type RegisterMap,
+} from '@/utils/settingsMenus'
+import type { RegisterRun, SettingCommand, SettingFamily } from './types'
+
+export interface FamilyCommands {
+  family: SettingFamily
+  readCommandId: number
+  writeCommandId: number
+  /** the message keys of the group titles and of the field labels */
+  titlePrefix: string
+  labelPrefix: string
+  allRegisters: readonly number[]
+  runs: (map: RegisterMap, functionCode: number) => RegisterRun[]
+  send: (body: SettingCommand) => ReturnType<typeof sendSesiCommandControl>
+  configuration: typeof getSesiConfiguration
+  readTime: typeof readSesiTime
+}
+
+export const SESI_COMMANDS: FamilyCommands = {
+  family: 'sesi',
+  readCommandId: 5,
+  writeCommandId: 4,
+  titlePrefix: 'menu_',
+  labelPrefix: 'cmdkey_',
+  allRegisters: sesiConfigurationRegisters,
+  runs: splitSesiRegisterRuns,
+  send: (body) => sendSesiCommandControl(body as CommandControl),
+  configuration: getSesiConfiguration,
+  readTime: readSesiTime,
+}
+
+export const PCS_COMMANDS: FamilyCommands = {
+  family: 'pcs',
+  readCommandId: 15,
+  writeCommandId: 14,
+  titlePrefix: 'pcsMenu_',
+  labelPrefix: 'PCScmdkey_',
+  allRegisters: pcsConfigurationRegisters,
+  runs: splitPcsRegisterRuns,
+  send: (body) => sendPcsCommandControl(body as CommandControl),
+  configuration: getPcsConfiguration,
+  readTime: readPcsTime,
+}
+
+export function familyCommands(family: SettingFamily): FamilyCommands {
+  return family === 'sesi' ? SESI_COMMANDS : PCS_COMMANDS
+}
+
+/** The registers of runs, in run order (ascending). */
+export function runRegisters(runs: readonly RegisterRun[]): string[] {
+  return runs.flatMap((r) => Object.keys('sesiDataRW' in r ? r.sesiDataRW : r.pcsDataRW))
+}

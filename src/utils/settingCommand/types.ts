@@ -1,0 +1,40 @@
+/** The records of a cloud setting command and of the last command state of a settings group. */
+import type { Id } from '@/utils/api'
+import type { PcsRegisterRun, RegisterMap, RunValue, SesiRegisterRun } from '@/utils/settingsMenus'
+
+export type { RegisterMap, RunValue }
+
+/** "sesi": hybrid (PV-plus-storage) inverters; "pcs": PCS units. */
+export type SettingFamily = 'sesi' | 'pcs'
+
+/** One run of consecutive registers of a command, under the family's field. */
+export type RegisterRun = SesiRegisterRun | PcsRegisterRun
+
+/** The body of a setting command. */
+export interface SettingCommand {
+  stationId: Id
+  label: string
+  commandId: number
+  params?: RegisterRun[]
+  commandName: string
+  /** the PCS cycle-setting commands carry the new cycle instead of runs */
+  upCycle?: number
+  acqCycle?: number
+  [field: string]: unknown
+}
+
+/** The last command of one group of a device, as the cloud lists it. */
+export interface CommandState {
+  cmdName: number | string
+  lastSendTime: string
+  cmdType: number | string
+  /** 1 read succeeded, 2 read failed, 3 set succeeded, 4 set failed */
+  state: number | string
+  replyState?: unknown
+  replyResult?: unknown
+  [field: string]: unknown
+}
+
+/** The kinds a configuration poll and a command-status poll report their end with. */
+export type PollKind = 'setup'
+export type StatusKind = 'set' | 'read'
