@@ -1,6 +1,6 @@
 /** The phone's facilities over Capacitor plugins. */
 import { Capacitor, type PermissionState as PluginPermissionState } from '@capacitor/core'
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import type { MediaResult } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { Browser } from '@capacitor/browser'
 import { AppLauncher } from '@capacitor/app-launcher'
@@ -8,7 +8,6 @@ import { BleClient } from '@capacitor-community/bluetooth-le'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { CapacitorWifi } from '@capgo/capacitor-wifi'
-import { SocialLogin } from '@capgo/capacitor-social-login'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { settings } from '@/settings'
@@ -58,12 +57,16 @@ function stateOf(s: PluginPermissionState | 'limited' | undefined): PermissionSt
   }
 }
 
+// the camera and sign-in plugins are read when first used, not with the first screen
+const cameraPlugin = () => import('@capacitor/camera')
+const socialPlugin = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin)
+
 async function groupState(group: Group): Promise<PermissionState | null> {
   switch (group) {
     case 'camera':
-      return stateOf((await Camera.checkPermissions()).camera)
+      return stateOf((await (await cameraPlugin()).Camera.checkPermissions()).camera)
     case 'photos':
-      return stateOf((await Camera.checkPermissions()).photos)
+      return stateOf((await (await cameraPlugin()).Camera.checkPermissions()).photos)
     case 'location':
       // rejects while the location service is off: the phone reports no state then
       return stateOf((await Geolocation.checkPermissions()).location)
@@ -75,9 +78,17 @@ async function groupState(group: Group): Promise<PermissionState | null> {
 async function requestGroup(group: Group): Promise<PermissionState> {
   switch (group) {
     case 'camera':
-      return stateOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera) ?? 'deniedPresent'
+      return (
+        stateOf(
+          (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['camera'] })).camera,
+        ) ?? 'deniedPresent'
+      )
     case 'photos':
-      return stateOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos) ?? 'deniedPresent'
+      return (
+        stateOf(
+          (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['photos'] })).photos,
+        ) ?? 'deniedPresent'
+      )
     case 'location':
       return (
         stateOf(
@@ -126,6 +137,7 @@ async function fileOf(media: MediaResult | undefined): Promise<PickedFile | null
 
 async function takeOrChoose(source: PictureSource): Promise<PickedFile | null> {
   try {
+    const { Camera, MediaTypeSelection } = await cameraPlugin()
     if (source === 'camera') return await fileOf(await Camera.takePhoto({ quality: 100 }))
     const { results } = await Camera.chooseFromGallery({
       mediaType: MediaTypeSelection.Photo,
@@ -141,17 +153,21 @@ async function takeOrChoose(source: PictureSource): Promise<PickedFile | null> {
 
 let socialReady: Promise<void> | null = null
 function social(): Promise<void> {
-  socialReady ??= SocialLogin.initialize({
-    google: {
-      webClientId: settings.googleServerClientIdAndroid || undefined,
-      iOSServerClientId: settings.googleServerClientIdIos || undefined,
-      mode: 'online',
-    },
-    apple: {},
-  }).catch((err: unknown) => {
-    socialReady = null
-    throw err
-  })
+  socialReady ??= socialPlugin()
+    .then((SocialLogin) =>
+      SocialLogin.initialize({
+        google: {
+          webClientId: settings.googleServerClientIdAndroid || undefined,
+          iOSServerClientId: settings.googleServerClientIdIos || undefined,
+          mode: 'online',
+        },
+        apple: {},
+      }),
+    )
+    .catch((err: unknown) => {
+      socialReady = null
+      throw err
+    })
   return socialReady
 }
 
@@ -328,7 +344,7 @@ export function createPhone(): PhoneFacilities {
       async googleSignIn() {
         try {
           await social()
-          const { result } = await SocialLogin.login({ provider: 'google', options: {} })
+          const { result } = await (await socialPlugin()).login({ provider: 'google', options: {} })
           const idToken = result.responseType === 'online' ? result.idToken : null
           if (!idToken) return { ok: false, cancelled: false, message: 'no ID token' }
           return { ok: true, value: { idToken } }
@@ -338,13 +354,15 @@ export function createPhone(): PhoneFacilities {
       },
       async googleSignOut() {
         await social()
-          .then(() => SocialLogin.logout({ provider: 'google' }))
+          .then(async () => (await socialPlugin()).logout({ provider: 'google' }))
           .catch(() => undefined)
       },
       async appleSignIn() {
         try {
           await social()
-          const { result } = await SocialLogin.login({
+          const { result } = await (
+            await socialPlugin()
+          ).login({
             provider: 'apple',
             options: { scopes: ['email', 'name'] },
           })
@@ -356,7 +374,7 @@ export function createPhone(): PhoneFacilities {
       },
       async appleSignOut() {
         await social()
-          .then(() => SocialLogin.logout({ provider: 'apple' }))
+          .then(async () => (await socialPlugin()).logout({ provider: 'apple' }))
           .catch(() => undefined)
       },
       async wechatInstalled() {
