@@ -95,13 +95,13 @@ describe('device-control page', () => {
   it('follows the batch tabs’ loading and time-picker events until it is gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper } = await open(5)
-    const scroller = () => wrapper.findComponent(VoScroller)
+    const locked = () => wrapper.find('.vo-scroller').classes().includes('locked')
     emitGlobal('tabbarPopUpWindowPCS', false)
     await flushPromises()
-    expect(scroller().props('scrollYvariant')).toBe(false)
+    expect(locked()).toBe(true)
     emitGlobal('tabbarPopUpWindowPCS', true)
     await flushPromises()
-    expect(scroller().props('scrollYvariant')).toBe(true)
+    expect(locked()).toBe(false)
 
     const overlay = () => document.body.querySelector('[data-testid="vo-ioad"]')
     emitGlobal('showDeviceControlLoad', true)
