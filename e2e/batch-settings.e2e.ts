@@ -1,0 +1,170 @@
+/**
+ * The batch-settings tabs of the device-control page against the stand-in cloud: a hybrid
+ * inverter and a PCS unit read their settings, a changed value goes out as a command, the group
+ * shows the device's answer, and the grid groups open only with the access code.
+ */
+import type { Page } from '@playwright/test'
+import { test, expect, type CloudControl } from './fixtures'
+import { buildFixtures, type Station } from '../standin/cloud/fixtures'
+import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
+
+const ROUTE = 'pages/homeInfoPages/component/module/Rudadazu/DeviceControl/index'
+const fixtures = ensureControl(buildFixtures())
+const plant = (id: number): Station => fixtures.stations.find((s) => s.id === id)!
+const deviceOf = (stationId: number, category: number) =>
+  fixtures.devices.find((d) => d.stationId === stationId && d.category === category)!
+const hybridPlant = plant(CONTROL_PLANTS.hybrid)
+const pcsPlant = plant(CONTROL_PLANTS.pcs)
+const hybrid = deviceOf(hybridPlant.id, 6)
+const pcs = deviceOf(pcsPlant.id, 10)
+
+function session(p: Station) {
+  return {
+    user: {
+      Clientid: 'standin-client',
+      differentiatedUser: 'sys_terminal',
+      loginMode: 'email',
+      userInfo: { userId: 107, countryCode: 2, phone: '15100000107' },
+    },
+    Lang: { lang: 1, language: 'en' },
+    powerStation: { powerStationInformation: p },
+  }
+}
+
+async function openControl(
+  openApp: (o: Record<string, unknown>) => Promise<void>,
+  p: Station,
+  d: { id: number; label: string },
+): Promise<void> {
+  await openApp({
+    path: `${ROUTE}?id=${d.id}&label=${d.label}`,
+    storage: session(p),
+    secure: { token: CONTROL_ACCOUNT.token },
+  })
+}
+
+const group = (page: Page, n: string) => page.locator(`[data-testid="menu-group"][data-group="${n}"]`)
+const field = (page: Page, n: string, key: string) =>
+  group(page, n).locator(`[data-testid="menu-field"][data-key="${key}"]`)
+const calls = async (cloud: CloudControl, path: string) => (await cloud.log()).filter((e) => e.path === path)
+
+const toast = (page: Page) => page.locator('.kit-toast')
+
+test.describe('hybrid inverter batch settings', () => {
+  test('reads, writes a checked register and shows the command state', async ({ page, cloud, openApp }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
+    const device1 = group(page, '1')
+    await device1.getByTestId('menu-group-head').click()
+    const ratio = field(page, '1', '32')
+    await expect(ratio.locator('input')).toHaveValue('2000')
+    const [read] = await calls(cloud, `/sesi/configuration/${hybrid.id}`)
+    expect(read.query.msgId).toBeUndefined()
+    expect(read.query.param.split(',')).toHaveLength(219)
+
+    // nothing checked: nothing is sent
+    await device1.getByTestId('menu-settings').click()
+    await expect(toast(page)).toHaveText('Please select the command you need to set')
+
+    await ratio.locator('input').fill('3000')
+    await ratio.getByTestId('menu-field-check').click()
+    await device1.getByTestId('menu-settings').click()
+    await expect(device1.getByTestId('menu-group-state')).toContainText('Manual set at')
+    await expect(device1.getByTestId('menu-group-state')).toContainText('Set Success')
+
+    const [sent] = await calls(cloud, '/sesi/sesiCommandControl')
+    expect(sent.body).toMatchObject({
+      stationId: hybridPlant.id,
+      label: hybrid.label,
+      commandId: 4,
+      commandName: '1',
+      params: [{ functionCode: 16, sesiDataRW: { '32': 3000 } }],
+    })
+    const polls = (await calls(cloud, `/sesi/configuration/${hybrid.id}`)).filter((e) => e.query.msgId)
+    expect(polls.length).toBeGreaterThanOrEqual(3)
+    expect(polls.every((e) => e.query.param === '32')).toBe(true)
+    await expect(ratio.locator('input')).toHaveValue('3000')
+  })
+
+  test('a value out of range is refused under its field', async ({ page, cloud, openApp }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    const energy = group(page, '3')
+    await energy.getByTestId('menu-group-head').click()
+    const power = field(page, '3', '200')
+    await expect(power.locator('input')).toHaveValue('100')
+    await power.locator('input').fill('5000')
+    await energy.getByTestId('menu-settings').click()
+    await expect(toast(page)).toHaveText('Current command contains irregular input value')
+    await expect(power.getByTestId('menu-field-error')).toContainText('-500~500')
+    expect(await calls(cloud, '/sesi/sesiCommandControl')).toHaveLength(0)
+  })
+
+  test('the grid groups open only with the access code', async ({ page, openApp }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    const grid = group(page, '9')
+    await grid.getByTestId('menu-group-head').click()
+    await grid.getByTestId('grid-unlock').click()
+    await expect(toast(page)).toHaveText('Please enter password')
+    await grid.getByTestId('grid-lock-code').locator('input').fill('wrong')
+    await grid.getByTestId('grid-unlock').click()
+    await expect(toast(page)).toHaveText('Incorrect password')
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
+
+    await grid.getByTestId('grid-lock-code').locator('input').fill('PCS1357')
+    await grid.getByTestId('grid-unlock').click()
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(16)
+    // group 9 stays open with its fields, the others start folded
+    await expect(field(page, '9', '28')).toBeVisible()
+    await expect(field(page, '10', '70')).toBeHidden()
+    await group(page, '10').getByTestId('menu-group-head').click()
+    await expect(field(page, '10', '70').locator('input')).toHaveValue('264')
+  })
+})
+
+test.describe('PCS batch settings', () => {
+  test('reads a group and sets a cycle through the command status', async ({ page, cloud, openApp }) => {
+    await openControl(openApp, pcsPlant, pcs)
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(6)
+    const mode1 = group(page, '3')
+    await mode1.getByTestId('menu-group-head').click()
+    await mode1.getByTestId('menu-read').click()
+    await expect(mode1.getByTestId('menu-group-state')).toContainText('ReadSuccess')
+    const [sent] = await calls(cloud, '/pcs/pcsCommandControl')
+    expect(sent.body).toMatchObject({
+      commandId: 15,
+      commandName: '3',
+      params: [
+        { functionCode: 3, pcsDataRW: { '300': '0' } },
+        { functionCode: 3, pcsDataRW: { '303': '0' } },
+        { functionCode: 3, pcsDataRW: { '348': '0' } },
+      ],
+    })
+
+    const extraGroup = group(page, '18')
+    await extraGroup.getByTestId('menu-group-head').click()
+    const upload = extraGroup.locator('[data-testid="pcs-cycle"][data-key="upCycle"]')
+    await expect(upload.locator('input')).toHaveValue('300')
+    await upload.locator('input').fill('120')
+    await upload.getByTestId('pcs-cycle-set').click()
+    await expect(toast(page)).toHaveText('Set Success')
+    const cycle = (await calls(cloud, '/pcs/pcsCommandControl')).at(-1)!
+    expect(cycle.body).toMatchObject({ commandId: 8, commandName: '18', upCycle: 120 })
+    expect((cycle.body as Record<string, unknown>).params).toBeUndefined()
+    expect((await calls(cloud, '/common/commandStatus')).length).toBeGreaterThanOrEqual(3)
+  })
+
+  test('checking the work mode greys out peak shaving', async ({ page, openApp }) => {
+    await openControl(openApp, pcsPlant, pcs)
+    const mode1 = group(page, '3')
+    await mode1.getByTestId('menu-group-head').click()
+    await field(page, '3', '303').getByTestId('menu-field-check').click()
+    await field(page, '3', '300').getByTestId('menu-field-check').click()
+    await expect(field(page, '3', '303')).toHaveClass(/disabled/)
+    await expect(field(page, '3', '303').getByTestId('menu-field-check')).toHaveAttribute(
+      'aria-checked',
+      'false',
+    )
+    await field(page, '3', '300').getByTestId('menu-field-check').click()
+    await expect(field(page, '3', '303')).not.toHaveClass(/disabled/)
+  })
+})
