@@ -243,7 +243,7 @@ test.describe('main tab page', () => {
 })
 
 test.describe('service and statistics tabs', () => {
-  test('slides, the help centre and its entries; statistics shows the empty state', async ({
+  test('slides, the help centre and its entries; statistics shows its chart block', async ({
     page,
     openApp,
     cloud,
@@ -262,7 +262,7 @@ test.describe('service and statistics tabs', () => {
     await page.goBack()
 
     await openTab(page, 'Statistics')
-    await expect(tab(page, 'stat')).toContainText('No Data')
+    await expect(tab(page, 'stat')).toContainText('Power Generation Statistics')
   })
 
   test('no slides: the help centre alone', async ({ page, openApp, cloud }) => {

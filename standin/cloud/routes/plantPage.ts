@@ -10,6 +10,7 @@ import {
   overviewOf,
 } from '../fixtures/plantPage'
 import { ownStation } from './station'
+import { boardFigures } from '../fixtures/statistics'
 
 const NO_PLANT = '电站不存在'
 
@@ -66,6 +67,7 @@ export function registerPlantPage(cloud: Cloud): void {
     }
     const r2 = (n: number) => Math.round(n * 100) / 100
     return ok({
+      ...boardFigures(s, plants, Boolean(ctx.query.id)),
       standardCoal: r2(coal),
       co2: r2(co2),
       treesAmount: Math.round(trees * 1000) / 1000,
