@@ -13,6 +13,13 @@ const enKeys = Object.keys(EN)
  */
 const LANGUAGES: [code: string, settled: Record<string, string>][] = [
   [
+    'it',
+    {
+      'licence.fau_confirmationShore': 'Sì',
+      'ele.list.customize': 'Personalizzato',
+    },
+  ],
+  [
     'pt',
     {
       'licence.fau_confirmationShore': 'Sim',
