@@ -464,3 +464,34 @@ test.describe('cloud firmware upgrade', () => {
     expect(await requests(cloud, '/firmwareOta/push')).toEqual([])
   })
 })
+
+test.describe('device-control sample', () => {
+  const ROUTE = 'pages/device/deviceControl/index'
+
+  test('shows its cards and log entries, fills a field from its sheet, and sends nothing', async ({
+    page,
+    openApp,
+    cloud,
+    consoleErrors,
+  }) => {
+    await open(openApp, ROUTE, plant(CONTROL_PLANTS.mixed))
+    const screen = pageAt(page, ROUTE)
+    await expect(screen.getByTestId('navbar-left-text')).toHaveText('Control equipment')
+    await expect(screen.getByTestId('sample-card')).toHaveCount(4)
+    await screen.getByTestId('sample-charge-type').click()
+    await page.locator('.van-action-sheet__item', { hasText: '锂电池' }).click()
+    await expect(screen.getByTestId('sample-charge-type')).toHaveValue('锂电池')
+    await screen.getByTestId('sample-card').first().locator('.card-head').click()
+    await expect(screen.getByTestId('sample-charge-type')).toHaveCount(0)
+
+    await screen.getByTestId('sample-tab').nth(1).click()
+    const entries = screen.getByTestId('sample-entry')
+    await expect(entries).toHaveCount(2)
+    await entries.first().locator('.card-head').click()
+    await expect(entries.first()).toContainText('已失败')
+    // the app's own start-up asks for the user record; the sample asks for nothing
+    const asked = (await cloud.log()).map((e) => e.path).filter((p) => p !== '/system/user/getInfo')
+    expect(asked).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+})
