@@ -16,6 +16,10 @@ export * from './system'
 export * from './upload'
 export * from './hybrid'
 export * from './device'
+export * from './bms'
+export * from './control'
+export * from './onboarding'
+export * from './settings'
 export type {
   DeviceFamily,
   HistoryQuery,

@@ -11,8 +11,14 @@ import { registerPlantPage } from './plantPage'
 import { registerAccount } from './account'
 import { registerDevice } from './device'
 import { registerHybrid } from './hybrid'
+import { registerBms } from './bms'
 import { registerBluetoothScreens } from './bluetoothScreens'
+import { registerBluetoothPcs } from './bluetoothPcs'
 import { registerOnboarding } from './onboarding'
+import { registerRemoteControl } from './control'
+import { registerStatistics } from './statistics'
+import { registerSettings } from './settings'
+import { registerService } from './service'
 
 export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAuth,
@@ -26,6 +32,12 @@ export const routeFamilies: Array<(cloud: Cloud) => void> = [
   registerAccount,
   registerDevice,
   registerHybrid,
+  registerBms,
   registerBluetoothScreens,
+  registerBluetoothPcs,
   registerOnboarding,
+  registerRemoteControl,
+  registerService,
+  registerSettings,
+  registerStatistics,
 ]
