@@ -97,6 +97,7 @@ test.describe('battery plant page', () => {
     page,
     openApp,
     cloud,
+    consoleErrors,
   }) => {
     await openApp({ path: PLANT_PAGE, storage: storage(), secure: { token: DEMO } })
     const plantPage = pageAt(page, PLANT_PAGE)
@@ -149,6 +150,7 @@ test.describe('battery plant page', () => {
         ),
       )
       .toBe('')
+    expect(consoleErrors).toEqual([])
   })
 
   test('the fault tab lists the faults of every device of the plant', async ({ page, openApp, cloud }) => {
@@ -172,6 +174,58 @@ test.describe('battery plant page', () => {
       .poll(async () => (await requests(cloud, `/station/deviceInfos/${plant.id}`)).length)
       .toBe(listsBefore + 1)
     await expect(plantPage.locator('.device-card')).toHaveCount(packs.length)
+  })
+})
+
+test.describe('battery plant page without devices', () => {
+  test('offers the set-up guide and adding devices once; the settings menu deletes the plant', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script(`/station/deviceInfos/${plant.id}`, { code: 200, data: { deviceList: [] }, times: 0 })
+    const { powerStationStep: _seen, ...firstVisit } = storage()
+    await openApp({ path: PLANT_PAGE, storage: firstVisit, secure: { token: DEMO } })
+    const plantPage = pageAt(page, PLANT_PAGE)
+    // the offer to add devices shows above the set-up guide
+    const tip = page.locator('.no-device-tip')
+    await expect(tip.getByTestId('tip-box')).toContainText('This power station has no devices.')
+    await tip.getByTestId('tip-cancel').click()
+    await expect(tip.getByTestId('tip-box')).toBeHidden()
+    const guide = page.locator('[data-test="guide"]')
+    await expect(guide.locator('[data-test="guide-setup"]')).toHaveText('Go to configure')
+    await expect(guide.locator('.vo-guide__heading')).toBeVisible()
+    await guide.locator('[data-test="guide-close"]').click()
+    await expect(guide).toBeHidden()
+    await expect(plantPage.locator('.vo-status').first()).toBeVisible()
+
+    await plantPage.getByTestId('navbar-menu').click()
+    await page.locator('.van-popover__action').filter({ hasText: 'Delete Station' }).click()
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: 'Are you sure you want to delete the power station?' })
+      .getByRole('button', { name: 'Confirm' })
+      .click()
+    await expect
+      .poll(async () =>
+        (await cloud.log()).some((e) => e.method === 'DELETE' && e.path === `/station/${plant.id}`),
+      )
+      .toBe(true)
+    await expect.poll(() => toasts(page)).toContain('Deleted successfully')
+  })
+
+  test('opened from a fault counter, the first query already asks for that state', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script(`/station/deviceInfos/${plant.id}`, { code: 200, data: { deviceList: [] }, times: 0 })
+    await openApp({ path: PLANT_PAGE, storage: storage({ surrogate: '1' }), secure: { token: DEMO } })
+    const plantPage = pageAt(page, PLANT_PAGE)
+    await expect(plantPage.locator('.vo-status').first()).toBeVisible()
+    const asked = await requests(cloud, `/station/deviceInfos/${plant.id}`)
+    expect(asked[0].query).toMatchObject({ state: '1' })
+    await expect(page.locator('.no-device-tip').getByTestId('tip-box')).toBeHidden()
   })
 })
 
