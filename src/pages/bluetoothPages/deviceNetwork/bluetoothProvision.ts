@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { StageLook } from '@/components/onboarding/provisionStages/stageLooks'
+import { courseTimers } from './courseTimers'
 
 export const SEND_DELAY_MS = 2000
 export const STEP_DELAY_MS = 2000
@@ -26,19 +27,11 @@ export interface BluetoothProvisionDeps {
 
 export function createBluetoothProvision(deps: BluetoothProvisionDeps) {
   const steps = reactive<StageLook[]>(['waiting', 'waiting', 'waiting'])
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = courseTimers()
+  const later = timers.later
   let countdown: ReturnType<typeof setInterval> | undefined
   let got01 = false
   let finished = false
-  let over = false
-
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      if (!over) fn()
-    }, ms)
-    timers.add(id)
-  }
 
   function stopCountdown(): void {
     clearInterval(countdown)
@@ -46,8 +39,8 @@ export function createBluetoothProvision(deps: BluetoothProvisionDeps) {
   }
 
   function fail(): void {
-    if (over) return
-    over = true
+    if (timers.ended) return
+    timers.end()
     stopCountdown()
     deps.failed()
   }
@@ -74,14 +67,14 @@ export function createBluetoothProvision(deps: BluetoothProvisionDeps) {
       steps[0] = 'done'
       steps[1] = 'running'
       const written = await deps.write(frame).catch(() => false)
-      if (over) return
+      if (timers.ended) return
       if (!written) return fail()
       if (!got01) startCountdown(1)
     }, SEND_DELAY_MS)
   }
 
   function answer(result: string): void {
-    if (over || finished) return
+    if (timers.ended || finished) return
     if (result === '01') {
       later(() => {
         steps[1] = 'done'
@@ -104,10 +97,8 @@ export function createBluetoothProvision(deps: BluetoothProvisionDeps) {
 
   /** Stops every timer (the page is left). */
   function dispose(): void {
-    over = true
+    timers.end()
     stopCountdown()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
   }
 
   return { steps, start, answer, dispose }

@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { StageLook } from '@/components/onboarding/provisionStages/stageLooks'
+import { courseTimers } from './courseTimers'
 
 export const STAGE_MS = 5000
 export const POLL_START_MS = 1000
@@ -26,19 +27,11 @@ export interface GatewayWatchDeps {
 
 export function createGatewayWatch(deps: GatewayWatchDeps) {
   const stages = reactive<StageLook[]>(['waiting', 'waiting', 'waiting', 'waiting'])
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = courseTimers()
+  const later = timers.later
   let poll: ReturnType<typeof setInterval> | undefined
   let left = POLL_REPLIES
   let polling = false
-  let over = false
-
-  function later(fn: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      if (!over) fn()
-    }, ms)
-    timers.add(id)
-  }
 
   function stopPoll(): void {
     polling = false
@@ -91,10 +84,8 @@ export function createGatewayWatch(deps: GatewayWatchDeps) {
   }
 
   function dispose(): void {
-    over = true
+    timers.end()
     stopPoll()
-    for (const id of timers) clearTimeout(id)
-    timers.clear()
   }
 
   return { stages, start, dispose }
