@@ -131,10 +131,8 @@ test.describe('DC inverters over Bluetooth', () => {
 
     await expect(detail.getByText('Real-time Data for Today')).toBeVisible()
     await expect(detail.getByText('Historical Power Generation Information')).toBeVisible()
-    const [dayChart, historyChart] = [
-      detail.getByTestId('dc-chart').nth(0),
-      detail.getByTestId('dc-chart').nth(1),
-    ]
+    const dayChart = detail.getByTestId('dc-day-block').getByTestId('statistics-chart')
+    const historyChart = detail.getByTestId('dc-history-block').getByTestId('statistics-chart')
     await expect(historyChart).toHaveAttribute('data-points', '8')
     await expect(historyChart.locator('canvas')).toHaveCount(1)
 
@@ -170,7 +168,7 @@ test.describe('DC inverters over Bluetooth', () => {
     expect(await framesOf(page, DC, 0x13)).toHaveLength(1)
     await setSilent(page, [])
 
-    const history = detail.getByTestId('dc-chart').nth(1)
+    const history = detail.getByTestId('dc-history-block').getByTestId('statistics-chart')
     await expect(history).toHaveAttribute('data-points', '8', { timeout: 3000 })
     // each request went out once more, the answered resend stopped the rest
     expect(await framesOf(page, DC, 0x14)).toHaveLength(2)

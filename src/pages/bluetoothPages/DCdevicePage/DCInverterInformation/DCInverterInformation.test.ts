@@ -49,7 +49,7 @@ describe('DC inverter details', () => {
       { path: DC_DETAIL_ROUTE, style: {}, load: async () => DCInverterInformation },
       { path: OTHER_ROUTE, style: {}, load: async () => Other },
     ])
-    app = mount(PageHost, { attachTo: document.body, global: { stubs: { DcChartCard: true } } })
+    app = mount(PageHost, { attachTo: document.body, global: { stubs: { StatisticsChartList: true } } })
     const list = reLaunch(`/${DC_LIST_ROUTE}`)
     await settle()
     await list
