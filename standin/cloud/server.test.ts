@@ -117,7 +117,7 @@ describe('stand-in cloud', () => {
     expect((await call('/common/versionUpdate', { token })).data).toEqual({ updateType: -1, updateDesc: '' })
     expect(await call('/sesi/configuration/77')).toMatchObject({ code: 500, msg: 'busy' })
     // once the script is used up, the path gets its normal reply again
-    expect((await call('/sesi/configuration/77', { token })).code).not.toBe(500)
+    expect((await call('/sesi/configuration/77', { token })).msg).not.toBe('busy')
   })
 
   it('drops a connection and delays a reply when scripted', async () => {
