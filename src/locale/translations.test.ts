@@ -13,6 +13,13 @@ const enKeys = Object.keys(EN)
  */
 const LANGUAGES: [code: string, settled: Record<string, string>][] = [
   [
+    'es',
+    {
+      'licence.fau_confirmationShore': 'Sí',
+      'ele.list.customize': 'Personalizado',
+    },
+  ],
+  [
     'it',
     {
       'licence.fau_confirmationShore': 'Sì',
