@@ -252,7 +252,7 @@ test.describe('cloud battery page', () => {
   }) => {
     await openBattery(openApp, master)
     const settings = await showTab(page, 'ref_BatteryInformayion')
-    await settings.locator('[data-group="BMSHeadList.20"] .group-title').click()
+    await settings.locator('[data-group="BMSHeadList.20"] .card-title').click()
     const overcharge = settings.locator('[data-register="133"]')
     await expect(overcharge.locator('.value')).toHaveText('57.6V')
 
@@ -280,7 +280,7 @@ test.describe('cloud battery page', () => {
     await expect(overcharge.locator('.value')).toHaveText('57.2V')
 
     // strong charge from 30 % (high byte of 214, beside 20 % in its low byte)
-    await settings.locator('[data-group="pretendStrongSet"] .group-title').click()
+    await settings.locator('[data-group="pretendStrongSet"] .card-title').click()
     const start = settings.locator('[data-strong="start1"]')
     await expect(start.locator('.value')).toHaveText('30')
     await start.click()

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { DeviceFaultRecord } from '@/utils/api/hybrid'
+import type { DeviceRecord } from '@/utils/api/types'
 import { deviceListTop, faultLines, plantFaultQuery } from './batteryPlant'
 import { isMasterPack, packTabs, packTitle, startTab } from './batteryPack'
 
@@ -32,7 +34,7 @@ describe('a fault of the plant', () => {
     ['English with descEn null', { descEn: null }, 2, 'desc', '-'],
     ['Chinese with empty descZh', { descZh: '' }, 0, 'desc', ''],
   ])('%s', (_, change, lang, id, value) => {
-    expect(lineOf(faultLines({ ...fault, ...change }, lang, key), id)?.value).toBe(value)
+    expect(lineOf(faultLines({ ...fault, ...change } as DeviceFaultRecord, lang, key), id)?.value).toBe(value)
   })
 
   it('asks for every device and state, ten a page', () => {
@@ -70,10 +72,11 @@ describe('a pack of the cloud battery page', () => {
 
   it.each([
     [{ label: 'B1', packId: 1 }, true, 'B1 (<licence.parallel2>)'],
-    [{ label: 'B2', packId: '1' }, true, 'B2 (<licence.parallel2>)'],
+    // the cloud may send the pack number as text
+    [{ label: 'B2', packId: '1' as unknown as number }, true, 'B2 (<licence.parallel2>)'],
     [{ label: 'B3', packId: 2 }, false, 'B3 (<licence.parallel3>)'],
     [{ label: 'B4' }, false, 'B4 (<licence.parallel3>)'],
-  ])('%j', (battery, master, title) => {
+  ] as Array<[DeviceRecord, boolean, string]>)('%j', (battery, master, title) => {
     expect(isMasterPack(battery)).toBe(master)
     expect(packTitle(battery, key)).toBe(title)
   })
