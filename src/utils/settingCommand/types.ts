@@ -1,5 +1,5 @@
 /** The records of a cloud setting command and of the last command state of a settings group. */
-import type { Id } from '@/utils/api'
+import type { CommandStateRecord, Id } from '@/utils/api'
 import type { PcsRegisterRun, RegisterMap, RunValue, SesiRegisterRun } from '@/utils/settingsMenus'
 
 export type { RegisterMap, RunValue }
@@ -24,16 +24,7 @@ export interface SettingCommand {
 }
 
 /** The last command of one group of a device, as the cloud lists it. */
-export interface CommandState {
-  cmdName: number | string
-  lastSendTime: string
-  cmdType: number | string
-  /** 1 read succeeded, 2 read failed, 3 set succeeded, 4 set failed */
-  state: number | string
-  replyState?: unknown
-  replyResult?: unknown
-  [field: string]: unknown
-}
+export type CommandState = CommandStateRecord
 
 /** The kinds a configuration poll and a command-status poll report their end with. */
 export type PollKind = 'setup'

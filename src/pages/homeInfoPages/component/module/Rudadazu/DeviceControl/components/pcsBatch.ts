@@ -25,8 +25,11 @@ import {
   SLOT_COUNT,
   greatestOf,
   leastOf,
+  pickRegisters,
   rangeProblem,
   registersFrom,
+  slotErrorIn,
+  slotHasErrorIn,
   slotTime,
   storedSlotTime,
   type TableError,
@@ -422,14 +425,12 @@ export function createPcsBatch(o: PcsBatchOptions) {
     extra.tableErrors = errors
   }
 
-  const slotHasError = (k: number) => extra.tableErrors.some((e) => e.key.startsWith(`Time${k + 1}_`))
-  const tableError = (field: string) =>
-    extra.tableErrors.find((e) => e.key === `Time${extra.selected + 1}_${field}`)?.title ?? ''
+  const slotHasError = (k: number) => slotHasErrorIn(extra.tableErrors, k)
+  const tableError = (field: string) => slotErrorIn(extra.tableErrors, extra.selected, field)
 
   // ---- group writes ----------------------------------------------------------------------------
 
-  const pick = (f: RegisterMap, keys: readonly string[]): RegisterMap =>
-    Object.fromEntries(keys.filter((k) => k in f).map((k) => [k, f[k]]))
+  const pick = pickRegisters
 
   function groupMap(name: string): ((f: RegisterMap) => GroupMap) | undefined {
     if (name === P_TIME_OF_USE)

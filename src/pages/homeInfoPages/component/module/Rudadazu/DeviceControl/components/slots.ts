@@ -4,6 +4,7 @@ import {
   numericValue,
   storedTimeText,
   timeTextToStored,
+  type RegisterMap,
   type RunValue,
 } from '@/utils/settingsMenus'
 
@@ -55,3 +56,15 @@ export function rangeProblem(
   if (n === null || n < min || n > max) return texts.range(`${min}~${max}`)
   return null
 }
+
+/** Whether slot k (0 for Time1) is named by an error. */
+export const slotHasErrorIn = (errors: readonly TableError[], k: number) =>
+  errors.some((e) => e.key.startsWith(`Time${k + 1}_`))
+
+/** The error of one value of slot k; "" when there is none. */
+export const slotErrorIn = (errors: readonly TableError[], k: number, field: string) =>
+  errors.find((e) => e.key === `Time${k + 1}_${field}`)?.title ?? ''
+
+/** The registers of the map that it holds, in the order given. */
+export const pickRegisters = (map: RegisterMap, keys: readonly string[]): RegisterMap =>
+  Object.fromEntries(keys.filter((k) => k in map).map((k) => [k, map[k]]))
