@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
@@ -169,6 +170,28 @@ describe('cloud firmware upgrade page', () => {
     await flushPromises()
     expect(push).toHaveBeenCalledTimes(2)
     expect(cards()).toHaveLength(2)
+  })
+
+  it('a pull-down while one is handled does nothing; the indicator ends 300 ms after the reload', async () => {
+    const { wrapper } = await open([release(1, 1)])
+    let answer: (v: unknown) => void = () => undefined
+    push.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const pull = wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('refresh')
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(push).toHaveBeenCalledTimes(2)
+    expect(pull.props('modelValue')).toBe(true)
+    answer(ok([release(1, 1), release(2, 1)]))
+    await flushPromises()
+    expect(cards()).toHaveLength(2)
+    await tick(299)
+    expect(pull.props('modelValue')).toBe(true)
+    await tick(1)
+    expect(pull.props('modelValue')).toBe(false)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(push).toHaveBeenCalledTimes(3)
   })
 
   it('without a serial number asks nothing and shows the empty state', async () => {
