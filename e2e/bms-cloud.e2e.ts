@@ -177,7 +177,7 @@ test.describe('battery plant page', () => {
   })
 })
 
-test.describe('battery plant page without devices', () => {
+test.describe('battery plant page, first look at the plant', () => {
   test('offers the set-up guide and adding devices once; the settings menu deletes the plant', async ({
     page,
     openApp,
@@ -212,6 +212,34 @@ test.describe('battery plant page without devices', () => {
       )
       .toBe(true)
     await expect.poll(() => toasts(page)).toContain('Deleted successfully')
+  })
+
+  test('a plant whose only logger is offline shows the guide with that logger to set up', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const logger = {
+      id: 99001,
+      label: '2024070100000099',
+      name: 'Logger',
+      category: 2,
+      newStatus: 2,
+      dataTime: '',
+    }
+    const online = { ...record(master), name: 'Pack', newStatus: 0, dataTime: '2026-12-30 09:00:00' }
+    await cloud.script(`/station/deviceInfos/${plant.id}`, {
+      code: 200,
+      data: { deviceList: [logger, online] },
+      times: 0,
+    })
+    const { powerStationStep: _seen, ...firstVisit } = storage()
+    await openApp({ path: PLANT_PAGE, storage: firstVisit, secure: { token: DEMO } })
+    const guide = page.locator('[data-test="guide"]')
+    const entries = guide.locator('.need-network .entry')
+    await expect(entries).toHaveCount(1)
+    await expect(entries.first()).toHaveAttribute('data-device', logger.label)
+    await expect(page.locator('.no-device-tip').getByTestId('tip-box')).toBeHidden()
   })
 
   test('opened from a fault counter, the first query already asks for that state', async ({
