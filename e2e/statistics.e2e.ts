@@ -67,8 +67,6 @@ function kwh(value: number): string {
   return `${(value / 1000000).toFixed(2)}GWh`
 }
 
-const squeeze = async (l: Locator) => (await l.innerText()).replace(/\s+/g, '')
-
 /** Hovers the chart's plot area so its tooltip shows; returns the tooltip's text. */
 async function tooltipAt(page: Page, chart: Locator, xShare = 0.5): Promise<string> {
   const box = (await chart.getByTestId('statistics-chart-drawn').boundingBox())!
@@ -99,8 +97,8 @@ test.describe('statistics tab', () => {
     const figures = tab.getByTestId('board-figure')
     await expect(figures).toHaveCount(2)
     await expect(figures.nth(0)).toContainText('Daily Generation')
-    expect(await squeeze(figures.nth(0).locator('.value'))).toBe(kwh(Number(board.todayEnergy)))
-    expect(await squeeze(figures.nth(1).locator('.value'))).toBe(kwh(Number(board.totalEnergy)))
+    await expect(figures.nth(0).locator('.value')).toHaveText(kwh(Number(board.todayEnergy)))
+    await expect(figures.nth(1).locator('.value')).toHaveText(kwh(Number(board.totalEnergy)))
     expect(await requests(cloud, '/station/carbonNeutrality')).toHaveLength(1)
     expect((await requests(cloud, '/station/carbonNeutrality'))[0].query.id).toBeUndefined()
 
@@ -226,11 +224,11 @@ test.describe('plant statistic tab', () => {
     const board = boardFigures(fixtures, [pvPlant], true)
     const figures = tab.getByTestId('board-figure')
     await expect(figures).toHaveCount(4)
-    expect(await squeeze(figures.nth(0).locator('.value'))).toBe(kwh(Number(board.todayEnergy)))
+    await expect(figures.nth(0).locator('.value')).toHaveText(kwh(Number(board.todayEnergy)))
     await expect(figures.nth(1)).toContainText('Equivalent Hours')
-    expect(await squeeze(figures.nth(1).locator('.value'))).toBe(`${board.equivalentHours}h`)
+    await expect(figures.nth(1).locator('.value')).toHaveText(`${board.equivalentHours}h`)
     await expect(figures.nth(2)).toContainText("Today's Earnings")
-    expect(await squeeze(figures.nth(2).locator('.value'))).toBe(`${board.todayRevenue}${pvPlant.currency}`)
+    await expect(figures.nth(2).locator('.value')).toHaveText(`${board.todayRevenue}${pvPlant.currency}`)
     await expect(figures.nth(3)).toContainText('Total Profit')
     expect((await requests(cloud, '/station/carbonNeutrality'))[0].query.id).toBe(String(pvPlant.id))
     await expect(tab.getByText('Social Contribution')).toBeVisible()
@@ -303,11 +301,11 @@ test.describe('plant statistic tab', () => {
     await expect(block.getByTestId('generation-total')).toHaveText(
       new RegExp(kwh(gen).replace('kWh', '\\s*kWh')),
     )
-    expect(await squeeze(block.getByTestId('feed-in'))).toBe(kwh(sell))
-    expect(await squeeze(block.getByTestId('self-consumed'))).toBe(kwh(self))
+    await expect(block.getByTestId('feed-in')).toHaveText(kwh(sell))
+    await expect(block.getByTestId('self-consumed')).toHaveText(kwh(self))
     const boardValues = block.getByTestId('board-figure').locator('.value')
-    expect(await squeeze(boardValues.nth(0))).toBe(kwh(gen))
-    expect(await squeeze(boardValues.nth(1))).toBe(kwh(self))
+    await expect(boardValues.nth(0)).toHaveText(kwh(gen))
+    await expect(boardValues.nth(1)).toHaveText(kwh(self))
     if (self > 0) {
       const share = (n: number) => String(Math.round(n * 100) / 100)
       await expect(block.getByTestId('feed-in-share')).toHaveText(`(${share((100 * sell) / gen)}%)`)
@@ -319,7 +317,7 @@ test.describe('plant statistic tab', () => {
     const month = historyOf(hybridPlant, 1, `${today.slice(0, 7)}-01`)
     await expect(block.getByTestId('feed-in')).toHaveText(kwh(Number(month.gridSellPower)))
     // today's generation stays on the board while a month is shown
-    expect(await squeeze(boardValues.nth(0))).toBe(kwh(gen))
+    await expect(boardValues.nth(0)).toHaveText(kwh(gen))
     await block.getByTestId('period-kind').getByText('Year').click()
     await expect(block.getByTestId('history-chart')).toHaveAttribute('data-points', '12')
     await block.getByTestId('period-kind').getByText('Total').click()

@@ -2,6 +2,7 @@
 import { format } from 'date-fns'
 import { buildUrl } from '@/kit/pages'
 import type { PeriodChoice } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice'
+import { parsePeriod } from '@/pages/homeInfoPages/component/module/Rudadazu/FullPageChart/historyChart'
 import type { ChartType } from './statisticsChart'
 
 export const FULL_SCREEN_ROUTE = '/pages/tabbar/component/statisticalChart/fullScreen'
@@ -23,23 +24,9 @@ export function fullScreenUrl(
 
 /** The period of the page's query; null when it is missing or no period record. */
 export function parseFullScreenPeriod(text: string | undefined): FullScreenPeriod | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  const type = Number(v.type)
-  if (!Number.isInteger(type)) return null
-  const period: FullScreenPeriod = {
-    type,
-    dateFormat: typeof v.dateFormat === 'string' ? v.dateFormat : '',
-    searchDay: typeof v.searchDay === 'string' ? v.searchDay : '',
-  }
-  const id = v.stationId
+  const period: FullScreenPeriod | null = parsePeriod(text)
+  if (!period || !text) return null
+  const { stationId: id } = JSON.parse(text) as { stationId?: unknown }
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') period.stationId = id
   return period
 }
