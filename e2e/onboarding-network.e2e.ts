@@ -28,6 +28,7 @@ const HOTSPOT_PAGE = 'pages/newPowerStation/configureNetwork/configureNetwork'
 const WIFI_PROGRESS = 'pages/bluetoothPages/deviceNetwork/WIFIDistributionNetwork'
 const NEARBY_LOGGER = 'DC00012345'
 const WIFI_LOGGER = '2124110500000007'
+const WIFI_MODULE = 'BL2409000031'
 const DEVICE_ADDRESS = 'http://10.10.100.1:8888/'
 const FAILED = 'Network configuration failed, please try again'
 
@@ -211,6 +212,33 @@ test.describe('Wi-Fi over Bluetooth', () => {
     expect(remembered.userSuccessWifi?.[0]?.name).toBe('Home-WiFi')
     expect(JSON.stringify(remembered)).not.toContain('Secret123')
     expect(consoleErrors).toEqual([])
+  })
+})
+
+test.describe('Wi-Fi over Bluetooth as plain text', () => {
+  test('the older page connects to a Wi-Fi module and writes it the network', async ({ page, openApp }) => {
+    await openApp(signedIn('pages/newPowerStation/bluetoothNetworking/bluetoothNetworking'))
+    const row = page.locator(`[data-test="old-device"][data-device="${WIFI_MODULE}"]`)
+    await el(row, 'old-connect').click()
+    await expect(row).toContainText('(Connected)')
+    await el(row, 'old-network').click()
+    const pop = page.locator('[data-test="wifi-pop"]')
+    await pop.locator('[data-testid="wifi-password"]').fill('Module2026')
+    await pop.locator('[data-testid="wifi-confirm"]').click()
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (n) =>
+            (
+              window as unknown as {
+                __standin: { bluetooth: { inspect(n: string): { wifi: unknown } } }
+              }
+            ).__standin.bluetooth.inspect(n).wifi,
+          WIFI_MODULE,
+        ),
+      )
+      .toEqual({ ssid: 'Home-WiFi', password: 'Module2026' })
+    await expect(pop).toBeHidden()
   })
 })
 
