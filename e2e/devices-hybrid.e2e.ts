@@ -18,7 +18,8 @@ const FLOW = 'pages/homeInfoPages/component/module/FlowDeviceInfo'
 const FULL_CHART = 'pages/homeInfoPages/component/module/Rudadazu/FullPageChart'
 
 // the stand-in builds the same records from the same seeds
-const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
+const plantPageFixtures = ensurePlantPage(buildFixtures())
+const fixtures = ensureHybrid(plantPageFixtures)
 const demoPlants = fixtures.accounts.demo.stationIds.map((id) => fixtures.stations.find((s) => s.id === id)!)
 const hybridPlant = demoPlants.find((s) => s.stationType === 4)!
 const pcsPlant = demoPlants.find((s) => s.stationType === 5)!
@@ -292,7 +293,7 @@ test.describe('PCS device page', () => {
 
 test.describe('energy-flow node figures', () => {
   test('a PV-plus-storage node shows its figures and the tabs switch', async ({ page, openApp, cloud }) => {
-    const flow = flowOf(fixtures, hybridPlant, 'sesi')
+    const flow = flowOf(plantPageFixtures, hybridPlant, 'sesi')
     await open(openApp, `${FLOW}?stationId=${hybridPlant.id}&type=dw&source=gc`, hybridPlant)
     const screen = pageAt(page, FLOW)
     await expect(screen.getByTestId('navbar-left-text')).toHaveText('Grid')

@@ -48,7 +48,7 @@ export function registerBluetoothPcs(cloud: Cloud): void {
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== '')
-    const records = wanted.flatMap((sn) => {
+    const records = wanted.flatMap((sn): Array<Record<string, unknown>> => {
       if (Object.hasOwn(DC_INVERTER_NAMES, sn)) return [{ sn: Number(sn), label: DC_INVERTER_NAMES[sn] }]
       const device = state.fixtures.devices.find((d) => d.label === sn)
       return device ? [{ ...device, sn }] : []
