@@ -101,7 +101,7 @@ test.describe('battery plant page', () => {
   }) => {
     await openApp({ path: PLANT_PAGE, storage: storage(), secure: { token: DEMO } })
     const plantPage = pageAt(page, PLANT_PAGE)
-    await expect(plantPage.getByTestId('navbar-left-text').first()).toHaveText(plant.stationName)
+    await expect(plantPage.getByTestId('navbar-left-text').first()).toHaveText(String(plant.stationName))
     const cards = plantPage.locator('.device-card')
     await expect(cards).toHaveCount(packs.length)
     await expect(plantPage.locator(`[data-device="${master.label}"] [data-line="sn"]`)).toHaveText(
