@@ -13,30 +13,6 @@ const enKeys = Object.keys(EN)
  */
 const LANGUAGES: [code: string, settled: Record<string, string>][] = [
   [
-    'es',
-    {
-      'licence.fau_confirmationShore': 'Sí',
-      'ele.list.customize': 'Personalizado',
-    },
-  ],
-  [
-    'it',
-    {
-      'licence.fau_confirmationShore': 'Sì',
-      'ele.list.customize': 'Personalizzato',
-    },
-  ],
-  [
-    'pt',
-    {
-      'licence.fau_confirmationShore': 'Sim',
-      'licence.ind_zhuxiaoinput': 'Confirmo a exclusão da minha conta',
-      'ele.list.customize': 'Personalizado',
-      menu_5: 'Configurações da porta do gerador',
-      pcsMenu_1: 'Configurações do equipamento',
-    },
-  ],
-  [
     'cs',
     {
       'licence.fau_confirmationShore': 'Ano',
@@ -54,6 +30,37 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       'ele.list.customize': 'Benutzerdefiniert',
       menu_5: 'Einstellungen Generatoranschluss',
       pcsMenu_1: 'Equipment Settings',
+    },
+  ],
+  [
+    'pt',
+    {
+      'licence.fau_confirmationShore': 'Sim',
+      'licence.ind_zhuxiaoinput': 'Confirmo a exclusão da minha conta',
+      'ele.list.customize': 'Personalizado',
+      menu_5: 'Configurações da porta do gerador',
+      pcsMenu_1: 'Configurações do equipamento',
+    },
+  ],
+  [
+    'it',
+    {
+      'licence.fau_confirmationShore': 'Sì',
+      'ele.list.customize': 'Personalizzato',
+    },
+  ],
+  [
+    'es',
+    {
+      'licence.fau_confirmationShore': 'Sí',
+      'ele.list.customize': 'Personalizado',
+    },
+  ],
+  [
+    'fr',
+    {
+      'licence.fau_confirmationShore': 'Oui',
+      'ele.list.customize': 'Personnalisé',
     },
   ],
 ]
