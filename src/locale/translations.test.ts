@@ -63,6 +63,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       'ele.list.customize': 'Personnalisé',
     },
   ],
+  [
+    'ru',
+    {
+      'licence.fau_confirmationShore': 'Да',
+      'licence.ind_zhuxiaoinput': 'Подтверждаю удаление своей учётной записи',
+      'ele.list.customize': 'Пользовательский',
+      menu_5: 'Настройки порта генератора',
+      pcsMenu_1: 'Настройки оборудования',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
