@@ -268,7 +268,7 @@ export function dayChartOption(
     legend: [
       {
         data: names.slice(0, 4),
-        top: '53%',
+        top: '56%',
         left: 'center',
         itemWidth: 10,
         itemHeight: 6,

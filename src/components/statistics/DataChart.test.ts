@@ -1,0 +1,120 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the chart parts */
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { usePowerStationStore } from '@/store/powerStation'
+import { useLangStore } from '@/store/lang'
+import { onGlobal } from '@/utils/common/eventBus'
+import { plantToday } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/analysis'
+import DataChart from './DataChart.vue'
+
+const api = vi.hoisted(() => ({ sesi: vi.fn(), pcs: vi.fn() }))
+vi.mock('@/utils/api/sesi', () => ({ getSesiHistoricalData: api.sesi }))
+vi.mock('@/utils/api/pcs', () => ({ getPcsHistoricalData: api.pcs }))
+
+const initChart = vi.fn()
+const Selector = defineComponent({
+  name: 'GroupCalendarstastic',
+  emits: ['timeFulfil'],
+  setup: () => () => h('div'),
+})
+const stubs = {
+  GroupCalendarstastic: Selector,
+  PieChart: defineComponent({ name: 'PieChart', setup: () => () => h('div') }),
+  LineChart: defineComponent({
+    name: 'LineChart',
+    setup: (_p, { expose }) => {
+      expose({ initChart })
+      return () => h('div')
+    },
+  }),
+  'van-icon': defineComponent({ setup: () => () => h('i') }),
+}
+
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const today = plantToday()
+
+beforeEach(() => {
+  const pinia = createPinia()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  useLangStore().lang = 1
+  usePowerStationStore().powerStationInformation = { id: 7, stationName: 'Lindenweg', stationType: 4 }
+  api.sesi.mockReset()
+  api.pcs.mockReset()
+  initChart.mockReset()
+})
+
+function mountBlock() {
+  const w = mount(DataChart, { global: { stubs } })
+  const choose = async (type: number, dateFormat: string, searchDay: string) => {
+    w.findComponent(Selector).vm.$emit('timeFulfil', { type, dateFormat, searchDay })
+    await flushPromises()
+  }
+  const figure = (id: string) => w.find(`[data-figure="${id}"] .value`).text().replace(/\s+/g, '')
+  return { w, choose, figure }
+}
+
+describe('DataChart', () => {
+  it("keeps today's generation on the board while another period is shown", async () => {
+    api.sesi
+      .mockResolvedValueOnce(ok({ powerGeneration: 12.5, gridSellPower: 2.5 }))
+      .mockResolvedValueOnce(
+        ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50, gridBuyPower: 80 }),
+      )
+    const { w, choose, figure } = mountBlock()
+    await choose(0, 'date', today)
+    expect(figure('todayGeneration')).toBe('12.50kWh')
+    expect(figure('selfConsumed')).toBe('10.00kWh')
+    expect(w.find('[data-testid="self-consumed-share"]').text()).toBe('( 80 %)')
+    expect(w.find('[data-testid="feed-in-share"]').text()).toBe('(20%)')
+
+    await choose(1, 'year-month', '2024-04')
+    expect(api.sesi).toHaveBeenLastCalledWith({ stationId: 7, dateType: 1, date: '2024-04-01' })
+    expect(figure('todayGeneration')).toBe('12.50kWh')
+    expect(figure('selfConsumed')).toBe('200.00kWh')
+    // purchase above consumption: no self-supplied share
+    expect(w.find('[data-testid="self-supplied"]').text()).toBe('0.00kWh')
+    expect(w.find('[data-testid="purchase-share"]').exists()).toBe(false)
+    expect(initChart).toHaveBeenCalledTimes(2)
+  })
+
+  it('reports its loading flag: the first request only by its end, later ones on and off', async () => {
+    const flags: boolean[] = []
+    const stop = onGlobal('stasticLoad', (on) => flags.push(on))
+    api.sesi.mockResolvedValue(ok({ powerGeneration: 1 }))
+    const { choose } = mountBlock()
+    await choose(0, 'date', today)
+    await choose(3, '', '')
+    stop()
+    expect(flags).toEqual([false, true, false])
+  })
+
+  it('leaves the figures as they were after a failed or empty reply', async () => {
+    api.sesi
+      .mockResolvedValueOnce(ok({ powerGeneration: 5 }))
+      .mockResolvedValueOnce({ code: 500, msg: 'busy' })
+      .mockResolvedValueOnce(ok(null))
+      .mockRejectedValueOnce(new Error('offline'))
+    const { choose, figure } = mountBlock()
+    await choose(0, 'date', today)
+    for (const day of ['2024-05-01', '2024-05-02', '2024-05-03']) await choose(0, 'date', day)
+    expect(figure('selfConsumed')).toBe('5.00kWh')
+    expect(initChart).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks the PCS family for a PCS plant, and nothing without a plant', async () => {
+    usePowerStationStore().powerStationInformation = { id: 8, stationName: 'PCS', stationType: 5 }
+    api.pcs.mockResolvedValue(ok({}))
+    const first = mountBlock()
+    await first.choose(2, 'year', '2023')
+    expect(api.pcs).toHaveBeenCalledWith({ stationId: 8, dateType: 2, date: '2023-01-01' })
+    expect(api.sesi).not.toHaveBeenCalled()
+
+    usePowerStationStore().powerStationInformation = null
+    const none = mountBlock()
+    await none.choose(0, 'date', today)
+    expect(api.pcs).toHaveBeenCalledTimes(1)
+  })
+})
