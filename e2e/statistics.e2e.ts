@@ -219,7 +219,7 @@ test.describe('plant statistic tab', () => {
   }) => {
     await openPlant(openApp, pvPlant)
     const tab = page.locator(`${PLANT_PAGE} .vo-tab-page[data-tab="ref_stastic"]`)
-    await expect(tab.getByTestId('navbar-left-text')).toHaveText(pvPlant.stationName)
+    await expect(tab.getByTestId('navbar-left-text')).toHaveText(String(pvPlant.stationName))
 
     const board = boardFigures(fixtures, [pvPlant], true)
     const figures = tab.getByTestId('board-figure')
@@ -228,7 +228,9 @@ test.describe('plant statistic tab', () => {
     await expect(figures.nth(1)).toContainText('Equivalent Hours')
     await expect(figures.nth(1).locator('.value')).toHaveText(`${board.equivalentHours}h`)
     await expect(figures.nth(2)).toContainText("Today's Earnings")
-    await expect(figures.nth(2).locator('.value')).toHaveText(`${board.todayRevenue}${pvPlant.currency}`)
+    await expect(figures.nth(2).locator('.value')).toHaveText(
+      `${board.todayRevenue}${String(pvPlant.currency)}`,
+    )
     await expect(figures.nth(3)).toContainText('Total Profit')
     expect((await requests(cloud, '/station/carbonNeutrality'))[0].query.id).toBe(String(pvPlant.id))
     await expect(tab.getByText('Social Contribution')).toBeVisible()
