@@ -9,6 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { NetworkType, OsName, Platform } from './types'
 import { fetchRequest, fetchUpload } from './web-transport'
+import { restartPage } from './web-page'
 import { createBluetooth } from './capacitor/bluetooth'
 import { createPhone } from './capacitor/phone'
 
@@ -113,8 +114,7 @@ export const platform: Platform = {
       return () => void handle.then((h) => h.remove())
     },
     exit: () => void App.exitApp(),
-    // without the page address: a restart starts at the first-screen choice again
-    restart: () => location.replace(location.href.split('#')[0]),
+    restart: restartPage,
   },
   privacyAgreed: () => osName() !== 'android' || privacyFlag,
   async askPrivacy() {

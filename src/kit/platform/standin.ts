@@ -2,41 +2,16 @@
 import { trace } from '@/kit/trace'
 import type { NetworkType, Platform } from './types'
 import { fetchRequest, fetchUpload } from './web-transport'
+import { onPageVisible, restartPage, webAppProperties, webSecure, webStorage } from './web-page'
 import { onSettingsChange, standinSettings } from './standin/control'
 import { createBluetooth } from './standin/bluetooth'
 import { createPhone } from './standin/phone'
 
-const SECURE_PREFIX = '__secure:'
-const STORAGE_PREFIX = 'kv:'
-
-function localKeys(prefix: string): string[] {
-  const keys: string[] = []
-  for (let i = 0; i < localStorage.length; i++) {
-    const k = localStorage.key(i)
-    if (k?.startsWith(prefix)) keys.push(k)
-  }
-  return keys
-}
-
 export const platform: Platform = {
   name: 'standin',
   os: () => standinSettings.os,
-  storage: {
-    async load() {
-      const out: Record<string, string> = {}
-      for (const k of localKeys(STORAGE_PREFIX))
-        out[k.slice(STORAGE_PREFIX.length)] = localStorage.getItem(k) ?? ''
-      return out
-    },
-    set: (key, value) => localStorage.setItem(STORAGE_PREFIX + key, value),
-    remove: (key) => localStorage.removeItem(STORAGE_PREFIX + key),
-    clear: () => localKeys(STORAGE_PREFIX).forEach((k) => localStorage.removeItem(k)),
-  },
-  secure: {
-    get: async (key) => localStorage.getItem(SECURE_PREFIX + key),
-    set: async (key, value) => localStorage.setItem(SECURE_PREFIX + key, value),
-    remove: async (key) => localStorage.removeItem(SECURE_PREFIX + key),
-  },
+  storage: webStorage(),
+  secure: webSecure(() => localStorage),
   async systemInfo() {
     const w = typeof window !== 'undefined' ? window : undefined
     return {
@@ -57,9 +32,7 @@ export const platform: Platform = {
     }
   },
   phoneLocale: () => standinSettings.locale,
-  async appProperties() {
-    return { appid: 'com.vorsolar.app', name: 'VOR Solar', version: '2.13.0', versionCode: 2130 }
-  },
+  appProperties: async () => ({ ...webAppProperties }),
   network: {
     type: async () => standinSettings.networkType,
     onChange(listener) {
@@ -69,11 +42,7 @@ export const platform: Platform = {
     },
   },
   lifecycle: {
-    onActive(listener) {
-      const handler = () => listener(document.visibilityState === 'visible')
-      document.addEventListener('visibilitychange', handler)
-      return () => document.removeEventListener('visibilitychange', handler)
-    },
+    onActive: onPageVisible,
     onBackButton(listener) {
       const handler = () => listener()
       window.addEventListener('standin-back', handler)
@@ -85,8 +54,7 @@ export const platform: Platform = {
     },
     restart() {
       trace('restart')
-      // without the page address: a restart starts at the first-screen choice again
-      location.replace(location.href.split('#')[0])
+      restartPage()
     },
   },
   privacyAgreed: () => standinSettings.privacyAgreed,

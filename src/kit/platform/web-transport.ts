@@ -13,15 +13,26 @@ function failure(err: unknown, timedOut: boolean): { errMsg: string } {
   return { errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
 }
 
-/** HTTP over fetch, shared by the browser and stand-in platforms (and the phone web view). */
-export async function fetchRequest(req: TransportRequest): Promise<TransportReply> {
+/** Runs one fetch under the request's time limit; a failure becomes the transport's failure record. */
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     ctrl.abort()
-  }, req.timeout)
+  }, timeout)
   try {
+    return await run(ctrl.signal)
+  } catch (err) {
+    throw failure(err, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** HTTP over fetch, shared by the browser and stand-in platforms (and the phone web view). */
+export function fetchRequest(req: TransportRequest): Promise<TransportReply> {
+  return withTimeout(req.timeout, async (signal) => {
     const hasBody = req.data !== undefined && req.method !== 'GET'
     const header = { ...req.header }
     if (hasBody && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
@@ -31,7 +42,7 @@ export async function fetchRequest(req: TransportRequest): Promise<TransportRepl
       method: req.method,
       headers: header,
       body: hasBody ? JSON.stringify(req.data) : undefined,
-      signal: ctrl.signal,
+      signal,
     })
     const text = await res.text()
     let data: unknown = text
@@ -41,30 +52,16 @@ export async function fetchRequest(req: TransportRequest): Promise<TransportRepl
       // not JSON: the caller gets the text
     }
     return { statusCode: res.status, data, header: headersOf(res) }
-  } catch (err) {
-    throw failure(err, timedOut)
-  } finally {
-    clearTimeout(timer)
-  }
+  })
 }
 
-export async function fetchUpload(req: UploadRequest): Promise<UploadReply> {
-  const ctrl = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    ctrl.abort()
-  }, req.timeout)
-  try {
+export function fetchUpload(req: UploadRequest): Promise<UploadReply> {
+  return withTimeout(req.timeout, async (signal) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
     const blob = typeof req.file === 'string' ? await (await fetch(req.file)).blob() : req.file
     form.append(req.name, blob, req.fileName)
-    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
     return { statusCode: res.status, data: await res.text() }
-  } catch (err) {
-    throw failure(err, timedOut)
-  } finally {
-    clearTimeout(timer)
-  }
+  })
 }

@@ -1,0 +1,58 @@
+/** What a web page itself offers the browser and stand-in platforms: web storage, the page's visibility. */
+import type { AppProperties, Platform } from './types'
+
+const STORAGE_PREFIX = 'kv:'
+const SECURE_PREFIX = '__secure:'
+
+function keysWith(store: Storage, prefix: string): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < store.length; i++) {
+    const k = store.key(i)
+    if (k?.startsWith(prefix)) keys.push(k)
+  }
+  return keys
+}
+
+/** The key-value storage in the page's local storage, each key under one prefix. */
+export function webStorage(): Platform['storage'] {
+  return {
+    async load() {
+      const out: Record<string, string> = {}
+      for (const k of keysWith(localStorage, STORAGE_PREFIX))
+        out[k.slice(STORAGE_PREFIX.length)] = localStorage.getItem(k) ?? ''
+      return out
+    },
+    set: (key, value) => localStorage.setItem(STORAGE_PREFIX + key, value),
+    remove: (key) => localStorage.removeItem(STORAGE_PREFIX + key),
+    clear: () => keysWith(localStorage, STORAGE_PREFIX).forEach((k) => localStorage.removeItem(k)),
+  }
+}
+
+/** Secrets in one of the page's web storages (looked up when used, so a test may swap it). */
+export function webSecure(store: () => Storage): Platform['secure'] {
+  return {
+    get: async (key) => store().getItem(SECURE_PREFIX + key),
+    set: async (key, value) => store().setItem(SECURE_PREFIX + key, value),
+    remove: async (key) => store().removeItem(SECURE_PREFIX + key),
+  }
+}
+
+/** The page's visibility as the app's foreground state. */
+export function onPageVisible(listener: (active: boolean) => void): () => void {
+  const handler = () => listener(document.visibilityState === 'visible')
+  document.addEventListener('visibilitychange', handler)
+  return () => document.removeEventListener('visibilitychange', handler)
+}
+
+/** Loads the app again without the page address: a restart starts at the first-screen choice again. */
+export function restartPage(): void {
+  location.replace(location.href.split('#')[0])
+}
+
+/** What a web build reports of itself, having no installed package to ask. */
+export const webAppProperties: AppProperties = {
+  appid: 'com.vorsolar.app',
+  name: 'VOR Solar',
+  version: '2.13.0',
+  versionCode: 2130,
+}
