@@ -131,7 +131,9 @@ test.describe('statistics tab', () => {
 
     // stepping back a month asks for it; the right arrow leads back to this month
     await kinds.getByText('Month').click()
+    await expect(tab.getByTestId('period-next')).toBeHidden()
     await tab.getByTestId('period-previous').click()
+    await expect(tab.getByTestId('period-next')).toBeVisible()
     const before = format(new Date(now.getFullYear(), now.getMonth() - 1, 1), 'yyyy-MM')
     await expect
       .poll(async () => (await periodsAsked(cloud, '/station/energy')).at(-1))
