@@ -73,6 +73,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       pcsMenu_1: 'Настройки оборудования',
     },
   ],
+  [
+    'uk',
+    {
+      'licence.fau_confirmationShore': 'Так',
+      'licence.ind_zhuxiaoinput': 'Підтверджую видалення свого облікового запису',
+      'ele.list.customize': 'Користувацький',
+      menu_5: 'Налаштування порту генератора',
+      pcsMenu_1: 'Налаштування обладнання',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
