@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useTableForTests } from '@/locale'
+import en from '@/locale/en.json'
+import { clearTrace, traceEntries } from '@/kit/trace'
+import { usePowerStationStore } from '@/store/powerStation'
+import { useTemporaryInformationStore } from '@/store/temporaryInformation'
+import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import ConfigureNetwork from './configureNetwork.vue'
+
+const fake = vi.hoisted(() => ({
+  check: vi.fn(),
+  send: vi.fn(),
+  push: vi.fn(async () => ({ code: 200, msg: '' })),
+  to: vi.fn(async () => undefined),
+}))
+vi.mock('./hotspotSend', async (original) => ({
+  ...(await original<typeof import('./hotspotSend')>()),
+  checkHotspot: fake.check,
+  sendToDevice: fake.send,
+}))
+vi.mock('@/utils/api/command', () => ({ sendNetworkAndParameter: fake.push }))
+vi.mock('@/kit/pages', async (original) => ({
+  ...(await original<typeof import('@/kit/pages')>()),
+  navigateTo: fake.to,
+}))
+
+const JOINED = { wifiMark: true, ssid: '10.10.100.1:8888' }
+const $ = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`)
+const visible = (test: string) => {
+  const el = $(test)
+  return !!el && el.style.display !== 'none'
+}
+
+async function open(device: Record<string, unknown>) {
+  const pinia = freshPinia()
+  useTableForTests(en)
+  const store = usePowerStationStore()
+  store.deviceInformation = device as never
+  store.userCasualWifi = { name: 'Home', password: 'secret123' }
+  const session = useTemporaryInformationStore()
+  session.targetBluetoothConnectionInformation = 'EARLIER'
+  await mountPage(ConfigureNetwork, {}, pinia)
+  return { store, session }
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(fake)) fn.mockClear()
+  fake.check.mockResolvedValue(JOINED)
+  fake.send.mockResolvedValue(true)
+  clearTrace()
+  document.body.innerHTML = ''
+})
+
+describe('the hot-spot set-up page', () => {
+  it.each([
+    [1, true],
+    [2, true],
+    [3, false],
+    [5, false],
+  ])('after a category %i device took the network, the cloud push is sent: %s', async (category, pushed) => {
+    const { store, session } = await open({ id: 7, label: 'DTU7', category, associateId: 70 })
+    $('hotspot-next')!.click()
+    await flushPromises()
+    expect(fake.send).toHaveBeenCalledWith(
+      '10.10.100.1:8888',
+      { type: 'wifi', ssid: 'Home', passwd: 'secret123' },
+      { ios: false },
+    )
+    expect(fake.push).toHaveBeenCalledTimes(pushed ? 1 : 0)
+    if (pushed) expect(fake.push).toHaveBeenCalledWith({ gatId: 70 })
+    expect(store.userSuccessWifi[0]).toEqual({ name: 'Home', password: 'secret123' })
+    expect(session.targetBluetoothConnectionInformation).toBe('DTU7')
+    expect(fake.to).toHaveBeenCalledWith('/pages/bluetoothPages/deviceNetwork/WIFIDistributionNetwork')
+  })
+
+  it('keeps the serial number it had for a record without one', async () => {
+    const { session } = await open({ id: 7, category: 3 })
+    $('hotspot-next')!.click()
+    await flushPromises()
+    expect(session.targetBluetoothConnectionInformation).toBe('EARLIER')
+  })
+
+  it('asks the user to join the hot-spot first and sends nothing', async () => {
+    fake.check.mockResolvedValue({ wifiMark: false, ssid: '' })
+    await open({ id: 7, label: 'DTU7', category: 2 })
+    $('hotspot-next')!.click()
+    await flushPromises()
+    expect(visible('hotspot-tips')).toBe(true)
+    expect(visible('hotspot-step-two')).toBe(true)
+    expect(fake.send).not.toHaveBeenCalled()
+    $('hotspot-tips-cancel')!.click()
+    await flushPromises()
+    expect(visible('hotspot-tips')).toBe(false)
+  })
+
+  it('reports a device that never answered and stays', async () => {
+    fake.send.mockResolvedValue(false)
+    const { store } = await open({ id: 7, label: 'DTU7', category: 2 })
+    $('hotspot-next')!.click()
+    await flushPromises()
+    const toasts = traceEntries()
+      .filter((e) => e.kind === 'toast')
+      .map((e) => e.detail)
+    expect(toasts).toContain(en['licence.bin_noneWangluoerrRetry'])
+    expect(fake.to).not.toHaveBeenCalled()
+    expect(store.userSuccessWifi).toEqual([])
+  })
+})
