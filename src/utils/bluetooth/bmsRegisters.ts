@@ -238,10 +238,8 @@ export function bmsControlOptions(): RegisterOption[] {
   return options
 }
 
-/** Choices of the clock register 213. */
-export function bmsClockOptions(): RegisterOption[] {
-  return [0, 1, 2].map((value) => ({ value, text: t(`BMSoption.${value + 1}`) }))
-}
+/** Choices of the clock register 213 (the list lives with the other battery texts). */
+export { bmsClockOptions } from '@/locale'
 
 // Exact decimal scaling, so 56.5 V over 0.001 is 56500 and not 56499.99999999999.
 
