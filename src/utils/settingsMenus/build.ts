@@ -34,6 +34,50 @@ export function batteryTypeOptions(t: Translate): SettingsMenuOption[] {
   ])
 }
 
+/** "Use CT For Meter": the meter or a current transformer. */
+export function meterSourceOptions(t: Translate): SettingsMenuOption[] {
+  return options([
+    [0, t('electric_meter')],
+    [1, 'CT'],
+  ])
+}
+
+/** "Power On/Power Off", on first. */
+export function powerSwitchOptions(t: Translate): SettingsMenuOption[] {
+  return options([
+    [1, t('powerOn')],
+    [0, t('powerOff')],
+  ])
+}
+
+/** The grid-side work modes: selling, export limited at the CT, export limited to the load. */
+export function exportModeOptions(t: Translate): SettingsMenuOption[] {
+  return options([
+    [0, t('sell_power_mode')],
+    [1, t('anti_back_flow_toct')],
+    [2, t('anti_back_flow_to_load')],
+  ])
+}
+
+/** "Batt-V Mode/Batt-% Mode": by voltage or by capacity. */
+export function batteryModeOptions(t: Translate): SettingsMenuOption[] {
+  return options([
+    [1, t('BMStips.1')],
+    [0, t('capacity')],
+  ])
+}
+
+/** The day names of the weekly time-of-use switches, Monday first. */
+export const WEEK_DAYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const
+
 /** Registers as keys of a map, each without a value yet. */
 export function nullMap(keys: ReadonlyArray<string | number>): Record<string, null> {
   const out: Record<string, null> = {}

@@ -7,7 +7,12 @@ import { t as appTranslate } from '@/locale'
 import {
   NOTICE_SINGLE,
   NOTICE_WHOLE,
+  WEEK_DAYS,
+  batteryModeOptions,
   batteryTypeOptions,
+  exportModeOptions,
+  meterSourceOptions,
+  powerSwitchOptions,
   menuGroup,
   nullMap,
   onOff,
@@ -98,14 +103,7 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     '设备设置1',
     '1',
     [
-      select(
-        '31',
-        'Use CT For Meter',
-        options([
-          [0, t('electric_meter')],
-          [1, 'CT'],
-        ]),
-      ),
+      select('31', 'Use CT For Meter', meterSourceOptions(t)),
       input('32', 'CT Ratio', '2000~5000', ':1'),
       select(
         '33',
@@ -128,14 +126,7 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     '设备设置2',
     '2',
     [
-      select(
-        '445',
-        'Power On/Power Off',
-        options([
-          [1, t('powerOn')],
-          [0, t('powerOff')],
-        ]),
-      ),
+      select('445', 'Power On/Power Off', powerSwitchOptions(t)),
       select('446', 'Arc Fault Enable', onOff(t)),
       select('449', 'Auto Time Sync', onOff(t)),
       select('451', 'Auto Hibernate Enable', onOff(t)),
@@ -165,15 +156,7 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     '能管设置1',
     '3',
     [
-      select(
-        '197',
-        'System Work Mode',
-        options([
-          [0, t('sell_power_mode')],
-          [1, t('anti_back_flow_toct')],
-          [2, t('anti_back_flow_to_load')],
-        ]),
-      ),
+      select('197', 'System Work Mode', exportModeOptions(t)),
       three
         ? input('198', 'Max Sell Power', upToP, 'W', t('max_grid_power_load_batt_cons'))
         : input('198', 'Max Sell Power', '0~12000', 'W', '此功率为满足负载+电池消耗的最大并网功率'),
@@ -216,13 +199,11 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     whole,
     false,
   )
-
-  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
   const energy2 = group(
     '能管设置2',
     '4',
     [
-      ...days.map((d, i) => select(String(202 + i), `${d} Enable`, onOff(t))),
+      ...WEEK_DAYS.map((d, i) => select(String(202 + i), `${d} Enable`, onOff(t))),
       select(SESI_TIME_OF_USE_REGISTER, 'Time of Use', onOff(t)),
     ],
     whole,
@@ -293,16 +274,7 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     '7',
     [
       select('260', 'Battery Type', batteryTypeOptions(t)),
-      ...only(three, [
-        select(
-          '261',
-          'Batt-V Mode/Batt-% Mode',
-          options([
-            [1, t('BMStips.1')],
-            [0, t('capacity')],
-          ]),
-        ),
-      ]),
+      ...only(three, [select('261', 'Batt-V Mode/Batt-% Mode', batteryModeOptions(t))]),
       select('262', 'Activate Battery', onOff(t)),
       input('263', 'Battery Capacity', '0~2000', 'Ah'),
       input('266', 'Max A Charge', current, 'A'),

@@ -6,7 +6,12 @@ import { t as appTranslate } from '@/locale'
 import {
   NOTICE_SINGLE,
   NOTICE_WHOLE,
+  WEEK_DAYS,
+  batteryModeOptions,
   batteryTypeOptions,
+  exportModeOptions,
+  meterSourceOptions,
+  powerSwitchOptions,
   menuGroup,
   nullMap,
   onOff,
@@ -86,8 +91,7 @@ export function pcsTimeOfUsePeriods(): PcsTimeOfUsePeriod[] {
 
 /** The day switches 304-310, Monday first. */
 export function pcsDaySwitches(t: Translate): SettingsMenuItem[] {
-  const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']
-  return days.map((d, i) => select(String(304 + i), `${d} Enable`, onOff(t)))
+  return WEEK_DAYS.map((d, i) => select(String(304 + i), `${d} Enable`, onOff(t)))
 }
 
 export function pcsTimeOfUseSwitch(t: Translate): SettingsMenuItem {
@@ -109,14 +113,7 @@ export function pcsSettingsMenus(
     '设备设置',
     '1',
     [
-      select(
-        '43',
-        'Use CT For Meter',
-        options([
-          [0, t('electric_meter')],
-          [1, 'CT'],
-        ]),
-      ),
+      select('43', 'Use CT For Meter', meterSourceOptions(t)),
       select(
         '45',
         'Meter Select',
@@ -136,14 +133,7 @@ export function pcsSettingsMenus(
           [2, 'No MI'],
         ]),
       ),
-      select(
-        '46',
-        'Power On/Power Off',
-        options([
-          [1, t('powerOn')],
-          [0, t('powerOff')],
-        ]),
-      ),
+      select('46', 'Power On/Power Off', powerSwitchOptions(t)),
       select('65', 'N-PE bonding', onOff(t)),
       select('56', 'DC Component Fault Enable', onOff(t)),
     ],
@@ -156,15 +146,7 @@ export function pcsSettingsMenus(
     '能管设置1',
     '3',
     [
-      select(
-        '300',
-        'System Work Mode',
-        options([
-          [0, t('sell_power_mode')],
-          [1, t('anti_back_flow_toct')],
-          [2, t('anti_back_flow_to_load')],
-        ]),
-      ),
+      select('300', 'System Work Mode', exportModeOptions(t)),
       select('303', 'Grid Peak Shaving Enable', onOff(t)),
       input('348', 'Grid Peak Shaving Power', upToRule(ratedPower, 1.1), 'W', 1),
     ],
@@ -181,14 +163,7 @@ export function pcsSettingsMenus(
     '7',
     [
       select('500', 'Battery Type', batteryTypeOptions(t)),
-      select(
-        '355',
-        'Batt-V Mode/Batt-% Mode',
-        options([
-          [1, t('BMStips.1')],
-          [0, t('capacity')],
-        ]),
-      ),
+      select('355', 'Batt-V Mode/Batt-% Mode', batteryModeOptions(t)),
       select('501', 'Activate Battery', onOff(t)),
       input('502', 'Battery Capacity', '0~2000', 'Ah', 1),
       input('505', 'Max A Charge', '0~50', 'A', 0.01),
