@@ -83,6 +83,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       pcsMenu_1: 'Налаштування обладнання',
     },
   ],
+  [
+    'pl',
+    {
+      'licence.fau_confirmationShore': 'Tak',
+      'licence.ind_zhuxiaoinput': 'Potwierdzam usunięcie mojego konta',
+      'ele.list.customize': 'Niestandardowy',
+      menu_5: 'Ustawienia portu generatora',
+      pcsMenu_1: 'Ustawienia urządzenia',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
