@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PageHost, navigateBack, navigateTo, reLaunch, registerRoutes } from '@/kit/pages'
 import { resetStackForTests } from '@/kit/pages/stack'
-import { countdown, type Countdown } from './countdown'
+import { countdown, resendCountdown, type Countdown } from './countdown'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -84,6 +84,26 @@ describe('countdown', () => {
     steps(r.timer)
     expect(r.seen).toEqual(seen)
     expect(r.timer.seconds.value).toBe(seconds)
+  })
+})
+
+describe('resend countdown', () => {
+  it('counts while running, restarts from the top mid-count, and frees the control at zero', () => {
+    const r = resendCountdown(3)
+    expect(r.counting.value).toBe(false)
+    r.restart()
+    expect(r.counting.value).toBe(true)
+    vi.advanceTimersByTime(2000)
+    expect(r.seconds.value).toBe(1)
+    r.restart()
+    expect(r.seconds.value).toBe(3)
+    vi.advanceTimersByTime(2000)
+    expect([r.seconds.value, r.counting.value]).toEqual([1, true])
+    vi.advanceTimersByTime(1000)
+    expect([r.seconds.value, r.counting.value]).toEqual([0, false])
+    vi.advanceTimersByTime(1000)
+    expect(r.seconds.value).toBe(3)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

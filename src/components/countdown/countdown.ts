@@ -86,3 +86,25 @@ export function countdown(start: number, callback: (secondsLeft: number) => void
 
   return { seconds, startTimer, stopTimer, resetTimer }
 }
+
+export interface ResendCountdown extends Countdown {
+  /** true from `restart()` until the countdown reaches zero */
+  counting: Ref<boolean>
+  /** A code went out: the countdown starts from the top, even in the last second of an old one. */
+  restart(): void
+}
+
+/** The countdown of one send control, with its running flag. */
+export function resendCountdown(start: number): ResendCountdown {
+  const counting = ref(false)
+  const timer = countdown(start, (left) => {
+    if (left === 0) counting.value = false
+  })
+  function restart(): void {
+    timer.stopTimer()
+    timer.resetTimer()
+    counting.value = true
+    timer.startTimer()
+  }
+  return { ...timer, counting, restart }
+}
