@@ -37,7 +37,7 @@ export interface ConnectedWifi {
 
 export interface ScannedWifi {
   SSID: string
-  /** signal level, 0 (weak) to 4 (strong) */
+  /** signal strength in dBm (a negative number; nearer 0 is stronger) */
   level: number
 }
 

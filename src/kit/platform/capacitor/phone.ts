@@ -104,14 +104,6 @@ async function requestGroup(group: Group): Promise<PermissionState> {
   }
 }
 
-function signalLevel(rssi: number): number {
-  if (rssi >= -55) return 4
-  if (rssi >= -66) return 3
-  if (rssi >= -77) return 2
-  if (rssi >= -88) return 1
-  return 0
-}
-
 /** Android reports a connected SSID in double quotes. */
 function plainSsid(ssid: string | undefined): string {
   const s = ssid ?? ''
@@ -277,7 +269,7 @@ export function createPhone(): PhoneFacilities {
       async scan() {
         await CapacitorWifi.startScan().catch(() => undefined)
         const { networks } = await CapacitorWifi.getAvailableNetworks()
-        return networks.map((n) => ({ SSID: plainSsid(n.ssid), level: signalLevel(n.rssi) }))
+        return networks.map((n) => ({ SSID: plainSsid(n.ssid), level: n.rssi }))
       },
       async ipAddress() {
         return (await CapacitorWifi.getIpAddress()).ipAddress ?? ''

@@ -65,8 +65,8 @@ export const PHONE_DEFAULTS: PhoneKnobs = {
   wifiName: 'Home-WiFi',
   ipAddress: '192.168.1.23',
   wifiList: [
-    { SSID: 'Home-WiFi', level: 4 },
-    { SSID: 'Neighbour', level: 2 },
+    { SSID: 'Home-WiFi', level: -52 },
+    { SSID: 'Neighbour', level: -71 },
   ],
   scannerResult: 'VS2024050600001',
   picture: { name: 'picture.png', size: 2048, type: 'image/png' },
