@@ -93,6 +93,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       pcsMenu_1: 'Ustawienia urządzenia',
     },
   ],
+  [
+    'nl',
+    {
+      'licence.fau_confirmationShore': 'Ja',
+      'licence.ind_zhuxiaoinput': 'Ik bevestig het verwijderen van mijn account',
+      'ele.list.customize': 'Aangepast',
+      menu_5: 'Instellingen generatorpoort',
+      pcsMenu_1: 'Apparatuurinstellingen',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
