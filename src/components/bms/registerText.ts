@@ -1,6 +1,11 @@
 /** How a battery register row reads on screen: state words, set flags, scaled value with its unit. */
 import { t, unitText } from '@/locale'
-import type { BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
+import {
+  bmsClockOptions,
+  bmsControlOptions,
+  type BmsRegisterRow,
+  type RegisterOption,
+} from '@/utils/bluetooth/bmsRegisters'
 
 export type RegisterCell = Pick<BmsRegisterRow, 'index' | 'value' | 'unit'> &
   Partial<Pick<BmsRegisterRow, 'readWrite' | 'multiple' | 'name'>>
@@ -82,10 +87,23 @@ export function packStateText(value: number | string): string {
   return key && Number.isInteger(Number(value)) ? t(key) : '-'
 }
 
-/** The value line of a register cell (state words and flags carry no unit). */
+// the control and clock registers read as the name of their setting
+const OPTION_REGISTERS: Readonly<Record<number, () => RegisterOption[]>> = {
+  206: bmsControlOptions,
+  213: bmsClockOptions,
+}
+
+export function optionText(index: number, value: number | string): string {
+  if (isEmpty(value)) return '-'
+  const option = OPTION_REGISTERS[index]?.().find((o) => String(o.value) === String(Number(value)))
+  return option ? option.text : String(value)
+}
+
+/** The value line of a register cell (state words, flags and setting names carry no unit). */
 export function registerValueText(row: RegisterCell): string {
   if (row.index === PACK_STATE) return packStateText(row.value)
   if (row.index in FLAG_REGISTERS) return flagNames(row.index, row.value)
+  if (row.index in OPTION_REGISTERS) return optionText(row.index, row.value)
   return `${isEmpty(row.value) ? '-' : row.value}${unitText(row.unit)}`
 }
 

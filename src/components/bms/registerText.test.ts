@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { registerValueText } from './registerText'
+
+describe('register cell text', () => {
+  it.each<[number, number | string, string, string]>([
+    // setting registers read as the name of their setting
+    [206, 0, '', 'Hold'],
+    [206, '51', '', 'Factory Reset'],
+    [206, 50, '', '50'],
+    [213, 1, '', 'Start Timing'],
+    [213, '', '', '-'],
+    // flags and plain values
+    [39, 0b110, '', 'OCD,SCD'],
+    [39, 0, '', '-'],
+    [10, 2435, 'mV', '2435mV'],
+    [10, '', 'mV', '-mV'],
+  ])('register %i holding %j (unit %j) reads %j', (index, value, unit, text) => {
+    expect(registerValueText({ index, value, unit })).toBe(text)
+  })
+})
