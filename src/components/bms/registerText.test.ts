@@ -10,7 +10,7 @@ describe('register cell text', () => {
     [213, 1, '', 'Start Timing'],
     [213, '', '', '-'],
     // flags and plain values
-    [39, 0b110, '', 'OCD,SCD'],
+    [39, 0b110, '', 'HTD,SCD'],
     [39, 0, '', '-'],
     [10, 2435, 'mV', '2435mV'],
     [10, '', 'mV', '-mV'],
