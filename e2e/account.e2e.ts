@@ -1,4 +1,4 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, pageAt, requests } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const SIGN_IN = 'pages/login/index/index'
@@ -32,15 +32,9 @@ const SIGNED_IN = {
   secure: { token: 'standin-token-demo' },
 }
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const toast = (page: Page) => page.locator('.kit-toast')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-type Logged = Awaited<ReturnType<CloudControl['log']>>[number]
-async function requests(cloud: CloudControl, method: string, path: string): Promise<Logged[]> {
-  return (await cloud.log()).filter((e) => e.method === method && e.path === path)
-}
 
 async function answerCaptcha(page: Page): Promise<void> {
   await expect(el(page, 'captcha-popup')).toBeVisible()
@@ -75,8 +69,8 @@ test.describe('sign-up', () => {
     cloud,
   }) => {
     await openApp({ path: SIGN_IN })
-    await el(pageOf(page, SIGN_IN), 'register').first().click()
-    const signUp = pageOf(page, SIGN_UP)
+    await el(pageAt(page, SIGN_IN), 'register').first().click()
+    const signUp = pageAt(page, SIGN_UP)
     await expect(signUp).toBeVisible()
     // abroad: no phone tab
     await expect(el(signUp, 'tab-phone')).toHaveCount(0)
@@ -106,13 +100,13 @@ test.describe('sign-up', () => {
     await expect(el(step2, 'calling-code')).toContainText('+48')
     await submit.click()
     await page.waitForTimeout(400)
-    expect(await requests(cloud, 'POST', '/register/register')).toHaveLength(0)
+    expect(await requests(cloud, '/register/register', 'POST')).toHaveLength(0)
     await el(step2, 'dealer-code').fill('PL0001')
     await submit.click()
 
     await expect(toast(page)).toHaveText('Registration successful')
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    const [sent] = await requests(cloud, 'POST', '/register/register')
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    const [sent] = await requests(cloud, '/register/register', 'POST')
     expect(sent.body).toMatchObject({
       index: 0,
       source: 0,
@@ -126,20 +120,20 @@ test.describe('sign-up', () => {
       code: 'PL0001',
       lang: 1,
     })
-    const [check] = await requests(cloud, 'POST', '/register/check/email')
+    const [check] = await requests(cloud, '/register/check/email', 'POST')
     expect(check.body).toMatchObject({ email: 'new.user@example.com', validateType: 0 })
   })
 
   test('at home a proven phone presets China and hides the phone field', async ({ page, openApp, cloud }) => {
     await cloud.fixture('judgeCountry', 1)
     await openApp({ path: `${SIGN_UP}?loginMethod=phone`, storage: { user: { homeorabroad: 1 } } })
-    const signUp = pageOf(page, SIGN_UP)
+    const signUp = pageAt(page, SIGN_UP)
     await el(signUp, 'verify-phone').fill('13800138000')
     await el(signUp, 'send-sms').click()
     await answerCaptcha(page)
     // the number has an account already
     await expect(toast(page)).toHaveText('This phone number is already in use')
-    expect(await requests(cloud, 'GET', '/resource/sms/code')).toHaveLength(0)
+    expect(await requests(cloud, '/resource/sms/code', 'GET')).toHaveLength(0)
 
     // a second send within a second of the first is dropped
     await page.waitForTimeout(1100)
@@ -158,7 +152,7 @@ test.describe('sign-up', () => {
     await el(step2, 'confirm-password').fill('Sunny2026')
     await el(step2, 'sign-up-submit').click()
     await expect(toast(page)).toHaveText('Registration successful')
-    const [sent] = await requests(cloud, 'POST', '/register/register')
+    const [sent] = await requests(cloud, '/register/register', 'POST')
     expect(sent.body).toMatchObject({
       source: 1,
       phone: '13912345678',
@@ -202,10 +196,10 @@ test.describe('password recovery', () => {
       },
     })
     // two remembered accounts open the account list: picking one closes it
-    await pageOf(page, SIGN_IN).getByText('demo@vorsolar.com', { exact: true }).last().click()
-    await expect(pageOf(page, SIGN_IN).getByText('anna@example.nl')).toBeHidden()
-    await el(pageOf(page, SIGN_IN), 'forgot-password').click()
-    const recovery = pageOf(page, RECOVERY)
+    await pageAt(page, SIGN_IN).getByText('demo@vorsolar.com', { exact: true }).last().click()
+    await expect(pageAt(page, SIGN_IN).getByText('anna@example.nl')).toBeHidden()
+    await el(pageAt(page, SIGN_IN), 'forgot-password').click()
+    const recovery = pageAt(page, RECOVERY)
     await expect(recovery).toBeVisible()
 
     await el(recovery, 'forgot-email').click()
@@ -214,7 +208,7 @@ test.describe('password recovery', () => {
     await el(page, 'serial-input').fill(serial)
     await el(page, 'serial-search').click()
     await expect(el(recovery, 'verify-email')).toHaveValue('demo@vorsolar.com')
-    const [lookUp] = await requests(cloud, 'GET', '/auth/forgetAccount')
+    const [lookUp] = await requests(cloud, '/auth/forgetAccount', 'GET')
     expect(lookUp.query.label).toBe(serial)
 
     await el(recovery, 'send-email').click()
@@ -231,9 +225,9 @@ test.describe('password recovery', () => {
     await el(step2, 'recovery-save').click()
 
     await expect(toast(page)).toHaveText('Modified successfully')
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    await expect(pageOf(page, RECOVERY)).toHaveCount(0)
-    const [reset] = await requests(cloud, 'PUT', '/auth/forget')
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, RECOVERY)).toHaveCount(0)
+    const [reset] = await requests(cloud, '/auth/forget', 'PUT')
     expect(reset.body).toMatchObject({
       index: 1,
       source: 0,
@@ -248,7 +242,7 @@ test.describe('password recovery', () => {
     ])
     expect(await secret(page, 'userPassWordNew/demo@vorsolar.com')).toBeNull()
     expect(await secret(page, 'userPassWordNew/anna@example.nl')).toBe('Abroad1234')
-    await expect(el(pageOf(page, SIGN_IN), 'password-input')).toHaveValue('')
+    await expect(el(pageAt(page, SIGN_IN), 'password-input')).toHaveValue('')
   })
 })
 
@@ -259,7 +253,7 @@ test.describe('profile', () => {
     cloud,
   }) => {
     await openApp({ path: PROFILE, ...SIGNED_IN })
-    const profile = pageOf(page, PROFILE)
+    const profile = pageAt(page, PROFILE)
     await expect(el(profile, 'row-country')).toContainText('Germany')
     // abroad the phone is typed in: an arrow, no "Change"
     await expect(el(profile, 'row-phone')).not.toContainText('Change')
@@ -268,7 +262,7 @@ test.describe('profile', () => {
     await pick(page, 'Netherlands')
     await expect(toast(page)).toHaveText('Modified successfully')
     await expect(el(profile, 'row-country')).toContainText('Netherlands')
-    const [revise] = await requests(cloud, 'PUT', '/user/revise')
+    const [revise] = await requests(cloud, '/user/revise', 'PUT')
     // the dialling code already held stays
     expect(revise.body).toMatchObject({
       countryCode: 3,
@@ -278,7 +272,7 @@ test.describe('profile', () => {
     })
 
     await el(profile, 'row-nickName').click()
-    const binding = pageOf(page, BINDING)
+    const binding = pageAt(page, BINDING)
     await expect(binding).toBeVisible()
     await el(binding, 'modify-input').fill('')
     await el(binding, 'binding-main').click()
@@ -288,7 +282,7 @@ test.describe('profile', () => {
     await expect(toast(page)).toHaveText('Modified successfully')
     await expect(profile).toBeVisible()
     await expect(el(profile, 'row-nickName')).toContainText('Solar Fan')
-    const saves = await requests(cloud, 'PUT', '/user/revise')
+    const saves = await requests(cloud, '/user/revise', 'PUT')
     expect(saves[1].body).toMatchObject({ nickName: 'Solar Fan', email: 'demo@vorsolar.com' })
 
     await el(profile, 'profile-avatar').click()
@@ -297,7 +291,7 @@ test.describe('profile', () => {
       'src',
       /\/__standin\/files\/avatar-/,
     )
-    const [upload] = await requests(cloud, 'POST', '/user/avatarOSS')
+    const [upload] = await requests(cloud, '/user/avatarOSS', 'POST')
     expect(upload.headers.authorization).toBe('standin-token-demo')
   })
   test('at home a phone bound elsewhere is taken over after the question of code 2012', async ({
@@ -321,10 +315,10 @@ test.describe('profile', () => {
       storage: { user: { userInfo: HOME_USER, homeorabroad: 1 } },
       secure: { token: 'standin-token-home' },
     })
-    const profile = pageOf(page, PROFILE)
+    const profile = pageAt(page, PROFILE)
     await expect(el(profile, 'row-phone')).toContainText('Go to verify')
     await el(profile, 'row-phone').click()
-    const binding = pageOf(page, BINDING)
+    const binding = pageAt(page, BINDING)
     await expect(binding.locator('.title')).toHaveText('Bind')
     // in binding mode the dialling code cannot be changed
     await el(binding, 'dialling-code').click()
@@ -345,7 +339,7 @@ test.describe('profile', () => {
     await expect(el(profile, 'row-phone')).toContainText('15123456789')
     await expect(el(profile, 'row-phone')).toContainText('Change')
 
-    const binds = await requests(cloud, 'PUT', '/user/bindPhone')
+    const binds = await requests(cloud, '/user/bindPhone', 'PUT')
     expect(binds.map((b) => (b.body as { forceTransfer: number }).forceTransfer)).toEqual([0, 1])
     expect(binds[1].body).toMatchObject({
       phone: '15123456789',
@@ -363,7 +357,7 @@ test.describe('feedback', () => {
     cloud,
   }) => {
     await openApp({ path: FEEDBACK_FORM, ...SIGNED_IN })
-    const form = pageOf(page, FEEDBACK_FORM)
+    const form = pageAt(page, FEEDBACK_FORM)
     await expect(el(form, 'feedback-name')).toHaveValue('Demo')
     await expect(el(form, 'feedback-email')).toHaveValue('demo@vorsolar.com')
     await el(form, 'feedback-save').click()
@@ -378,9 +372,9 @@ test.describe('feedback', () => {
 
     await expect(dialog(page)).toContainText('Feedback Received!')
     await expect(dialog(page)).toContainText('support@vorsolar.com')
-    const [upload] = await requests(cloud, 'POST', '/common/upload')
+    const [upload] = await requests(cloud, '/common/upload', 'POST')
     expect(upload.headers.authorization).toBe('standin-token-demo')
-    const [sent] = await requests(cloud, 'POST', '/user/addFeedBack')
+    const [sent] = await requests(cloud, '/user/addFeedBack', 'POST')
     expect(sent.body).toMatchObject({
       account: 'demo@vorsolar.com',
       name: 'Demo',
@@ -400,7 +394,7 @@ test.describe('feedback', () => {
     cloud,
   }) => {
     await openApp({ path: FEEDBACK_LIST, ...SIGNED_IN })
-    const list = pageOf(page, FEEDBACK_LIST)
+    const list = pageAt(page, FEEDBACK_LIST)
     const entries = el(list, 'feedback-entry')
     await expect(entries).toHaveCount(4)
     await expect(entries.nth(0)).toContainText('Login and Registration')
@@ -419,7 +413,7 @@ test.describe('feedback', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('Deleted successfully')
     await expect(entries).toHaveCount(3)
-    const [deleted] = await requests(cloud, 'DELETE', '/user/feedBack/1')
+    const [deleted] = await requests(cloud, '/user/feedBack/1', 'DELETE')
     expect(deleted).toBeTruthy()
   })
 })
@@ -431,7 +425,7 @@ test.describe('settings', () => {
     cloud,
   }) => {
     await openApp({ path: SETTINGS, ...SIGNED_IN })
-    const settings = pageOf(page, SETTINGS)
+    const settings = pageAt(page, SETTINGS)
     await expect(settings.locator('.title', { hasText: 'Settings' })).toBeVisible()
     await el(settings, 'settings-language').click()
     await pick(page, '中文')
@@ -440,9 +434,9 @@ test.describe('settings', () => {
     expect(await storedJson(page, 'Lang')).toEqual({ lang: 0, language: 'zh-Hans' })
 
     await el(settings, 'settings-notification').click()
-    await expect(pageOf(page, SWITCHES).locator('.title', { hasText: '通知设置' })).toBeVisible()
-    await expect.poll(async () => (await requests(cloud, 'GET', '/user/getInfo')).length).toBeGreaterThan(0)
-    const [info] = await requests(cloud, 'GET', '/user/getInfo')
+    await expect(pageAt(page, SWITCHES).locator('.title', { hasText: '通知设置' })).toBeVisible()
+    await expect.poll(async () => (await requests(cloud, '/user/getInfo', 'GET')).length).toBeGreaterThan(0)
+    const [info] = await requests(cloud, '/user/getInfo', 'GET')
     expect(info.query.lang).toBe('0')
     expect(info.headers['content-language']).toBe('zh_CN')
   })
@@ -454,7 +448,7 @@ test.describe('settings', () => {
       storage: { user: { userInfo: { ...DEMO_USER, userId: 100 }, differentiatedUser: 'sys_travelers' } },
       secure: { token: 'standin-token-guest' },
     })
-    const settings = pageOf(page, SETTINGS)
+    const settings = pageAt(page, SETTINGS)
     await expect(settings.locator('.settings__row')).toHaveCount(2)
     await el(settings, 'settings-cache').click()
     await expect(toast(page)).toHaveText('No Cache')
@@ -465,7 +459,7 @@ test.describe('settings', () => {
     openApp,
   }) => {
     await openApp({ path: SETTINGS, ...SIGNED_IN, standin: { cacheBytes: 3460300 } })
-    const settings = pageOf(page, SETTINGS)
+    const settings = pageAt(page, SETTINGS)
     await el(settings, 'settings-cache').click()
     await expect(dialog(page)).toContainText('Do you want to clear the current cache?3.30MB')
     await dialog(page).locator('.van-dialog__confirm').click()
@@ -487,7 +481,7 @@ test.describe('settings', () => {
       storage: { ...SIGNED_IN.storage, userPassWordNew: [['demo@vorsolar.com', '']] },
       secure: { ...SIGNED_IN.secure, 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
     })
-    const form = pageOf(page, CHANGE_PASSWORD)
+    const form = pageAt(page, CHANGE_PASSWORD)
     await el(form, 'old-password').fill('Demo1234')
     await el(form, 'new-password').fill('abcdefgh')
     await el(form, 'change-password-submit').click()
@@ -506,8 +500,8 @@ test.describe('settings', () => {
     await page.waitForTimeout(300)
     await el(form, 'change-password-submit').click()
     await expect(toast(page)).toHaveText('Modified successfully')
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    const sent = await requests(cloud, 'PUT', '/user/edit/password')
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    const sent = await requests(cloud, '/user/edit/password', 'PUT')
     expect(sent[1].body).toMatchObject({
       password: 'Demo1234',
       newPassword: 'Better2026',
@@ -516,7 +510,7 @@ test.describe('settings', () => {
     await expect.poll(() => secret(page, 'token')).toBeNull()
     expect(await storedJson(page, 'userPassWordNew')).toEqual([['demo@vorsolar.com', '']])
     expect(await secret(page, 'userPassWordNew/demo@vorsolar.com')).toBeNull()
-    await expect(el(pageOf(page, SIGN_IN), 'password-input')).toHaveValue('')
+    await expect(el(pageAt(page, SIGN_IN), 'password-input')).toHaveValue('')
   })
 
   test('the account is deleted only with the exact phrase; its remembered entries go', async ({
@@ -537,19 +531,19 @@ test.describe('settings', () => {
       },
       secure: { ...SIGNED_IN.secure, 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
     })
-    const settings = pageOf(page, SETTINGS)
+    const settings = pageAt(page, SETTINGS)
     await el(settings, 'settings-deletion').click()
     await expect(el(page, 'deletion-phrase')).toHaveText('I confirm deletion of my account')
     await el(page, 'deletion-input').fill('I confirm deletion of my account ')
     await el(page, 'deletion-confirm').click()
     await expect(toast(page)).toHaveText('Input mismatch, please check.')
-    expect(await requests(cloud, 'PUT', '/user/logoff')).toHaveLength(0)
+    expect(await requests(cloud, '/user/logoff', 'PUT')).toHaveLength(0)
 
     await el(page, 'deletion-input').fill('I confirm deletion of my account')
     await el(page, 'deletion-confirm').click()
     await expect(toast(page)).toHaveText('Deletion Successful')
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    const [logoff] = await requests(cloud, 'PUT', '/user/logoff')
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    const [logoff] = await requests(cloud, '/user/logoff', 'PUT')
     expect(logoff.headers.authorization).toBe('standin-token-demo')
     expect(logoff.body).toBeNull()
     expect(await storedJson(page, 'userPassWordNew')).toEqual([['anna@example.nl', '']])

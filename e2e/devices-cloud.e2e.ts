@@ -1,4 +1,5 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, pageAt, plantSession, requests } from './fixtures'
+import { toasts } from './appTrace'
 import type { Page } from '@playwright/test'
 import { addDays, format } from 'date-fns'
 import { buildFixtures, type Device } from '../standin/cloud/fixtures'
@@ -44,37 +45,19 @@ const meter = deviceWhere((d) => d.category === 4 && d.newStatus !== 2, 'reporti
 const collector = deviceWhere((d) => d.category === 9 && d.newStatus !== 2, 'reporting collector')
 const battery = deviceWhere((d) => d.category === 5 && d.newStatus !== 2, 'reporting battery')
 
-function session(plant: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
-  return {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: 'sys_terminal',
-      loginMode: 'email',
-      userInfo: { userId: 101, countryCode: 2, phone: '15123456789' },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { powerStationInformation: plant, hasRevenue: true, ...extra },
-  }
-}
-
 async function open(
   openApp: (o: Record<string, unknown>) => Promise<void>,
   path: string,
   plant: Record<string, unknown> | null,
   o: { token?: string; extra?: Record<string, unknown> } = {},
 ) {
-  await openApp({ path, storage: session(plant, o.extra), secure: { token: o.token ?? DEMO } })
+  await openApp({
+    path,
+    storage: plantSession(plant, { powerStation: { hasRevenue: true, ...o.extra } }),
+    secure: { token: o.token ?? DEMO },
+  })
 }
 
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const requests = async (cloud: CloudControl, path: string) =>
-  (await cloud.log()).filter((e) => e.path === path)
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __standin: { log: Array<{ kind: string; detail: unknown }> } }).__standin.log
-      .filter((e) => e.kind === 'toast')
-      .map((e) => String(e.detail)),
-  )
 const cell = (scope: ReturnType<Page['locator']>, row: string) => scope.locator(`[data-row="${row}"]`)
 const shown = (d: Date) => format(d, 'dd/MM/yyyy')
 const day = (d: Date) => format(d, 'yyyy-MM-dd')

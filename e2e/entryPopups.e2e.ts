@@ -3,7 +3,7 @@
  * the rating request's "next time". The cloud's HTML arrives sanitised.
  */
 import { readFileSync } from 'node:fs'
-import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
+import { test, expect, requests, type OpenOptions } from './fixtures'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
 
@@ -21,10 +21,6 @@ const signedIn: OpenOptions = {
       homeorabroad: 1,
     },
   },
-}
-
-async function requests(cloud: CloudControl, path: string) {
-  return (await cloud.log()).filter((e) => e.path === path)
 }
 
 test.describe('entry pop-ups', () => {

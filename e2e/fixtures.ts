@@ -110,5 +110,39 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
   await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}#/${o.path ?? ''}`)
 }
 
+export type LoggedRequest = Awaited<ReturnType<CloudControl['log']>>[number]
+
+/** The calls the cloud logged on one path (and with one method, when given), oldest first. */
+export async function requests(cloud: CloudControl, path: string, method?: string): Promise<LoggedRequest[]> {
+  return (await cloud.log()).filter((e) => e.path === path && (method === undefined || e.method === method))
+}
+
+/** The page of a route on the page stack. */
+export const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
+
+/** The user records the stored sessions carry for the demo owner and the control owner. */
+export const DEMO_USER_INFO = { userId: 101, countryCode: 2, phone: '15123456789' }
+export const CONTROL_USER_INFO = { userId: 107, countryCode: 2, phone: '15100000107' }
+
+/**
+ * The stored session of a user signed in by e-mail with English texts, with the plant that the
+ * plant pages have open.
+ */
+export function plantSession(
+  plant: Record<string, unknown> | null,
+  o: { userInfo?: Record<string, unknown>; kind?: string; powerStation?: Record<string, unknown> } = {},
+) {
+  return {
+    user: {
+      Clientid: 'standin-client',
+      differentiatedUser: o.kind ?? 'sys_terminal',
+      loginMode: 'email',
+      userInfo: o.userInfo ?? DEMO_USER_INFO,
+    },
+    Lang: { lang: 1, language: 'en' },
+    powerStation: { powerStationInformation: plant, ...o.powerStation },
+  }
+}
+
 export { expect }
 export type { Page }

@@ -1,4 +1,4 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, plantSession, type CloudControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DEMO = 'standin-token-demo'
@@ -21,19 +21,6 @@ async function plantOfType(page: Page, cloud: CloudControl, type: number, state?
   return plant
 }
 
-function sessionStorage(plant: Plant | null, extra: Record<string, unknown> = {}, kind = 'sys_terminal') {
-  return {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: kind,
-      loginMode: 'email',
-      userInfo: { userId: 101 },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { powerStationInformation: plant, ...extra },
-  }
-}
-
 async function openPlant(
   openApp: (o: Record<string, unknown>) => Promise<void>,
   plant: Plant,
@@ -41,7 +28,7 @@ async function openPlant(
 ) {
   await openApp({
     path: `pages/homeInfoPages/index${o.tab ? `?tab=${o.tab}` : ''}`,
-    storage: sessionStorage(plant, {}, o.kind),
+    storage: plantSession(plant, { kind: o.kind, userInfo: { userId: 101 } }),
     secure: { token: o.token ?? DEMO },
   })
 }
@@ -334,7 +321,10 @@ test.describe('plant menu and pop-ups', () => {
     const plant = await plantOfType(page, cloud, 0, 0)
     await openApp({
       path: 'pages/tabbar/index',
-      storage: sessionStorage(null, { demonstrationMode: 'lists' }),
+      storage: plantSession(null, {
+        userInfo: { userId: 101 },
+        powerStation: { demonstrationMode: 'lists' },
+      }),
       secure: { token: DEMO },
     })
     const named = (name: string) =>
@@ -390,7 +380,7 @@ test.describe('plant menu and pop-ups', () => {
     const [plant] = (await plantsOf(page, cloud, PLANTS)).filter((p) => p.id === SHOWCASE)
     await openApp({
       path: 'pages/homeInfoPages/index?tab=ref_device',
-      storage: sessionStorage(plant, { surrogate: '1' }),
+      storage: plantSession(plant, { userInfo: { userId: 101 }, powerStation: { surrogate: '1' } }),
       secure: { token: PLANTS },
     })
     const devices = tab(page, 'ref_device')

@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { traceOf, toasts } from './appTrace'
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, requests } from './fixtures'
 
 const SIGN_IN = '.kit-page[data-route="pages/login/index/index"]'
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
@@ -12,10 +12,6 @@ const CONFIRMATION = '.kit-page[data-route="pages/login/loginConfirmation/loginC
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toasts(page)).toContain(text)
-}
-
-async function requests(cloud: CloudControl, path: string) {
-  return (await cloud.log()).filter((e) => e.path === path)
 }
 
 function el(page: Page, name: string) {
