@@ -103,6 +103,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       pcsMenu_1: 'Apparatuurinstellingen',
     },
   ],
+  [
+    'sl',
+    {
+      'licence.fau_confirmationShore': 'Da',
+      'licence.ind_zhuxiaoinput': 'Potrjujem izbris svojega računa',
+      'ele.list.customize': 'Po meri',
+      menu_5: 'Nastavitve priključka generatorja',
+      pcsMenu_1: 'Nastavitve opreme',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
