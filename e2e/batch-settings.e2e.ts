@@ -4,7 +4,7 @@
  * shows the device's answer, and the grid groups open only with the access code.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, CONTROL_USER_INFO, plantSession, requests } from './fixtures'
 import { buildFixtures, type Station } from '../standin/cloud/fixtures'
 import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
 
@@ -18,19 +18,6 @@ const pcsPlant = plant(CONTROL_PLANTS.pcs)
 const hybrid = deviceOf(hybridPlant.id, 6)
 const pcs = deviceOf(pcsPlant.id, 10)
 
-function session(p: Station) {
-  return {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: 'sys_terminal',
-      loginMode: 'email',
-      userInfo: { userId: 107, countryCode: 2, phone: '15100000107' },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { powerStationInformation: p },
-  }
-}
-
 async function openControl(
   openApp: (o: Record<string, unknown>) => Promise<void>,
   p: Station,
@@ -38,7 +25,7 @@ async function openControl(
 ): Promise<void> {
   await openApp({
     path: `${ROUTE}?id=${d.id}&label=${d.label}`,
-    storage: session(p),
+    storage: plantSession(p, { userInfo: CONTROL_USER_INFO }),
     secure: { token: CONTROL_ACCOUNT.token },
   })
 }
@@ -46,7 +33,6 @@ async function openControl(
 const group = (page: Page, n: string) => page.locator(`[data-testid="menu-group"][data-group="${n}"]`)
 const field = (page: Page, n: string, key: string) =>
   group(page, n).locator(`[data-testid="menu-field"][data-key="${key}"]`)
-const calls = async (cloud: CloudControl, path: string) => (await cloud.log()).filter((e) => e.path === path)
 
 const toast = (page: Page) => page.locator('.kit-toast')
 
@@ -58,7 +44,7 @@ test.describe('hybrid inverter batch settings', () => {
     await device1.getByTestId('menu-group-head').click()
     const ratio = field(page, '1', '32')
     await expect(ratio.locator('input')).toHaveValue('2000')
-    const [read] = await calls(cloud, `/sesi/configuration/${hybrid.id}`)
+    const [read] = await requests(cloud, `/sesi/configuration/${hybrid.id}`)
     expect(read.query.msgId).toBeUndefined()
     expect(read.query.param.split(',')).toHaveLength(219)
 
@@ -72,7 +58,7 @@ test.describe('hybrid inverter batch settings', () => {
     await expect(device1.getByTestId('menu-group-state')).toContainText('Manual set at')
     await expect(device1.getByTestId('menu-group-state')).toContainText('Set Success')
 
-    const [sent] = await calls(cloud, '/sesi/sesiCommandControl')
+    const [sent] = await requests(cloud, '/sesi/sesiCommandControl')
     expect(sent.body).toMatchObject({
       stationId: hybridPlant.id,
       label: hybrid.label,
@@ -80,7 +66,7 @@ test.describe('hybrid inverter batch settings', () => {
       commandName: '1',
       params: [{ functionCode: 16, sesiDataRW: { '32': 3000 } }],
     })
-    const polls = (await calls(cloud, `/sesi/configuration/${hybrid.id}`)).filter((e) => e.query.msgId)
+    const polls = (await requests(cloud, `/sesi/configuration/${hybrid.id}`)).filter((e) => e.query.msgId)
     expect(polls.length).toBeGreaterThanOrEqual(3)
     expect(polls.every((e) => e.query.param === '32')).toBe(true)
     await expect(ratio.locator('input')).toHaveValue('3000')
@@ -96,7 +82,7 @@ test.describe('hybrid inverter batch settings', () => {
     await energy.getByTestId('menu-settings').click()
     await expect(toast(page)).toHaveText('Current command contains irregular input value')
     await expect(power.getByTestId('menu-field-error')).toContainText('-500~500')
-    expect(await calls(cloud, '/sesi/sesiCommandControl')).toHaveLength(0)
+    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(0)
   })
 
   test('the grid groups open only with the access code', async ({ page, openApp }) => {
@@ -129,7 +115,7 @@ test.describe('PCS batch settings', () => {
     await mode1.getByTestId('menu-group-head').click()
     await mode1.getByTestId('menu-read').click()
     await expect(mode1.getByTestId('menu-group-state')).toContainText('ReadSuccess')
-    const [sent] = await calls(cloud, '/pcs/pcsCommandControl')
+    const [sent] = await requests(cloud, '/pcs/pcsCommandControl')
     expect(sent.body).toMatchObject({
       commandId: 15,
       commandName: '3',
@@ -147,10 +133,10 @@ test.describe('PCS batch settings', () => {
     await upload.locator('input').fill('120')
     await upload.getByTestId('pcs-cycle-set').click()
     await expect(toast(page)).toHaveText('Set Success')
-    const cycle = (await calls(cloud, '/pcs/pcsCommandControl')).at(-1)!
+    const cycle = (await requests(cloud, '/pcs/pcsCommandControl')).at(-1)!
     expect(cycle.body).toMatchObject({ commandId: 8, commandName: '18', upCycle: 120 })
     expect((cycle.body as Record<string, unknown>).params).toBeUndefined()
-    expect((await calls(cloud, '/common/commandStatus')).length).toBeGreaterThanOrEqual(3)
+    expect((await requests(cloud, '/common/commandStatus')).length).toBeGreaterThanOrEqual(3)
   })
 
   test('checking the work mode greys out peak shaving', async ({ page, openApp }) => {
