@@ -4,14 +4,10 @@
  */
 import type { Page } from '@playwright/test'
 import { traceOf, toasts } from './appTrace'
-import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
+import { test, expect, requests, type OpenOptions } from './fixtures'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
 const SIGN_IN = '.kit-page[data-route="pages/login/index/index"]'
-
-async function requests(cloud: CloudControl, path: string) {
-  return (await cloud.log()).filter((e) => e.path === path)
-}
 
 interface Session {
   token: string
