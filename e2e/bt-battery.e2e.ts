@@ -1,4 +1,4 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, pageAt, requests, type CloudControl } from './fixtures'
 import type { Page, Locator } from '@playwright/test'
 import { toasts, traceOf } from './appTrace'
 import { crc16Modbus } from '../src/utils/bluetooth/bytes'
@@ -15,7 +15,6 @@ interface SimBatteryView {
   lastImage: number[] | null
 }
 
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const tabOf = (page: Page, name: string) => pageAt(page, BATTERY_PAGE).locator(`[data-tab="${name}"]`).first()
 const cellOf = (scope: Locator, register: number) =>
   scope.locator(`.list-cell[data-register="${register}"] [data-testid="cell-value"]`)
@@ -285,7 +284,7 @@ test.describe('Bluetooth battery page', () => {
     cloud,
   }) => {
     await openBattery(page, openApp)
-    const asked = (await cloud.log()).filter((e) => e.path === '/common/updateReminder').length
+    const asked = (await requests(cloud, '/common/updateReminder')).length
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
     await expect(protocol.getByTestId('software-version')).toHaveText('105')
     await expect(protocol.getByTestId('hardware-version')).toHaveText('2')
@@ -293,7 +292,7 @@ test.describe('Bluetooth battery page', () => {
     await expect(protocol.getByTestId('esp-version')).toHaveText('V1.02')
     await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('VOR')
     await expect(protocol.locator('[data-option="rs485"] .data-select')).toHaveClass(/disabled/)
-    const reminder = (await cloud.log()).filter((e) => e.path === '/common/updateReminder')
+    const reminder = await requests(cloud, '/common/updateReminder')
     expect(reminder[0]?.body).toMatchObject({ label: BATTERY, softwareVersion: 105 })
 
     await protocol.locator('[data-option="can"] [data-testid="data-select"]').click()
@@ -305,7 +304,7 @@ test.describe('Bluetooth battery page', () => {
     // once the prompt was dismissed, reading the version again asks the cloud no more
     await page.waitForTimeout(500)
     expect(asked).toBeGreaterThan(0)
-    expect((await cloud.log()).filter((e) => e.path === '/common/updateReminder')).toHaveLength(asked)
+    expect(await requests(cloud, '/common/updateReminder')).toHaveLength(asked)
     await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
   })
 

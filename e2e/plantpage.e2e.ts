@@ -1,4 +1,4 @@
-import { test, expect, plantSession, type CloudControl } from './fixtures'
+import { test, expect, plantSession, requests, type CloudControl } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const DEMO = 'standin-token-demo'
@@ -137,7 +137,7 @@ test.describe('plant overview', () => {
         `#/pages/homeInfoPages/component/module/FlowDeviceInfo\\?stationId=${plant.id}&type=dc&source=gc$`,
       ),
     )
-    const flows = (await cloud.log()).filter((e) => e.path === '/sesi/flowChart')
+    const flows = await requests(cloud, '/sesi/flowChart')
     expect(flows[0].body).toMatchObject({ stationId: plant.id })
   })
 
@@ -237,7 +237,7 @@ test.describe('device tab', () => {
       'Offline',
     ])
     await expect(devices.locator('.device-card')).toHaveCount(1)
-    const queries = (await cloud.log()).filter((e) => e.path === `/station/deviceInfos/${SHOWCASE}`)
+    const queries = await requests(cloud, `/station/deviceInfos/${SHOWCASE}`)
     expect(queries.at(-2)?.query).toMatchObject({ category: '', state: '1' })
     expect(queries.at(-1)?.query).toMatchObject({ category: '4', state: '' })
 
@@ -307,7 +307,7 @@ test.describe('plant menu and pop-ups', () => {
     await warning.getByText('Ignore').click()
 
     await expect(figure(page, 'capacity')).toContainText('13.50kWp')
-    const put = (await cloud.log()).filter((e) => e.method === 'PUT' && e.path === '/station').at(-1)
+    const put = (await requests(cloud, '/station', 'PUT')).at(-1)
     expect(put?.body).toMatchObject({
       id: plant.id,
       installedCapacity: '13.5',
@@ -366,7 +366,7 @@ test.describe('plant menu and pop-ups', () => {
     await expect(pop).toBeHidden()
     const devices = tab(page, 'ref_device')
     await expect(devices.getByTestId('device-states').locator('.pill.active')).toHaveText('Fault')
-    const queries = (await cloud.log()).filter((e) => e.path === `/station/deviceInfos/${plant.id}`)
+    const queries = await requests(cloud, `/station/deviceInfos/${plant.id}`)
     expect(queries.at(-1)?.query).toMatchObject({ state: '1' })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:powerStation') ?? '{}'))
     expect(stored.surrogate).toBe('')

@@ -4,7 +4,7 @@
  * the work-order form with the user's data; the user manuals.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
+import { test, expect, pageAt, type CloudControl, type OpenOptions } from './fixtures'
 import { traceOf, toasts } from './appTrace'
 
 const HELP = 'pages/serverPages/helpPage/helpPage'
@@ -27,7 +27,6 @@ function signedIn(token: string, user: Record<string, unknown>, o: OpenOptions =
 const DEMO_USER = { userId: 101, userName: 'demo@vorsolar.com', email: 'demo@vorsolar.com', countryCode: 2 }
 const demo = (path: string) => signedIn('standin-token-demo', DEMO_USER, { path })
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const row = (scope: Locator, name: string) => el(scope, 'tree-row').filter({ hasText: name })
 
@@ -54,7 +53,7 @@ test.describe('help centre', () => {
   }) => {
     await openApp(demo('pages/tabbar/index?tab=ref_server'))
     await el(page, 'help-licence.sources').click()
-    const help = pageOf(page, HELP)
+    const help = pageAt(page, HELP)
     await expect(row(help, 'Hybrid quick start')).toBeVisible()
     expect(await resourceQueries(cloud)).toEqual([{ language: '', fileType: '' }])
 
@@ -83,7 +82,7 @@ test.describe('help centre', () => {
     cloud,
   }) => {
     await openApp(demo(HELP))
-    const help = pageOf(page, HELP)
+    const help = pageAt(page, HELP)
     await expect(row(help, 'App tour')).toBeVisible()
     const search = el(help, 'help-search').locator('input')
     await search.fill('Hybrid')
@@ -123,7 +122,7 @@ test.describe('help centre', () => {
     openApp,
   }) => {
     await openApp(demo(HELP))
-    const help = pageOf(page, HELP)
+    const help = pageAt(page, HELP)
     await row(help, 'Data logger setup').click()
     await expect
       .poll(() => traced(page, 'document.view'))
@@ -144,7 +143,7 @@ test.describe('help centre', () => {
     ]
     await cloud.script('/helpCenter/resourceList', { code: 200, data: tree })
     await openApp(demo(HELP))
-    await row(pageOf(page, HELP), 'Unreachable guide').click()
+    await row(pageAt(page, HELP), 'Unreachable guide').click()
     await expect.poll(() => toasts(page)).toContain('Operation failed, please try again later')
     await expect(page.locator('[data-testid="vo-ioad"]')).toHaveCount(0)
   })
@@ -155,16 +154,16 @@ test.describe('help centre', () => {
     cloud,
   }) => {
     await openApp(demo(HELP))
-    const help = pageOf(page, HELP)
+    const help = pageAt(page, HELP)
     await row(help, 'App tour').click()
-    const video = el(pageOf(page, VIDEO), 'video-view')
+    const video = el(pageAt(page, VIDEO), 'video-view')
     await expect(video).toHaveAttribute('src', `${cloud.url}/__standin/service/video/app-tour.mp4`)
     await expect(video).toHaveAttribute('autoplay', '')
-    await el(pageOf(page, VIDEO), 'page-back').click()
+    await el(pageAt(page, VIDEO), 'page-back').click()
     await expect(help).toBeVisible()
 
     await row(help, 'Support site').click()
-    const outLink = pageOf(page, OUT_LINK)
+    const outLink = pageAt(page, OUT_LINK)
     const frame = el(outLink, 'outside-webview')
     // the address arrives as it was, its own encoded query included
     await expect(frame).toHaveAttribute(
@@ -179,8 +178,8 @@ test.describe('help centre', () => {
 
   test('the outside-link and video pages show nothing but http(s) addresses', async ({ page, openApp }) => {
     await openApp(demo(`${OUT_LINK}?url=${encodeURIComponent('javascript:alert(1)')}`))
-    await expect(el(pageOf(page, OUT_LINK), 'outside-none')).toBeVisible()
-    await expect(pageOf(page, OUT_LINK).locator('iframe')).toHaveCount(0)
+    await expect(el(pageAt(page, OUT_LINK), 'outside-none')).toBeVisible()
+    await expect(pageAt(page, OUT_LINK).locator('iframe')).toHaveCount(0)
   })
 })
 
@@ -188,7 +187,7 @@ test.describe('common questions', () => {
   test('categories, sub-categories, a question list and one answer', async ({ page, openApp, cloud }) => {
     await openApp(demo('pages/tabbar/index?tab=ref_server'))
     await el(page, 'help-licence.commonProblems').click()
-    const faq = pageOf(page, FAQ)
+    const faq = pageAt(page, FAQ)
     const tiles = el(faq, 'faq-tile')
     await expect(tiles).toHaveText(['APP', 'Inverter', 'Battery'])
     await expect(tiles.first()).toHaveAttribute('data-selected', 'true')
@@ -200,13 +199,13 @@ test.describe('common questions', () => {
     await expect(el(faq, 'faq-sub')).toHaveText(['Error codes', 'Network'])
     await el(faq, 'faq-sub').first().click()
 
-    const list = pageOf(page, QUESTIONS)
+    const list = pageAt(page, QUESTIONS)
     await expect(el(list, 'question-row')).toHaveText(['Error 1001: grid voltage high'])
     expect((await cloud.log()).find((e) => e.path === '/common/faqList')?.query).toMatchObject({
       categoryId: '201',
     })
     await el(list, 'question-row').click()
-    const answer = pageOf(page, QUESTION)
+    const answer = pageAt(page, QUESTION)
     await expect(el(answer, 'question-title')).toHaveText('Error 1001: grid voltage high')
     await expect(el(answer, 'question-description')).toHaveText(
       'Description：The inverter stops with error 1001.',
@@ -218,13 +217,13 @@ test.describe('common questions', () => {
   test('a list without top-level categories shows the empty state', async ({ page, openApp, cloud }) => {
     await cloud.script('/common/categoryList', { code: 200, data: [{ id: 9, name: 'Orphan', parentId: 4 }] })
     await openApp(demo(FAQ))
-    await expect(el(pageOf(page, FAQ), 'faq-empty')).toBeVisible()
-    await expect(el(pageOf(page, FAQ), 'faq-tile')).toHaveCount(0)
+    await expect(el(pageAt(page, FAQ), 'faq-empty')).toBeVisible()
+    await expect(el(pageAt(page, FAQ), 'faq-tile')).toHaveCount(0)
   })
 
   test('a question without a record shows the empty state', async ({ page, openApp }) => {
     await openApp(demo(`${QUESTION}?id=9999`))
-    await expect(el(pageOf(page, QUESTION), 'question-none')).toBeVisible()
+    await expect(el(pageAt(page, QUESTION), 'question-none')).toBeVisible()
   })
 })
 
@@ -236,7 +235,7 @@ test.describe('technical support', () => {
   }) => {
     await openApp(demo('pages/tabbar/index?tab=ref_server'))
     await el(page, 'help-licence.technicalSupport').click()
-    const support = pageOf(page, SUPPORT)
+    const support = pageAt(page, SUPPORT)
     await expect(el(support, 'support-rows')).toContainText('Contact us by email')
     await el(support, 'support-mail').click()
     await expect.poll(() => traced(page, 'link.open')).toEqual(['mailto:service.eu@vorsolar.com'])
@@ -248,12 +247,12 @@ test.describe('technical support', () => {
     expect(asked).toEqual(['/user/getServiceStuff/email', '/user/getServiceStuff'])
 
     await el(support, 'support-feedback').click()
-    await expect(el(pageOf(page, WORK_ORDER), 'outside-webview')).toBeVisible()
+    await expect(el(pageAt(page, WORK_ORDER), 'outside-webview')).toBeVisible()
   })
 
   test('without an assigned address the user is told so and no mail app opens', async ({ page, openApp }) => {
     await openApp(signedIn('standin-token-home', { userId: 102, userName: '13800138000' }, { path: SUPPORT }))
-    await el(pageOf(page, SUPPORT), 'support-mail').click()
+    await el(pageAt(page, SUPPORT), 'support-mail').click()
     await expect
       .poll(() => toasts(page))
       .toContain('Email has not been assigned yet. Please contact the administrator.')
@@ -269,7 +268,7 @@ test('the work-order form gets the language page and the user fields unchanged',
   await openApp(
     signedIn('standin-token-demo', { userId: 101, userName: 'a+b&c=d', email: '' }, { path: WORK_ORDER }),
   )
-  const order = pageOf(page, WORK_ORDER)
+  const order = pageAt(page, WORK_ORDER)
   await expect(order).toContainText('Feedback')
   await expect(el(order, 'outside-webview')).toHaveAttribute(
     'src',
@@ -283,7 +282,7 @@ test('the work-order form gets the language page and the user fields unchanged',
 
 test('the user manuals open their links in the browser', async ({ page, openApp }) => {
   await openApp(demo(MANUALS))
-  const manuals = pageOf(page, MANUALS)
+  const manuals = pageAt(page, MANUALS)
   await expect(el(manuals, 'manual-row')).toHaveText([
     'Hybrid inverter user manual',
     'Data logger user manual',

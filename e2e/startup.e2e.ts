@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, pageAt, requests } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const SIGN_IN = 'pages/login/index/index'
@@ -7,7 +7,6 @@ const CONFIRMATION = 'pages/login/loginConfirmation/loginConfirmation'
 const NO_NETWORK = 'pages/noWebPage/noWebPage'
 const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, phone: '13800000000' }
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const traced = (page: Page, kind: string) =>
   page.evaluate(
     (k) =>
@@ -21,7 +20,7 @@ const toastText = (page: Page) => page.locator('.kit-toast')
 test.describe('first screen', () => {
   test('without a stored token the sign-in page opens and the splash closes', async ({ page, openApp }) => {
     await openApp()
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${SIGN_IN}$`))
     await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
     expect(await traced(page, 'orientation')).toBe(1)
@@ -29,15 +28,15 @@ test.describe('first screen', () => {
 
   test('a stored token with a full user record opens the main tab page', async ({ page, openApp }) => {
     await openApp({ storage: { user: { userInfo: FULL_USER } }, secure: { token: 'standin-token-demo' } })
-    await expect(pageOf(page, MAIN_TAB)).toBeVisible()
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#/${MAIN_TAB}$`))
-    await expect(pageOf(page, SIGN_IN)).toHaveCount(0)
+    await expect(pageAt(page, SIGN_IN)).toHaveCount(0)
     await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
   })
 
   test('a stored token without a user record opens the main tab page', async ({ page, openApp }) => {
     await openApp({ secure: { token: 'standin-token-demo' } })
-    await expect(pageOf(page, MAIN_TAB)).toBeVisible()
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
   })
 
   test('a user record without a phone opens the account data confirmation over the sign-in page', async ({
@@ -48,13 +47,13 @@ test.describe('first screen', () => {
       storage: { user: { userInfo: { ...FULL_USER, phone: '' } } },
       secure: { token: 'standin-token-demo' },
     })
-    await expect(pageOf(page, CONFIRMATION)).toBeVisible()
-    await expect(pageOf(page, SIGN_IN)).toBeHidden()
-    await expect(pageOf(page, SIGN_IN)).toHaveCount(1)
+    await expect(pageAt(page, CONFIRMATION)).toBeVisible()
+    await expect(pageAt(page, SIGN_IN)).toBeHidden()
+    await expect(pageAt(page, SIGN_IN)).toHaveCount(1)
     // the phone's back key
     await page.evaluate(() => window.dispatchEvent(new Event('standin-back')))
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    await expect(pageOf(page, CONFIRMATION)).toHaveCount(0)
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, CONFIRMATION)).toHaveCount(0)
   })
 
   test('Android without the privacy agreement enters as the guest', async ({ page, openApp, cloud }) => {
@@ -63,8 +62,8 @@ test.describe('first screen', () => {
       storage: { user: { userInfo: FULL_USER, differentiatedUser: 'sys_terminal' } },
       secure: { token: 'standin-token-demo' },
     })
-    await expect(pageOf(page, MAIN_TAB)).toBeVisible()
-    const guest = (await cloud.log()).filter((r) => r.path === '/auth/guestLogin')
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
+    const guest = await requests(cloud, '/auth/guestLogin')
     expect(guest).toHaveLength(1)
     expect(guest[0].body).toMatchObject({ userType: 'sys_terminal', grantType: 'password' })
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:user') ?? '{}'))
@@ -82,8 +81,8 @@ test.describe('first screen', () => {
       secure: { token: 'standin-token-demo' },
       cloudUrl: 'http://127.0.0.1:9',
     })
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
-    await expect(pageOf(page, MAIN_TAB)).toHaveCount(0)
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, MAIN_TAB)).toHaveCount(0)
     await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
     const secureToken = await page.evaluate(() => localStorage.getItem('__secure:token'))
     expect(secureToken).toBeNull()
@@ -91,28 +90,28 @@ test.describe('first screen', () => {
 
   test('iOS never consults the agreement', async ({ page, openApp, cloud }) => {
     await openApp({ standin: { os: 'ios', privacyAgreed: false } })
-    await expect(pageOf(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
     await page.waitForTimeout(300)
-    expect((await cloud.log()).filter((r) => r.path === '/auth/guestLogin')).toHaveLength(0)
+    expect(await requests(cloud, '/auth/guestLogin')).toHaveLength(0)
   })
 })
 
 test('offline then online on a plain page: the no-network page comes and goes', async ({ page, openApp }) => {
   await openApp({ path: 'pages/my/setUp/setUp' })
-  await expect(pageOf(page, 'pages/my/setUp/setUp')).toBeVisible()
+  await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
   await page.evaluate(() =>
     (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'none' }),
   )
   await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
-  await expect(pageOf(page, NO_NETWORK)).toBeVisible()
+  await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(page.getByText('Oops, network signal lost')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
   await page.evaluate(() =>
     (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'wifi' }),
   )
   await expect(toastText(page)).toHaveText('Switched to Wi-Fi network')
-  await expect(pageOf(page, 'pages/my/setUp/setUp')).toBeVisible()
-  await expect(pageOf(page, NO_NETWORK)).toHaveCount(0)
+  await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
+  await expect(pageAt(page, NO_NETWORK)).toHaveCount(0)
 })
 
 test('the retry button of the no-network page stays while offline and leaves once online', async ({
@@ -120,17 +119,17 @@ test('the retry button of the no-network page stays while offline and leaves onc
   openApp,
 }) => {
   await openApp({ path: 'pages/my/setUp/setUp', standin: { networkType: 'none' } })
-  await expect(pageOf(page, NO_NETWORK)).toBeVisible()
-  await expect(pageOf(page, NO_NETWORK)).toHaveCount(1)
+  await expect(pageAt(page, NO_NETWORK)).toBeVisible()
+  await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.getByRole('button', { name: 'Retry' }).click()
   await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
   await page.waitForTimeout(1000)
-  await expect(pageOf(page, NO_NETWORK)).toHaveCount(1)
+  await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.evaluate(() => {
     const s = (window as unknown as { __standin: { settings: { networkType: string } } }).__standin
     s.settings.networkType = 'wifi'
   })
   await page.getByRole('button', { name: 'Retry' }).click()
-  await expect(pageOf(page, 'pages/my/setUp/setUp')).toBeVisible()
-  await expect(pageOf(page, NO_NETWORK)).toHaveCount(0)
+  await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
+  await expect(pageAt(page, NO_NETWORK)).toHaveCount(0)
 })

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, requests } from './fixtures'
 
 const HOST = '.kit-page[data-route="pages/tabbar/index"]'
 const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, phone: '13800000000' }
@@ -113,7 +113,7 @@ test('a pull on the plants list reloads it and the indicator goes away', async (
   // the tab may still be the stand-in list, or already the plants tab that asks the cloud
   const standIn = (await tab.locator('[data-tab-page]').count()) > 0
   const rows = tab.locator('[data-testid="placeholder-row"]')
-  const listRequests = async () => (await cloud.log()).filter((e) => e.path === '/station/homepage').length
+  const listRequests = async () => (await requests(cloud, '/station/homepage')).length
   if (standIn) await expect(rows.first()).toBeVisible()
   else await expect.poll(listRequests).toBeGreaterThan(0)
   // the first load's loading cover is gone before the finger comes
