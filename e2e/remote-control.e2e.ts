@@ -1,4 +1,5 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, CONTROL_USER_INFO, pageAt, plantSession, requests } from './fixtures'
+import { toasts } from './appTrace'
 import type { Page } from '@playwright/test'
 import { buildFixtures } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
@@ -19,38 +20,16 @@ const upgradable = fixtures.devices.find(
   (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && hasNewerFirmware(d),
 )!
 
-function session(station: Record<string, unknown> | null) {
-  return {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: 'sys_terminal',
-      loginMode: 'email',
-      userInfo: { userId: 107, countryCode: 2, phone: '15100000107' },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { powerStationInformation: station },
-  }
-}
-
 async function open(
   openApp: (o: Record<string, unknown>) => Promise<void>,
   path: string,
   station: Record<string, unknown> | null,
   token = CONTROL_ACCOUNT.token,
 ) {
-  await openApp({ path, storage: session(station), secure: { token } })
+  await openApp({ path, storage: plantSession(station, { userInfo: CONTROL_USER_INFO }), secure: { token } })
 }
 
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const requests = async (cloud: CloudControl, path: string) =>
-  (await cloud.log()).filter((e) => e.path === path)
-const toasts = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __standin: { log: Array<{ kind: string; detail: unknown }> } }).__standin.log
-      .filter((e) => e.kind === 'toast')
-      .map((e) => String(e.detail)),
-  )
 
 test.describe('plant control', () => {
   const ROUTE = 'pages/device/plantControl/index'
