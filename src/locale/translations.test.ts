@@ -113,6 +113,16 @@ const LANGUAGES: [code: string, settled: Record<string, string>][] = [
       pcsMenu_1: 'Nastavitve opreme',
     },
   ],
+  [
+    'th',
+    {
+      'licence.fau_confirmationShore': 'ใช่',
+      'licence.ind_zhuxiaoinput': 'ฉันยืนยันการลบบัญชีของฉัน',
+      'ele.list.customize': 'กำหนดเอง',
+      menu_5: 'ตั้งค่าพอร์ตเครื่องกำเนิดไฟฟ้า',
+      pcsMenu_1: 'ตั้งค่าอุปกรณ์',
+    },
+  ],
 ]
 
 /** Texts that name a product, a brand, a protocol or a setting option and read the same in every language. */
