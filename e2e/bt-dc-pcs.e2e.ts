@@ -3,7 +3,7 @@
  * unit: what the screens show, what the devices were sent and what reached the cloud.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, pageAt, requests } from './fixtures'
 import { toasts } from './appTrace'
 import { format, subDays } from 'date-fns'
 
@@ -22,8 +22,6 @@ const SIGNED_IN = {
 }
 
 type OpenApp = (o: Record<string, unknown>) => Promise<void>
-
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
 interface BluetoothControl {
   received(name: string): string[]
@@ -116,7 +114,7 @@ test.describe('DC inverters over Bluetooth', () => {
   }) => {
     const list = await openDcList(page, openApp, { storage: { Lang: { lang: 1, language: 'en' } } })
     await expect(list.getByTestId('dc-inverter-label')).toHaveText(['10240001', '10240002', '10240003'])
-    expect((await cloud.log()).filter((e) => e.path === '/common/psSn')).toEqual([])
+    expect(await requests(cloud, '/common/psSn')).toEqual([])
     await expect(list).toBeVisible()
   })
 

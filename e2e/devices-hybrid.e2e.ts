@@ -1,4 +1,5 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, pageAt, plantSession, requests } from './fixtures'
+import { traceOf } from './appTrace'
 import type { Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage, flowOf } from '../standin/cloud/fixtures/plantPage'
@@ -28,25 +29,9 @@ const deviceOf = (plant: Station, category: number): Device =>
 const hybrid = deviceOf(hybridPlant, 6)
 const pcs = deviceOf(pcsPlant, 10)
 
-function session(plant: Station) {
-  return {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: 'sys_terminal',
-      loginMode: 'email',
-      userInfo: { userId: 101, countryCode: 2, phone: '15123456789' },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { powerStationInformation: plant },
-  }
-}
-
 const open = (openApp: (o: Record<string, unknown>) => Promise<void>, path: string, plant: Station) =>
-  openApp({ path, storage: session(plant), secure: { token: DEMO } })
+  openApp({ path, storage: plantSession(plant), secure: { token: DEMO } })
 
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const requests = async (cloud: CloudControl, path: string) =>
-  (await cloud.log()).filter((e) => e.path === path)
 const body = (e: { body: unknown }) => e.body as Record<string, unknown>
 
 /** Today in a plant's zone, as the app asks for it. */
@@ -75,7 +60,7 @@ test.describe('hybrid device page', () => {
     const op = sesiOperationInfo(fixtures, hybrid, hybridPlant)
     await openApp({
       path: 'pages/homeInfoPages/index?tab=ref_device',
-      storage: session(hybridPlant),
+      storage: plantSession(hybridPlant),
       secure: { token: DEMO },
     })
     await page.locator(`[data-device="${hybrid.label}"]`).click()
@@ -335,12 +320,8 @@ test.describe('full-page plant chart', () => {
     expect(asked.map((b) => [b.stationId, b.dateType, b.date])).toEqual([
       [hybridPlant.id, 3, plantDay(hybridPlant)],
     ])
-    const orientations = () =>
-      page.evaluate(() =>
-        (window as unknown as { __standin: { log: Array<{ kind: string; detail: unknown }> } }).__standin.log
-          .filter((e) => e.kind === 'orientation')
-          .map((e) => e.detail),
-      )
+    const orientations = async () =>
+      (await traceOf(page)).filter((e) => e.kind === 'orientation').map((e) => e.detail)
     await expect.poll(async () => (await orientations()).at(-1)).toBe('landscape-primary')
     await screen.getByTestId('navbar-left').click()
     await expect.poll(async () => (await orientations()).at(-1)).toBe('portrait-primary')
