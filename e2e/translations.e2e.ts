@@ -25,6 +25,12 @@ for (const [code, phone] of [
   ['it', 'it-IT'],
   ['es', 'es-ES'],
   ['fr', 'fr-FR'],
+  ['ru', 'ru-RU'],
+  ['uk', 'uk-UA'],
+  ['pl', 'pl-PL'],
+  ['nl', 'nl-NL'],
+  ['sl', 'sl-SI'],
+  ['th', 'th-TH'],
 ] as const) {
   test(`a phone in ${phone} sees the sign-in page in its language`, async ({
     page,
