@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { toasts } from './appTrace'
 
 // Android without the privacy agreement enters as the guest: a guest sign-in, then the user
 // record (a GET) with the new token.
@@ -8,14 +8,6 @@ const guestStart = {
   storage: {
     appinformation: { releases: { appid: '', version: '2.13.0', name: 'VOR Solar', versionCode: 2130 } },
   },
-}
-
-async function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const log = (window as unknown as { __standin?: { log?: Array<{ kind: string; detail: unknown }> } })
-      .__standin?.log
-    return (log ?? []).filter((e) => e.kind === 'toast').map((e) => String(e.detail))
-  })
 }
 
 test.describe('cloud API client', () => {
@@ -67,7 +59,7 @@ test.describe('cloud API client', () => {
     expect(await page.evaluate(() => localStorage.getItem('kv:user') ?? '')).not.toContain('standin-token')
     // the sign-in page replaced the whole stack
     await expect(page.locator('.kit-page')).toHaveCount(1)
-    expect(await toastsShown(page)).toContain('Login expired')
+    expect(await toasts(page)).toContain('Login expired')
     expect(consoleErrors).toEqual([])
   })
 })

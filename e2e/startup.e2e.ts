@@ -1,4 +1,5 @@
 import { test, expect, pageAt, requests } from './fixtures'
+import { traceOf } from './appTrace'
 import type { Page } from '@playwright/test'
 
 const SIGN_IN = 'pages/login/index/index'
@@ -7,14 +8,7 @@ const CONFIRMATION = 'pages/login/loginConfirmation/loginConfirmation'
 const NO_NETWORK = 'pages/noWebPage/noWebPage'
 const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, phone: '13800000000' }
 
-const traced = (page: Page, kind: string) =>
-  page.evaluate(
-    (k) =>
-      (window as unknown as { __standin: { log: Array<{ kind: string }> } }).__standin.log.filter(
-        (e) => e.kind === k,
-      ).length,
-    kind,
-  )
+const traced = async (page: Page, kind: string) => (await traceOf(page)).filter((e) => e.kind === kind).length
 const toastText = (page: Page) => page.locator('.kit-toast')
 
 test.describe('first screen', () => {
