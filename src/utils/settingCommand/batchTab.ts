@@ -98,6 +98,12 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     return (state.forms[group.menuName] ??= { ...group.initParams })
   }
 
+  /** The form of the group with this command name; an empty one while the menus hold no such group. */
+  function formNamed(commandName: string): RegisterMap {
+    const g = groupOf(commandName)
+    return g ? formOf(g) : {}
+  }
+
   async function fetchAccessCode(): Promise<void> {
     try {
       const reply = await getConfigKey(GRID_ACCESS_CODE_KEY)
@@ -176,6 +182,7 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     setMenus,
     groupOf,
     formOf,
+    formNamed,
     fetchAccessCode,
     unlock,
     focusField,

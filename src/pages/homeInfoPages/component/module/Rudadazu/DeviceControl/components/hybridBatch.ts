@@ -130,10 +130,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
   })
   const { state } = tab
 
-  const form = (name: string) => {
-    const g = tab.groupOf(name)
-    return g ? tab.formOf(g) : ({} as RegisterMap)
-  }
+  const form = tab.formNamed
   const baseGroup = (name: string) => base.find((g) => g.commandName === name)
   const freshParams = (name: string): SettingsMenuItem[] =>
     JSON.parse(JSON.stringify(baseGroup(name)?.params ?? [])) as SettingsMenuItem[]

@@ -181,10 +181,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
   const { state } = tab
 
   const num = (v: unknown) => (isEmptyValue(v) ? null : numericValue(v))
-  const form = (name: string) => {
-    const g = tab.groupOf(name)
-    return g ? tab.formOf(g) : ({} as RegisterMap)
-  }
+  const form = tab.formNamed
   const freshParams = (name: string): SettingsMenuItem[] =>
     JSON.parse(JSON.stringify(base.find((g) => g.commandName === name)?.params ?? [])) as SettingsMenuItem[]
 
