@@ -4,6 +4,7 @@
  */
 import { fail, ok, type Cloud, type Handler, type PublicHandler } from '../core'
 import type { Account } from '../fixtures'
+import { userRecord } from '../fixtures/accounts'
 import type { CloudState } from '../core'
 import { REVISABLE_USER_FIELDS, accountArea, isStandinSmsCode, type FeedbackEntry } from '../fixtures/account'
 
@@ -105,10 +106,9 @@ const signUp: PublicHandler = ({ state, body }) => {
     token: `standin-token-${key}`,
     kind: 'sys_terminal',
     homeorabroad: country.code === 1 ? 1 : 0,
-    user: {
+    user: userRecord({
       userId: 500 + area.signUps,
       userName: username,
-      nickName: '',
       email: source === 0 ? email : '',
       emailVerified: source === 0,
       phone,
@@ -119,14 +119,7 @@ const signUp: PublicHandler = ({ state, body }) => {
       countryEn: country.countryEn,
       countryName: text(body.countryName),
       code: text(body.code),
-      avatarOss: '',
-      hasPassword: true,
-      emailReminder: 1,
-      autoUpgrade: 0,
-      zoneId: 8,
-      zoneName: 'Europe/Berlin',
-      currency: 'EUR',
-    },
+    }),
     dealer: null,
     stationIds: [],
   }
