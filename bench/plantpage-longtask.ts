@@ -97,6 +97,8 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
       for (const e of list.getEntries()) w.__longTasks.push(e.startTime, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
+  // the test's own helper script in the page is set up before the clock starts
+  await page.waitForFunction(() => true)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
 

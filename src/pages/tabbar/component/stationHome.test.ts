@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins for the shared parts */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -76,6 +76,14 @@ beforeEach(() => {
   useUserStore().differentiatedUser = 'sys_terminal'
   usePowerStationStore().powerStationInformation = { id: 1001, stationName: 'Sonnenhof', stationType: 0 }
   for (const fn of Object.values(api)) fn.mockReset()
+  // the figures are made after the first frame: here every frame comes at once
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    run(0)
+    return 0
+  })
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 function mountTab() {
