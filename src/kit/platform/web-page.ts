@@ -1,4 +1,4 @@
-/** What a web page itself offers the browser and stand-in platforms: web storage, the page's visibility. */
+/** What a web page itself offers the platforms: web storage, the page's visibility, picture encoding. */
 import type { AppProperties, Platform } from './types'
 
 const STORAGE_PREFIX = 'kv:'
@@ -55,4 +55,14 @@ export const webAppProperties: AppProperties = {
   name: 'VOR Solar',
   version: '2.13.0',
   versionCode: 2130,
+}
+
+/** A picture drawn again as JPEG at a quality of 0 to 100; null when the page cannot encode it. */
+export async function reencodeJpeg(picture: Blob, quality: number): Promise<Blob | null> {
+  const bitmap = await createImageBitmap(picture)
+  const canvas = document.createElement('canvas')
+  canvas.width = bitmap.width
+  canvas.height = bitmap.height
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+  return new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
 }

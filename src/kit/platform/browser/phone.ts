@@ -1,5 +1,6 @@
 /** A plain browser: what web APIs give; the rest reports itself unavailable. */
 import type { PhoneFacilities, PickedFile } from '@/kit/platform/phone'
+import { reencodeJpeg } from '@/kit/platform/web-page'
 
 function unavailable(what: string): Error {
   return new Error(`${what}:fail not available in a browser`)
@@ -70,12 +71,7 @@ export function createPhone(): PhoneFacilities {
       chooseSystemMedia: () => chooseFile(false),
       async compress(file, quality) {
         if (!file.blob) throw unavailable('compressImage')
-        const bitmap = await createImageBitmap(file.blob)
-        const canvas = document.createElement('canvas')
-        canvas.width = bitmap.width
-        canvas.height = bitmap.height
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
-        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
+        const blob = await reencodeJpeg(file.blob, quality)
         if (!blob) throw unavailable('compressImage')
         return { path: URL.createObjectURL(blob), size: blob.size, blob, name: 'compressed.jpg' }
       },

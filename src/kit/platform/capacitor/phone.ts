@@ -22,6 +22,7 @@ import type {
   ProviderOutcome,
   SettingsPage,
 } from '@/kit/platform/phone'
+import { reencodeJpeg } from '@/kit/platform/web-page'
 
 type Group = 'camera' | 'photos' | 'location' | 'bluetooth'
 
@@ -292,12 +293,7 @@ export function createPhone(): PhoneFacilities {
       chooseSystemMedia: () => takeOrChoose('album'),
       async compress(file, quality) {
         if (!file.blob) throw new Error('compressImage:fail no image data')
-        const bitmap = await createImageBitmap(file.blob)
-        const canvas = document.createElement('canvas')
-        canvas.width = bitmap.width
-        canvas.height = bitmap.height
-        canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
-        const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
+        const blob = await reencodeJpeg(file.blob, quality)
         if (!blob) throw new Error('compressImage:fail')
         return { path: file.path, size: blob.size, blob, name: 'compressed.jpg' }
       },
