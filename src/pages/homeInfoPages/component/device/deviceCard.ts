@@ -2,7 +2,7 @@
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
-import { flowAsset } from '@/pages/homeInfoPages/component/module/flowAssets'
+import { staticUrl } from '@/components/voImage/staticAsset'
 
 export interface Badge {
   key: string
@@ -91,9 +91,9 @@ export function deviceRoute(d: DeviceRecord): string | null {
   }
 }
 
-/** The device picture under the app's own flow pictures (the dictionary's picture name). */
+/** The picture of a device category by the dictionary's picture name (a separate file). */
 export function devicePicture(name: string | undefined): string {
-  return name ? flowAsset(`/static/flow/station/${name}.svg`) : ''
+  return name ? staticUrl(`/static/images/station/${name}.png`) : ''
 }
 
 export interface FilterEntry {
