@@ -16,14 +16,8 @@ import {
   rememberPhoneAccount,
   type RememberedAccount,
 } from '../rememberedAccounts'
-import {
-  checkSignIn,
-  cleanInput,
-  emptySignInForm,
-  isMobileNumber,
-  needsCaptcha,
-  type SignInTab,
-} from './signInRules'
+import { checkSignIn, cleanInput, emptySignInForm, needsCaptcha, type SignInTab } from './signInRules'
+import { sendAfterCaptcha } from '@/pages/my/accountForms/codeSend'
 
 export const MAIN_TAB_ROUTE = '/pages/tabbar/index'
 export const CONFIRMATION_ROUTE = '/pages/login/loginConfirmation/loginConfirmation'
@@ -251,12 +245,7 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
 
   function onCaptchaConfirmed(value: { code: string; uuid: string }): void {
     popupCaptcha.value = value
-    if (codeSent.value || !form.phone) return
-    if (!isMobileNumber(form.phone)) {
-      showToast({ title: t('licence.formData.phoneFormatierung'), icon: 'none' })
-      return
-    }
-    void sendCode()
+    sendAfterCaptcha('phone', form.phone, codeSent.value, () => void sendCode())
   }
 
   // ---- agreement, guest -----------------------------------------------------------------------
