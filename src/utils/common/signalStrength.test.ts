@@ -29,8 +29,9 @@ describe('signalStrengthLevel', () => {
     })
   })
 
-  it('draws bars for a level picture the build does not hold', () => {
-    const picture = decodeURIComponent(signalIconUrl('/static/images/device/signal2.png'))
+  it('shows the level picture the build holds, and draws bars for one it does not', () => {
+    expect(signalIconUrl('/static/images/device/signal2.png')).not.toContain('data:')
+    const picture = decodeURIComponent(signalIconUrl('/static/images/elsewhere/signal2.png'))
     expect(picture.startsWith('data:image/svg+xml,')).toBe(true)
     expect(picture.match(/#498ddf/g)).toHaveLength(2)
   })
