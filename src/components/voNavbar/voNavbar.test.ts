@@ -131,6 +131,8 @@ describe('voNavbar controls', () => {
       const wrapper = mount(VoNavbar, {
         props: { leftText: 'A long plant name', leftTextScroll: true, titleleftWidth: 630 },
       })
+      // measured after the first drawing
+      await new Promise((done) => setTimeout(done, 50))
       await flushPromises()
       const marquee = wrapper.find('.marquee')
       expect(marquee.classes().includes('running')).toBe(running)
