@@ -1,6 +1,14 @@
 // Component tests run against the stand-in platform with empty storage.
-import { afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 
 afterEach(() => {
   localStorage.clear()
+})
+
+// Vant measures fixed bars with safe areas again 100, 200 and 300 ms after they mount; a test file
+// that ends sooner would have those timers fire into a torn-down page
+const realSetTimeout = globalThis.setTimeout
+afterAll(async () => {
+  vi.useRealTimers()
+  await new Promise<void>((done) => realSetTimeout(done, 320))
 })

@@ -31,6 +31,18 @@ vi.mock('@/components/control/zidingyizhiling.vue', () => ({
   },
 }))
 
+// the batch tabs are parts of their own, with tests of their own
+const batchStub = (name: string) => ({
+  default: {
+    setup(_p: unknown, { expose }: SetupContext) {
+      expose({ readParam: tabs.refresh })
+      return () => h('div', { 'data-testid': `stub-${name}` })
+    },
+  },
+})
+vi.mock('./components/piliangzhiling.vue', () => batchStub('hybridBatch'))
+vi.mock('./components/PCSpiliangzhiling.vue', () => batchStub('pcsBatch'))
+
 const $ = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const $$ = (id: string) => [...document.body.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
 
