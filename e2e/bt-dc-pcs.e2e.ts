@@ -74,7 +74,7 @@ async function openDetail(page: Page, list: Locator, sn: number): Promise<Locato
   return detail
 }
 
-const day = (d: Date) => format(d, 'yyyy-MM-dd')
+const day = (d: Date) => format(d, 'dd/MM/yyyy')
 
 test.describe('DC inverters over Bluetooth', () => {
   test('lists the inverters the logger reports, named by the cloud', async ({
