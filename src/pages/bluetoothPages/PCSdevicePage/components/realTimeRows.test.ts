@@ -31,6 +31,11 @@ describe('PCS real-time rows over Bluetooth', () => {
     expect(r.value(609)).toBe('--')
     r.apply(609, '')
     expect(r.value(609)).toBe('--')
+    // the lithium mark is a register like any other here
+    r.apply(522, 3)
+    expect(r.value(522)).toBe('3')
+    r.apply(522, 0)
+    expect(r.value(522)).toBe('--')
   })
 
   it('name the matched registers by their pairs, 0 included', () => {

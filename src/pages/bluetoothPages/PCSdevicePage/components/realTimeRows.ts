@@ -5,7 +5,6 @@
 import { ref, type Ref } from 'vue'
 import {
   BMS_WARNING_TEXTS,
-  LITHIUM_MARK_TEXTS,
   PCS_BMS_FAULT_TEXTS,
   formatFlags,
   formatPcsBatteryStatus,
@@ -41,11 +40,13 @@ function bitsOf(word: number): number[] {
   return out
 }
 
-/** The bit-field rows: which flag list each reads its register's set bits from. */
+/**
+ * The bit-field rows of the BMS faults (523) and warnings (524): which flag list each reads its
+ * register's set bits from. Every other register, the lithium mark (522) included, shows its integer.
+ */
 const FLAG_ROWS: Readonly<Record<string, readonly string[]>> = {
   bmsFaultList: PCS_BMS_FAULT_TEXTS,
   bmsWarningList: BMS_WARNING_TEXTS,
-  lithiumBatteryMark: LITHIUM_MARK_TEXTS,
 }
 
 export interface RealTimeOptions {
