@@ -242,6 +242,26 @@ test.describe('battery plant page, first look at the plant', () => {
     await expect(page.locator('.no-device-tip').getByTestId('tip-box')).toBeHidden()
   })
 
+  test('an offline logger opens its page without its state, so its firmware offer is still asked', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const logger = { id: 99002, label: '2024070100000098', name: 'Logger', category: 2, newStatus: 2 }
+    await cloud.script(`/station/deviceInfos/${plant.id}`, {
+      code: 200,
+      data: { deviceList: [logger] },
+      times: 1,
+    })
+    await openApp({ path: PLANT_PAGE, storage: storage(), secure: { token: DEMO } })
+    await pageAt(page, PLANT_PAGE).locator(`.device-card[data-device="${logger.label}"]`).click()
+    const loggerPage = pageAt(page, 'pages/device/deviceDTO/index')
+    await expect(loggerPage).toBeVisible()
+    await expect
+      .poll(async () => (await requests(cloud, '/firmwareOta/push')).map((e) => e.query?.sn))
+      .toContain(logger.label)
+  })
+
   test('opened from a fault counter, the first query already asks for that state', async ({
     page,
     openApp,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceFaultRecord } from '@/utils/api/hybrid'
 import type { DeviceRecord } from '@/utils/api/types'
-import { deviceListTop, faultLines, plantFaultQuery } from './batteryPlant'
+import { deviceListTop, faultLines, plantDeviceRoute, plantFaultQuery } from './batteryPlant'
 import { isMasterPack, packTabs, packTitle, startTab } from './batteryPack'
 
 const key = (k: string) => `<${k}>`
@@ -79,5 +79,31 @@ describe('a pack of the cloud battery page', () => {
   ] as Array<[DeviceRecord, boolean, string]>)('%j', (battery, master, title) => {
     expect(isMasterPack(battery)).toBe(master)
     expect(packTitle(battery, key)).toBe(title)
+  })
+})
+
+describe('a device of the battery plant', () => {
+  const dev = (fields: Partial<DeviceRecord>): DeviceRecord => ({
+    id: 7,
+    label: 'SN7',
+    category: 1,
+    ...fields,
+  })
+  it.each([
+    [{ category: 1, newStatus: 2 }, '/pages/device/deviceInfo/index?stationId=7'],
+    [{ category: 2, newStatus: 2 }, '/pages/device/deviceDTO/index?stationId=7&sn=SN7'],
+    [{ category: 4, newStatus: 0 }, '/pages/device/wattmeterInfo/wattmeterInfo?stationId=7'],
+    [{ category: 5, newStatus: 0 }, '/pages/BMSbattery/bmsInfo'],
+    [
+      { category: 10, newStatus: 0 },
+      '/pages/homeInfoPages/component/module/Rudadazu/InverterDetail?id=7&label=SN7&type=10',
+    ],
+    [
+      { category: 9, newStatus: 0 },
+      '/pages/homeInfoPages/component/module/Rudadazu/LoggerDetail?id=7&label=SN7',
+    ],
+    [{ category: 11, newStatus: 0 }, null],
+  ])('%j opens its screen without the device state', (fields, url) => {
+    expect(plantDeviceRoute(dev(fields))).toBe(url)
   })
 })

@@ -6,6 +6,8 @@ import type { GuideRecord } from '@/components/voGuideStep/voGuideStep.vue'
 import type { Id } from '@/utils/api/types'
 import type { DeviceFaultRecord } from '@/utils/api/hybrid'
 import type { PlantFaultQuery } from '@/utils/api/bms'
+import type { DeviceRecord } from '@/utils/api/types'
+import { deviceRoute } from '@/pages/homeInfoPages/component/device/deviceCard'
 
 export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
 export const PLANT_EDITOR_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
@@ -44,6 +46,15 @@ export function plantGuide(showInternet: boolean, translate: (key: string) => st
 /** The list's top: lower when the filter shows its row of category tabs. */
 export function deviceListTop(tabsLength: number): string {
   return tabsLength > 2 ? '390rpx' : '310rpx'
+}
+
+/**
+ * The screen a device of this page opens: the device list's routes without the device state, so
+ * the inverter and logger pages offer their firmware check whatever the state and the hybrid and
+ * collector pages offer none.
+ */
+export function plantDeviceRoute(d: DeviceRecord): string | null {
+  return deviceRoute({ ...d, newStatus: undefined })
 }
 
 export const FAULT_PAGE_SIZE = 10
