@@ -36,7 +36,7 @@ describe('listWifiNetworks', () => {
 
   it('asks to turn the location service on and opens its settings', async () => {
     phone('android', { locationServiceOn: false })
-    await expect(listWifiNetworks()).resolves.toEqual({ data: [], success: false })
+    await expect(listWifiNetworks()).resolves.toBeNull()
     expect(modal.mock.calls[0][0]).toMatchObject({ title: 'location_permission_prompt' })
     expect(
       traceEntries()
@@ -70,7 +70,7 @@ describe('listWifiNetworks', () => {
       permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'notDetermined' },
       permissionAnswer: 'deny',
     })
-    await expect(listWifiNetworks()).resolves.toEqual({ data: [], success: false })
+    await expect(listWifiNetworks()).resolves.toBeNull()
     expect(modal.mock.calls[0][0].content).toBe('licence.formData.erroeWifi')
     expect(
       traceEntries()
@@ -90,6 +90,17 @@ describe('listWifiNetworks', () => {
       success: true,
     })
     phone('ios', { wifiName: 'ZIVoduzi_AP' })
-    expect((await listWifiNetworks()).data).toEqual([{ name: 'Home-WiFi' }, { name: 'Cabin' }])
+    expect((await listWifiNetworks())?.data).toEqual([{ name: 'Home-WiFi' }, { name: 'Cabin' }])
+  })
+
+  it('explains on iOS a location fix that does not come, and gives no list', async () => {
+    phone('ios', { wifiName: 'Home-WiFi', preciseFix: false })
+    await expect(listWifiNetworks()).resolves.toBeNull()
+    expect(modal.mock.calls[0][0].content).toBe('licence.formData.erroeWifi')
+    expect(
+      traceEntries()
+        .filter((e) => e.kind === 'settings.open')
+        .map((e) => e.detail),
+    ).toEqual(['appDetails'])
   })
 })

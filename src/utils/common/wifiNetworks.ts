@@ -3,7 +3,7 @@ import { getNetworkType } from '@/kit/network'
 import { getConnectedWifi, scanWifi, startWifi } from '@/kit/wifi'
 import { preciseLocationFix } from '@/kit/location'
 import { openAppPermissionSettings } from '@/kit/permissions'
-import { showModal } from '@/kit/ui'
+import { showModal, showToast } from '@/kit/ui'
 import { osName } from '@/kit/system'
 import { t } from '@/locale'
 import { withRememberedNetworks } from '@/store/powerStation'
@@ -37,22 +37,38 @@ async function connectedName(): Promise<string> {
   }
 }
 
-async function iosList(): Promise<WifiListResult> {
-  if (!(await preciseLocationFix())) return { data: withRememberedNetworks<WifiOption>([]), success: false }
+/** Explains the missing location or Wi-Fi permission; confirming opens the app's settings. */
+async function explainMissingPermission(): Promise<void> {
+  const { confirm } = await showModal({
+    title: t('licence.ind_title'),
+    content: t('licence.formData.erroeWifi'),
+  })
+  if (confirm) await openAppPermissionSettings()
+}
+
+async function iosList(): Promise<WifiListResult | null> {
+  // iOS tells the network's name only with working location access
+  if (!(await preciseLocationFix())) {
+    await explainMissingPermission()
+    return null
+  }
   const started = await startWifi().catch(() => ({ errCode: -1 }))
-  const name = started.errCode === 0 ? await connectedName() : ''
+  let name = ''
+  if (started.errCode === 0) {
+    try {
+      name = (await getConnectedWifi()).wifi.SSID ?? ''
+    } catch {
+      showToast({ title: t('wifiModuleError'), icon: 'none', duration: 2000 })
+    }
+  }
   const own = name && !isDeviceHotspotName(name) ? [{ name }] : []
   return { data: withRememberedNetworks<WifiOption>(own), success: true }
 }
 
-async function androidList(): Promise<WifiListResult> {
+async function androidList(): Promise<WifiListResult | null> {
   if ((await requestAndroidPermissions(['android.permission.ACCESS_FINE_LOCATION'])) !== 1) {
-    const { confirm } = await showModal({
-      title: t('licence.ind_title'),
-      content: t('licence.formData.erroeWifi'),
-    })
-    if (confirm) await openAppPermissionSettings()
-    return { data: [], success: false }
+    await explainMissingPermission()
+    return null
   }
   const name = await connectedName()
   let scanned: WifiOption[] = []
@@ -68,8 +84,12 @@ async function androidList(): Promise<WifiListResult> {
   return { data: firstOfEachName(list), success: true }
 }
 
-/** The connected network first, then the others (Android) or the remembered ones (iOS). */
-export async function listWifiNetworks(): Promise<WifiListResult> {
+/**
+ * The connected network first, then the others (Android) or the remembered ones (iOS). Off Wi-Fi:
+ * an empty list. Null when the user was shown why no list can be read (location service off, a
+ * permission missing): the caller then does nothing more.
+ */
+export async function listWifiNetworks(): Promise<WifiListResult | null> {
   const { networkType } = await getNetworkType().catch(() => ({ networkType: 'none' as const }))
   if (networkType !== 'wifi') return { data: [], success: false }
   if (!isLocationServiceOn()) {
@@ -80,7 +100,7 @@ export async function listWifiNetworks(): Promise<WifiListResult> {
       confirmText: t('go_to_settings'),
     })
     if (confirm) await openLocationSettings()
-    return { data: [], success: false }
+    return null
   }
   return osName() === 'ios' ? iosList() : androidList()
 }
