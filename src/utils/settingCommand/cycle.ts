@@ -171,11 +171,20 @@ export function createCommandCycle(options: CommandCycleOptions) {
     return true
   }
 
-  /** The Settings of a group, once its checks passed; false when nothing was sent. */
-  async function writeRegisters(map: RegisterMap, commandName: string, kind?: PollKind): Promise<boolean> {
+  /**
+   * The Settings of a group, once its checks passed; false when nothing was sent. A post that
+   * fails outright is swallowed, unless `rethrow` asks for it to reach the caller.
+   */
+  async function writeRegisters(
+    map: RegisterMap,
+    commandName: string,
+    kind?: PollKind,
+    rethrow = false,
+  ): Promise<boolean> {
     const runs = calls.runs(map, WRITE_FUNCTION_CODE)
     if (runs.length === 0) return false
-    const msgId = await send(calls.writeCommandId, commandName, { params: runs }).catch(() => null)
+    const post = send(calls.writeCommandId, commandName, { params: runs })
+    const msgId = await (rethrow ? post : post.catch(() => null))
     if (msgId === null) return false
     await configurationPoll(runRegisters(runs), msgId, kind)
     return true

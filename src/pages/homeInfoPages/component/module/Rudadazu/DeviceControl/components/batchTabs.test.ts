@@ -330,6 +330,23 @@ describe('PCS batch tab', () => {
     expect(api.sendPcsCommandControl).not.toHaveBeenCalled()
   })
 
+  it('a restore whose post fails outright tells it failed; a taken one is followed with "setup"', async () => {
+    const { b } = pcs({})
+    ui.showModal.mockResolvedValue({ confirm: true })
+    api.sendPcsCommandControl.mockRejectedValueOnce(new Error('offline'))
+    await b.additionalAction('restoreFactorySettings')
+    expect(toasts()).toEqual(['set_failed'])
+    expect(b.extra.lastRestore).toBe('2')
+    ui.showToast.mockClear()
+    await b.additionalAction('restoreDefaultValues')
+    expect(sentRuns(api.sendPcsCommandControl)).toEqual([{ '57': 1 }])
+    expect(api.sendPcsCommandControl.mock.calls.at(-1)![0]).toMatchObject({
+      commandId: 14,
+      commandName: '18',
+    })
+    expect(toasts()).toEqual(['Set Success'])
+  })
+
   it('a write that changes peak shaving reads groups 3 and 4 again and announces the end later', async () => {
     const { b, timers } = pcs({ '303': 0, '300': 0 })
     b.state.checked.push('303')

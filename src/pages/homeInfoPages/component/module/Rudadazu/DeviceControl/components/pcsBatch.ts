@@ -564,7 +564,9 @@ export function createPcsBatch(o: PcsBatchOptions) {
       extra.lastRestore = defaults ? '1' : '2'
       extra.busyKey = `${action}:set`
       try {
-        await tab.cycle.writeRegisters({ [defaults ? '57' : '58']: 1 }, P_ADDITIONAL, 'setup')
+        await tab.cycle.writeRegisters({ [defaults ? '57' : '58']: 1 }, P_ADDITIONAL, 'setup', true)
+      } catch {
+        showToast({ title: t('set_failed'), icon: 'none' })
       } finally {
         extra.busyKey = ''
       }
