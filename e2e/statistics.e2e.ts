@@ -126,6 +126,9 @@ test.describe('statistics tab', () => {
     await expect(chart).toHaveAttribute('data-points', '8')
     const from = subDays(now, 8)
     const to = subDays(now, 1)
+    await expect(tab.getByTestId('period-date')).toHaveText(
+      `${format(from, 'dd/MM/yyyy')} - ${format(to, 'dd/MM/yyyy')}`,
+    )
     const rangeTip = await tooltipAt(page, chart, 0.2)
     expect(rangeTip).toMatch(/^Date: \d{2}\/\d{2}\/\d{4}/)
 
