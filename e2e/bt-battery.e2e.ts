@@ -138,6 +138,26 @@ test.describe('Bluetooth device search', () => {
       expect((await traceOf(page)).map((e) => e.kind)).not.toContain('bluetooth.startDiscovery')
     })
   }
+
+  test('giving a device the network with no Wi-Fi in sight asks the user to join one first', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({
+      path: `${SEARCH}?sn=${BATTERY}`,
+      standin: { bluetooth: { inRange: [BATTERY] }, phone: { wifiList: [], wifiName: '' } },
+      storage: { Lang: { lang: 1, language: 'en' } },
+    })
+    const search = pageAt(page, SEARCH)
+    await expect(search.getByTestId('found-device')).toHaveCount(1)
+    await search.locator(`[data-device="${BATTERY}"]`).getByTestId('connect-button').click()
+    // the onboarding's own notice, with its picture and the way to the Wi-Fi settings
+    const notice = page.locator('[data-test="wifi-off"]')
+    await expect(notice).toBeVisible()
+    await expect(notice.locator('[data-test="wifi-off-settings"]')).toBeVisible()
+    await expect(page.getByTestId('wifi-pop')).toBeHidden()
+    await expect(search.locator(`[data-device="${BATTERY}"]`).getByTestId('network-button')).toBeVisible()
+  })
 })
 
 test.describe('Bluetooth battery page', () => {
