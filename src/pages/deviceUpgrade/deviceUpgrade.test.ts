@@ -163,6 +163,20 @@ describe('cloud firmware upgrade page', () => {
     expect(cards()[0].querySelector('[data-testid="upgrade-complete"]')).not.toBeNull()
   })
 
+  it('a release finished while the page was hidden leaves the others free to start', async () => {
+    status.mockResolvedValue(ok({ stage: 1 }))
+    const { record } = await open([release(1, 2), release(2, 1)])
+    expect(textOf(0)).toBe('Downloading')
+    for (const hook of record.hooks.hide) hook()
+    push.mockResolvedValue(ok([release(1, 5), release(2, 1)]))
+    for (const hook of record.hooks.show) hook()
+    await flushPromises()
+    confirm.mockResolvedValue(ok(null))
+    buttonOf(1)!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 2 })
+  })
+
   it('"too frequent" on a reload keeps the cards shown', async () => {
     const { record } = await open([release(1, 1), release(2, 1)])
     push.mockResolvedValue({ code: 2041, msg: '', data: null })
