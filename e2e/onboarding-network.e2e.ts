@@ -265,7 +265,11 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     const plant = await plainPlant(page, cloud)
     const logger = (await devicesOf(page, cloud, plant.id)).find((d) => d.category === 2) as Record_
     await page.clock.install()
-    await openApp(signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }))
+    // no device in Bluetooth range: the nearby-devices pop-up stays shut and cannot cover the Wi-Fi form
+    await openApp({
+      ...signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }),
+      standin: { bluetooth: { inRange: ['none in range'] } },
+    })
     const devices = pageOf(page, ADD_DEVICE)
     await el(devices.locator(`[data-sn="${logger.label}"]`), 'device-network').click()
     const pop = page.locator('[data-test="wifi-pop"]')
