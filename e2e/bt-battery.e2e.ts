@@ -387,6 +387,9 @@ test.describe('battery firmware update over Bluetooth', () => {
     // the battery dropped the link on its way into the upgrade mode and was connected again
     const connects = (await traceOf(page)).filter((e) => e.kind === 'bluetooth.connect')
     expect(connects.length).toBeGreaterThanOrEqual(2)
+    // the screen was kept on for the update, and may sleep again once the page is gone
+    const wake = (await traceOf(page)).filter((e) => e.kind === 'keepAwake').map((e) => e.detail)
+    expect(wake).toEqual([true, false])
     expect(consoleErrors).toEqual([])
   })
 })

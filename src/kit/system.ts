@@ -115,6 +115,13 @@ export function hideSplash(): void {
   }
 }
 
+/** Keeps the screen on (true) until called with false, for work the user must not interrupt. */
+export function keepScreenOn(on: boolean): Promise<void> {
+  return platform.keepAwake(on).catch((err: unknown) => {
+    console.warn('[system] screen wake not changed', err)
+  })
+}
+
 export function lockOrientation(kind: 'portrait-primary' | 'landscape-primary'): Promise<void> {
   return platform.orientation.lock(kind).catch((err: unknown) => {
     console.warn('[system] orientation not locked', err)

@@ -1,7 +1,14 @@
 /** A plain desktop or phone browser: web APIs only. */
 import type { Platform } from './types'
 import { fetchRequest, fetchUpload } from './web-transport'
-import { onPageVisible, restartPage, webAppProperties, webSecure, webStorage } from './web-page'
+import {
+  onPageVisible,
+  restartPage,
+  screenWakeLock,
+  webAppProperties,
+  webSecure,
+  webStorage,
+} from './web-page'
 import { createBluetooth } from './browser/bluetooth'
 import { createPhone } from './browser/phone'
 
@@ -59,6 +66,7 @@ export const platform: Platform = {
       await o.lock?.(kind).catch(() => undefined)
     },
   },
+  keepAwake: screenWakeLock,
   transport: { request: fetchRequest, upload: fetchUpload },
   quitNotice: () => {},
   bluetooth: createBluetooth(),

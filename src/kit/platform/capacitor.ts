@@ -135,6 +135,10 @@ export const platform: Platform = {
       await ScreenOrientation.lock({ orientation: kind })
     },
   },
+  keepAwake: async (on) => {
+    const { KeepAwake } = await import('@capacitor-community/keep-awake')
+    await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())
+  },
   transport: { request: fetchRequest, upload: fetchUpload },
   quitNotice: () => {},
   bluetooth: createBluetooth(),

@@ -2,7 +2,14 @@
 import { trace } from '@/kit/trace'
 import type { NetworkType, Platform } from './types'
 import { fetchRequest, fetchUpload } from './web-transport'
-import { onPageVisible, restartPage, webAppProperties, webSecure, webStorage } from './web-page'
+import {
+  onPageVisible,
+  restartPage,
+  screenWakeLock,
+  webAppProperties,
+  webSecure,
+  webStorage,
+} from './web-page'
 import { onSettingsChange, standinSettings } from './standin/control'
 import { createBluetooth } from './standin/bluetooth'
 import { createPhone } from './standin/phone'
@@ -71,6 +78,10 @@ export const platform: Platform = {
     lock: async (kind) => {
       trace('orientation', kind)
     },
+  },
+  keepAwake: async (on) => {
+    trace('keepAwake', on)
+    await screenWakeLock(on)
   },
   transport: {
     // An offline stand-in phone gets no replies, as a real one would.

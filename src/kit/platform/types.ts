@@ -103,6 +103,8 @@ export interface Platform {
   askPrivacy(): Promise<void>
   splash: { hide(): void }
   orientation: { lock(kind: 'portrait-primary' | 'landscape-primary'): Promise<void> }
+  /** Keeps the screen from dimming and sleeping while `on`; false lets it sleep again. */
+  keepAwake(on: boolean): Promise<void>
   transport: {
     request(req: TransportRequest): Promise<TransportReply>
     upload(req: UploadRequest): Promise<UploadReply>

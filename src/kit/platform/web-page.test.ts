@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { webSecure, webStorage } from './web-page'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { screenWakeLock, webSecure, webStorage } from './web-page'
 
 describe('web storage of the browser and stand-in platforms', () => {
   beforeEach(() => {
@@ -32,5 +32,27 @@ describe('web storage of the browser and stand-in platforms', () => {
     expect(await secure.get('token')).toBe('t2')
     await secure.remove('token')
     expect(await secure.get('token')).toBeNull()
+  })
+})
+
+describe('screen wake lock', () => {
+  it('holds one lock while wanted, lets go of it, and asks again when the page comes back', async () => {
+    const released = vi.fn(async () => undefined)
+    const request = vi.fn(async () => ({ release: released }))
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true })
+
+    await screenWakeLock(true)
+    await screenWakeLock(true)
+    expect(request).toHaveBeenCalledTimes(1)
+
+    // the browser drops the lock while the page is hidden
+    document.dispatchEvent(new Event('visibilitychange'))
+    await Promise.resolve()
+    expect(request).toHaveBeenCalledTimes(2)
+
+    await screenWakeLock(false)
+    expect(released).toHaveBeenCalledTimes(1)
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(request).toHaveBeenCalledTimes(2)
   })
 })

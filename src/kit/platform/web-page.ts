@@ -66,3 +66,45 @@ export async function reencodeJpeg(picture: Blob, quality: number): Promise<Blob
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
   return new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
 }
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>
+}
+interface WakeLockLike {
+  request(type: 'screen'): Promise<WakeLockSentinelLike>
+}
+
+let wakeLock: WakeLockSentinelLike | null = null
+let wakeWanted = false
+
+/**
+ * The browser's screen wake lock, where it has one: held while wanted, and asked for again when
+ * the page comes back (the browser drops it whenever the page is hidden).
+ */
+export async function screenWakeLock(on: boolean): Promise<void> {
+  wakeWanted = on
+  const api = (navigator as Navigator & { wakeLock?: WakeLockLike }).wakeLock
+  if (!api) return
+  if (!on) {
+    const held = wakeLock
+    wakeLock = null
+    await held?.release().catch(() => undefined)
+    return
+  }
+  if (wakeLock) return
+  try {
+    wakeLock = await api.request('screen')
+  } catch {
+    // refused (hidden page, power saving): the screen simply may sleep
+    wakeLock = null
+  }
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible' && wakeWanted) {
+      wakeLock = null
+      void screenWakeLock(true)
+    }
+  })
+}
