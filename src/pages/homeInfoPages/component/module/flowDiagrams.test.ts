@@ -124,6 +124,14 @@ describe('PV plant diagram', () => {
     w.unmount()
   })
 
+  it('the PV picture opens nothing, even without meter data', async () => {
+    const w = mount(PhotovoltaicFlow, { props: { powerListes: null }, attachTo: document.body })
+    await w.find('[data-node="pv"] img.picture').trigger('click')
+    await nextTick()
+    expect(document.body.textContent).not.toContain('No meter data')
+    w.unmount()
+  })
+
   it('a present grid figure opens nothing', async () => {
     const w = mount(PhotovoltaicFlow, {
       props: { powerListes: { gridPower: 10, currentPower: 0 } },
