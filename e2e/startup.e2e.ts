@@ -100,6 +100,11 @@ test('offline then online on a plain page: the no-network page comes and goes', 
   await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(page.getByText('Oops, network signal lost')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
+  // an Android phone goes to its general settings from here
+  await pageAt(page, NO_NETWORK).getByRole('button', { name: 'Settings' }).click()
+  await expect
+    .poll(async () => (await traceOf(page)).filter((e) => e.kind === 'settings.open').map((e) => e.detail))
+    .toEqual(['system'])
   await page.evaluate(() =>
     (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'wifi' }),
   )

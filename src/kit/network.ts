@@ -29,7 +29,7 @@ export async function openNetworkSettings(): Promise<void> {
   if (!links) return
   try {
     if (platform.os() === 'ios') await links.openUrl('App-Prefs:')
-    else await links.openSettings('wifi')
+    else await links.openSettings('system')
   } catch (err) {
     console.warn('[network] settings not opened', err)
   }

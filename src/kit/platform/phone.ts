@@ -53,7 +53,8 @@ export interface PickedFile {
 
 export type PictureSource = 'camera' | 'album'
 
-export type SettingsPage = 'app' | 'appDetails' | 'location' | 'wifi' | 'bluetooth'
+/** `system`: the phone's general settings screen. */
+export type SettingsPage = 'app' | 'appDetails' | 'location' | 'wifi' | 'bluetooth' | 'system'
 
 export type ProviderOutcome<T> = { ok: true; value: T } | { ok: false; cancelled: boolean; message: string }
 

@@ -187,6 +187,7 @@ async function openSettingsPage(page: SettingsPage): Promise<void> {
     location: AndroidSettings.Location,
     wifi: AndroidSettings.Wifi,
     bluetooth: AndroidSettings.Bluetooth,
+    system: AndroidSettings.Settings,
   }
   const ios: Record<SettingsPage, IOSSettings> = {
     app: IOSSettings.App,
@@ -194,6 +195,7 @@ async function openSettingsPage(page: SettingsPage): Promise<void> {
     location: IOSSettings.LocationServices,
     wifi: IOSSettings.WiFi,
     bluetooth: IOSSettings.Bluetooth,
+    system: IOSSettings.General,
   }
   await NativeSettings.open({ optionAndroid: android[page], optionIOS: ios[page] })
 }
