@@ -228,7 +228,7 @@ test.describe('Bluetooth battery page', () => {
   }) => {
     await openBattery(page, openApp)
     const settings = await showTab(page, 'ref_parameterSettings')
-    await settings.locator('[data-group="BMSHeadList.7"] .group-title').click()
+    await settings.locator('[data-group="BMSHeadList.7"] .card-title').click()
     const capacity = settings.locator('[data-register="200"]')
     await expect(capacity.locator('.value')).toHaveText('100AH')
 
@@ -257,7 +257,7 @@ test.describe('Bluetooth battery page', () => {
     await expect(capacity.locator('.value')).toHaveText('120AH')
 
     // 70 V is 70000 raw: more than the 16 bits of register 133 hold
-    await settings.locator('[data-group="BMSHeadList.20"] .group-title').click()
+    await settings.locator('[data-group="BMSHeadList.20"] .card-title').click()
     const overcharge = settings.locator('[data-register="133"]')
     await expect(overcharge.locator('.value')).toHaveText('56.8V')
     await overcharge.click()

@@ -13,6 +13,19 @@ import { decimalDivide, decimalMultiply } from '@/utils/common/exactMath'
 import type { BmsRegisterValues } from '@/utils/api/bms'
 import type { RegisterGroup } from '@/components/bms/registerGroups.vue'
 import {
+  CAN_CHOICE,
+  CLOCK_REGISTERS,
+  CONTROL_REGISTER,
+  GENERAL_CHOICES,
+  PROTOCOL_REGISTER,
+  RS485_CHOICE,
+  SETTINGS_GROUPS,
+  STRONG_MAX,
+  STRONG_ROWS,
+  type ChoiceRow,
+  type StrongRow,
+} from '@/components/bms/batteryTables'
+import {
   byteOf,
   joinByte,
   rowOf,
@@ -55,17 +68,7 @@ export const OVERVIEW_TABS: readonly InnerTab[] = [
   { title: 'BMSHeadList.5', groups: [{ title: 'BMSHeadList.13', registers: [26, 39, 40, 41, 42, 44] }] },
 ]
 
-export const SETTINGS_GROUPS: readonly RegisterGroup[] = [
-  { title: 'BMSHeadList.7', registers: [200] },
-  { title: 'BMSHeadList.17', registers: [128, 132, 130, 131, 138, 142, 140, 141] },
-  { title: 'BMSHeadList.20', registers: [133, 137, 135, 136, 143, 147, 145, 146] },
-  { title: 'BMSHeadList.21', registers: [176, 177, 180, 178, 179, 181, 182, 185, 183, 184, 188, 186, 187] },
-  { title: 'BMSHeadList.22', registers: run(148, 163) },
-  { title: 'BMSHeadList.23', registers: run(164, 171) },
-  { title: 'BMSHeadList.24', registers: run(172, 175) },
-  { title: 'BMSHeadList.25', registers: [193, 194, 192, 195, 197, 196, 189, 190, 203] },
-  { title: 'BMSHeadList.26', registers: [198, 199] },
-]
+export { SETTINGS_GROUPS }
 
 /** The summary sends the group's voltage and current in V and A already; the pack data its own. */
 export const SUMMARY_UNSCALED: ReadonlySet<number> = new Set([1, 2])
@@ -135,23 +138,7 @@ export function checkRegisterValue(
 export type { ByteSide }
 export { byteOf }
 
-export interface StrongRow {
-  key: string
-  /** the name's text key; the row's number follows it */
-  name: string
-  number: 1 | 2
-  register: 214 | 215
-  side: ByteSide
-}
-
-export const STRONG_ROWS: readonly StrongRow[] = [
-  { key: 'start1', name: 'pretendStrongStat', number: 1, register: 214, side: 'high' },
-  { key: 'end1', name: 'pretendStrongEnd', number: 1, register: 215, side: 'high' },
-  { key: 'start2', name: 'pretendStrongStat', number: 2, register: 214, side: 'low' },
-  { key: 'end2', name: 'pretendStrongEnd', number: 2, register: 215, side: 'low' },
-]
-
-export const STRONG_MAX = 100
+export { STRONG_ROWS, STRONG_MAX, type StrongRow }
 
 /**
  * A typed SOC of a strong-charge row to the register value to write: the new byte (a fraction is
@@ -188,47 +175,13 @@ export function clockText(parts: ReadonlyArray<number | string | null | undefine
   return `20${year}-${month}-${day} ${hour}:${minute}:${second}`
 }
 
-export interface ChoiceRow {
-  key: string
-  /** the row's text key */
-  name: string
-  options: ReadonlyArray<{ value: number; key: string }>
+export {
+  CAN_CHOICE,
+  CLOCK_REGISTERS,
+  CONTROL_REGISTER,
+  GENERAL_CHOICES,
+  PROTOCOL_REGISTER,
+  RS485_CHOICE,
+  type ChoiceRow,
 }
-
-const choice = (key: string, name: string, ...options: Array<[number, string]>): ChoiceRow => ({
-  key,
-  name,
-  options: options.map(([value, text]) => ({ value, key: text })),
-})
-
-/** The switch-like settings, each a choice written to the control register 206. */
-export const GENERAL_CHOICES: readonly ChoiceRow[] = [
-  choice('charge', 'BMSHeadList.28', [5, 'BMSoption.9'], [6, 'BMSoption.10']),
-  choice('discharge', 'BMSHeadList.29', [8, 'BMSoption.12'], [9, 'BMSoption.13']),
-  choice('led', 'BMSHeadList.30', [38, 'BMSoption.42'], [39, 'BMSoption.43']),
-  choice('buzzer', 'BMSHeadList.31', [35, 'BMSoption.39'], [36, 'BMSoption.40']),
-  choice('limit', 'BMSHeadList.36', [40, 'BMSoption.44'], [41, 'BMSoption.45']),
-  choice('gear', 'BMSHeadList.32', [11, 'BMSoption.15'], [12, 'BMSoption.16']),
-]
-
-/** The inverter protocols of register 202: CAN in its low byte, RS-485 in its high byte. */
-export const CAN_CHOICE = choice(
-  'can',
-  'licence.gear_canpact',
-  [1, 'licence.gear_canpactde'],
-  [2, 'licence.gear_canpactai'],
-  [3, 'licence.gear_canpactjing'],
-  [4, 'licence.gear_canpactshou'],
-  [5, 'licence.gear_canpactgurui'],
-)
-export const RS485_CHOICE = choice(
-  'rs485',
-  'licence.gear_485pact',
-  [1, 'licence.gear_4851'],
-  [2, 'licence.gear_4852'],
-)
-
-export const CONTROL_REGISTER = 206
-export const PROTOCOL_REGISTER = 202
-export const CLOCK_REGISTERS = [207, 208, 209, 210, 211, 212] as const
 export const PRODUCTION_KEY = '65'
