@@ -11,7 +11,6 @@ import {
   hybridGridMenusOfType,
   isEmptyValue,
   joinParallelValue,
-  numericValue,
   sesiSettingsMenusOfType,
   splitParallelValue,
   type RegisterMap,
@@ -22,7 +21,8 @@ import {
 } from '@/utils/settingsMenus'
 import { createBatchTab, rangeText, type ConfigValues, type GroupMap } from '@/utils/settingCommand'
 import {
-  SLOT_COUNT,
+  collectSlotErrors,
+  numberOf,
   greatestOf,
   leastOf,
   pickRegisters,
@@ -134,7 +134,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
   const baseGroup = (name: string) => base.find((g) => g.commandName === name)
   const freshParams = (name: string): SettingsMenuItem[] =>
     JSON.parse(JSON.stringify(baseGroup(name)?.params ?? [])) as SettingsMenuItem[]
-  const num = (v: unknown) => (isEmptyValue(v) ? null : numericValue(v))
+  const num = numberOf
 
   function fillOptions(): void {
     for (const g of state.menus)
@@ -365,14 +365,9 @@ export function createHybridBatch(o: HybridBatchOptions) {
       extra.tableErrors = []
       return
     }
-    const errors: TableError[] = []
     const texts = { empty: o.t('licence.zhi'), range: (rule: string) => rangeText(rule, o.t) }
     const rated = extra.ratedPower ?? 0
-    for (let k = 0; k < SLOT_COUNT; k++) {
-      const label = `Time${k + 1}`
-      const add = (field: string, title: string | null) => {
-        if (title) errors.push({ key: `${label}_${field}`, title })
-      }
+    extra.tableErrors = collectSlotErrors((k, add) => {
       for (const field of ['StartTime', 'EndTime'] as const)
         if (isEmptyValue(extra.table[slotRegister(field, k)])) add(field, o.t('licence.gear_select'))
       add('Power', rangeProblem(extra.table[slotRegister('Power', k)], 0, rated, texts))
@@ -390,8 +385,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
           ),
         )
       }
-    }
-    extra.tableErrors = errors
+    })
   }
 
   const slotHasError = (k: number) => slotHasErrorIn(extra.tableErrors, k)

@@ -11,7 +11,6 @@ import {
   DEFAULT_PCS_RATED_POWER,
   checkValueRule,
   isEmptyValue,
-  numericValue,
   pcsGridMenus,
   pcsSettingsMenus,
   type PcsSettingsMenuGroup,
@@ -23,6 +22,8 @@ import {
 import { createBatchTab, rangeText, type ConfigValues, type GroupMap } from '@/utils/settingCommand'
 import {
   SLOT_COUNT,
+  collectSlotErrors,
+  numberOf,
   greatestOf,
   leastOf,
   pickRegisters,
@@ -180,7 +181,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
   })
   const { state } = tab
 
-  const num = (v: unknown) => (isEmptyValue(v) ? null : numericValue(v))
+  const num = numberOf
   const form = tab.formNamed
   const freshParams = (name: string): SettingsMenuItem[] =>
     JSON.parse(JSON.stringify(base.find((g) => g.commandName === name)?.params ?? [])) as SettingsMenuItem[]
@@ -385,14 +386,9 @@ export function createPcsBatch(o: PcsBatchOptions) {
       extra.tableErrors = []
       return
     }
-    const errors: TableError[] = []
     const texts = { empty: t('licence.zhi'), range: (rule: string) => rangeText(rule, t) }
     const type = extra.tableBatteryType
-    for (let k = 0; k < SLOT_COUNT; k++) {
-      const label = `Time${k + 1}`
-      const add = (field: string, title: string | null) => {
-        if (title) errors.push({ key: `${label}_${field}`, title })
-      }
+    extra.tableErrors = collectSlotErrors((k, add) => {
       const start = extra.table[slotRegister('StartTime', k)]
       const end = extra.table[slotRegister('EndTime', k)]
       const startEmpty = k !== 0 && isEmptyValue(start)
@@ -418,8 +414,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
             texts,
           ),
         )
-    }
-    extra.tableErrors = errors
+    })
   }
 
   const slotHasError = (k: number) => slotHasErrorIn(extra.tableErrors, k)

@@ -22,9 +22,12 @@ export const slotTime = (value: unknown) => storedTimeText(value as number | str
 /** The stored hhmm number of an "HH:mm" text; none for an empty or unreadable one. */
 export const storedSlotTime = (text: string): number | null => timeTextToStored(text)
 
+/** The number a form or register value reads as; null when empty or unreadable. */
+export const numberOf = (value: unknown): number | null => (isEmptyValue(value) ? null : numericValue(value))
+
 /** The numbers among the values; empty when none reads. */
 export function numbersAmong(values: readonly unknown[]): number[] {
-  return values.map((v) => (isEmptyValue(v) ? null : numericValue(v))).filter((n): n is number => n !== null)
+  return values.map(numberOf).filter((n): n is number => n !== null)
 }
 
 export const leastOf = (values: readonly unknown[]) => {
@@ -55,6 +58,19 @@ export function rangeProblem(
   const n = numericValue(value)
   if (n === null || n < min || n > max) return texts.range(`${min}~${max}`)
   return null
+}
+
+/** Reports one value's error of a slot (none for a null title). */
+export type AddSlotError = (field: string, title: string | null) => void
+
+/** The errors of the whole table: `check` runs once a slot and adds what it finds. */
+export function collectSlotErrors(check: (k: number, add: AddSlotError) => void): TableError[] {
+  const errors: TableError[] = []
+  for (let k = 0; k < SLOT_COUNT; k++)
+    check(k, (field, title) => {
+      if (title) errors.push({ key: `Time${k + 1}_${field}`, title })
+    })
+  return errors
 }
 
 /** Whether slot k (0 for Time1) is named by an error. */
