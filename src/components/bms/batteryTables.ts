@@ -3,6 +3,7 @@
  * through the cloud: the parameter groups, the strong-charge byte rows, the switch-like choices of
  * the control register, the inverter protocols and the pack commands.
  */
+import { t } from '@/locale'
 import type { ByteSide } from '@/pages/bluetoothPages/bluetoothTotalData/component/registerRules'
 import type { RegisterGroup } from './registerGroups.vue'
 
@@ -113,3 +114,6 @@ export const PACK_COMMANDS = [
   { name: 'sleep', control: 3, text: 'device_dormancy', content: 'confirm_device_dormancy' },
 ] as const
 export type PackCommand = (typeof PACK_COMMANDS)[number]
+
+/** "Start SOC1" and the like: the row's name and its number. */
+export const strongName = (s: StrongRow): string => `${t(s.name)}${s.number}`
