@@ -4,7 +4,10 @@
  * the control register, the inverter protocols and the pack commands.
  */
 import { t } from '@/locale'
-import type { ByteSide } from '@/pages/bluetoothPages/bluetoothTotalData/component/registerRules'
+import {
+  protocolValue,
+  type ByteSide,
+} from '@/pages/bluetoothPages/bluetoothTotalData/component/registerRules'
 import type { RegisterGroup } from './registerGroups.vue'
 
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
@@ -99,6 +102,24 @@ export const CHOICE_GROUPS: ReadonlyArray<{ title: string; rows: readonly Choice
 export const CONTROL_REGISTER = 206
 export const PROTOCOL_REGISTER = 202
 export const CLOCK_REGISTERS = [207, 208, 209, 210, 211, 212] as const
+
+/** A choice row's options as a picker lists them. */
+export const choiceOptions = (row: ChoiceRow) => row.options.map((o) => ({ value: o.value, text: t(o.key) }))
+
+/**
+ * What picking a choice writes, with the choices made so far (the picked one included): a protocol
+ * writes both protocols joined into register 202, a switch its own code into register 206.
+ */
+export function choiceWrite(
+  row: ChoiceRow,
+  value: number,
+  chosen: Readonly<Record<string, number | ''>>,
+): { protocol: boolean; register: number; raw: number } {
+  const protocol = row === CAN_CHOICE || row === RS485_CHOICE
+  if (!protocol) return { protocol, register: CONTROL_REGISTER, raw: value }
+  const raw = protocolValue(chosen[RS485_CHOICE.key] ?? '', chosen[CAN_CHOICE.key] ?? '')
+  return { protocol, register: PROTOCOL_REGISTER, raw }
+}
 
 // ---- pack commands -----------------------------------------------------------------------------
 
