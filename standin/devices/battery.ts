@@ -140,7 +140,7 @@ function packRegisters(pack: number, packs: number, serial: string): number[] {
   return r
 }
 
-export interface FaultRecordSpec {
+export interface FaultRecordShape {
   time: [number, number, number, number, number, number]
   code: number
 }
@@ -149,7 +149,7 @@ export class SimBattery extends Peripheral {
   readonly packCount: number
   /** registers of each pack, by pack number (1 is the master) */
   packs = new Map<number, number[]>()
-  faults: FaultRecordSpec[] = []
+  faults: FaultRecordShape[] = []
   /** slice size the battery asks for during an update */
   sliceSize = 128
   espVersion = 'V1.02'

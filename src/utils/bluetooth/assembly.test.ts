@@ -57,18 +57,18 @@ describe('reply assembly', () => {
           }),
           { minLength: 1, maxLength: 8 },
         ),
-        (layout, specs) => {
+        (layout, sends) => {
           const assembler = createReplyAssembler({ layout })
           const sent: string[] = []
           const got: string[] = []
-          for (const spec of specs) {
-            for (const n of spec.noise) {
+          for (const send of sends) {
+            for (const n of send.noise) {
               const out = assembler.push(bytesToHex(n))
               if (out) got.push(out.join(''))
             }
-            const frame = frameOf(layout, spec.command, spec.payload)
+            const frame = frameOf(layout, send.command, send.payload)
             sent.push(bytesToHex(frame))
-            for (const chunk of cut(frame, spec.cuts)) {
+            for (const chunk of cut(frame, send.cuts)) {
               const out = assembler.push(chunk)
               if (out) got.push(out.join(''))
             }

@@ -29,8 +29,8 @@ export interface CommandRecord {
   label: string
 }
 
-const p = (spec: string): BytePattern[] =>
-  spec.split(' ').map((pair) => {
+const p = (pairs: string): BytePattern[] =>
+  pairs.split(' ').map((pair) => {
     const [index, value] = pair.split(':')
     return { index: Number(index), value }
   })

@@ -24,7 +24,7 @@ import {
 
 type Kind = Exclude<keyof FormatterKinds, 'flags'> | FieldFormatter
 
-interface RowSpec {
+interface RowPlan {
   label: string
   keyName: string
   kind: Kind
@@ -36,7 +36,7 @@ interface RowSpec {
   name?: string
 }
 
-const plain = (label: string, keyName: string, unit: string, point: number, multiple: number): RowSpec => ({
+const plain = (label: string, keyName: string, unit: string, point: number, multiple: number): RowPlan => ({
   label,
   keyName,
   kind: 'plain',
@@ -46,7 +46,7 @@ const plain = (label: string, keyName: string, unit: string, point: number, mult
 })
 
 /** Energy counters: the formatter adds its unit; a Bluetooth value is in Wh. */
-const energy = (label: string, keyName: string, point: number[]): RowSpec => ({
+const energy = (label: string, keyName: string, point: number[]): RowPlan => ({
   label,
   keyName,
   kind: 'energy',
@@ -60,7 +60,7 @@ const words = (list: readonly string[], from = 0): BluetoothMatch[] =>
 function sections(
   k: FormatterKinds,
   translate: Translate,
-): Array<{ title: string; fixed?: boolean; rows: RowSpec[] }> {
+): Array<{ title: string; fixed?: boolean; rows: RowPlan[] }> {
   return [
     {
       title: 'licence.inf_basicInformation',

@@ -12,16 +12,16 @@ export type SesiDeviceType = 1 | 2 | 3
 type Kind = Exclude<keyof FormatterKinds, 'flags'> | FieldFormatter
 
 /** keyName, formatter kind, unit, the device types that show the row (all when omitted) */
-type RowSpec = [keyName: string, kind: Kind, unit?: string, types?: string, i18nKey?: string]
+type RowPlan = [keyName: string, kind: Kind, unit?: string, types?: string, i18nKey?: string]
 
-interface SectionSpec {
+interface SectionPlan {
   /** a message key, or a fixed title when `fixed` */
   title: string
   fixed?: boolean
-  rows: RowSpec[]
+  rows: RowPlan[]
 }
 
-function sections(k: FormatterKinds): SectionSpec[] {
+function sections(k: FormatterKinds): SectionPlan[] {
   return [
     {
       title: 'licence.inf_addproduction',

@@ -12,12 +12,12 @@ export interface AnalysisGroup {
   children: AnalysisParam[]
 }
 
-type GroupSpec = [id: string, title: string, ids: string[], fixed?: boolean]
+type GroupPlan = [id: string, title: string, ids: string[], fixed?: boolean]
 
 const L = ['L1', 'L2', 'L3']
 const perPhase = (key: string) => L.map((p) => key + p)
 
-const SESI_THREE_PHASE: GroupSpec[] = [
+const SESI_THREE_PHASE: GroupPlan[] = [
   [
     '0-1',
     'licence.inf_addproduction',
@@ -100,7 +100,7 @@ const SESI_THREE_PHASE: GroupSpec[] = [
   ],
 ]
 
-const PCS: GroupSpec[] = [
+const PCS: GroupPlan[] = [
   [
     '0-1',
     'PCS',
@@ -169,8 +169,8 @@ const PCS: GroupSpec[] = [
   ],
 ]
 
-function build(specs: GroupSpec[]): AnalysisGroup[] {
-  return specs.map(([id, title, ids, fixed]) => ({
+function build(plans: GroupPlan[]): AnalysisGroup[] {
+  return plans.map(([id, title, ids, fixed]) => ({
     id,
     title,
     ...(fixed ? { fixed } : {}),
