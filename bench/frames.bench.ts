@@ -28,6 +28,6 @@ describe('frames', () => {
   })
 
   bench('assemble and check a 266-byte frame from 14 chunks of hex', () => {
-    for (const c of chunks) assembler.push(c)
+    for (const c of chunks) assembler.feed(c)
   })
 })

@@ -221,6 +221,27 @@ test.describe('Bluetooth battery page', () => {
     await expect.poll(() => received(page)).toContain(batteryFrame(1, 0x06, word(0)))
   })
 
+  test('fault records that share one notification are all listed', async ({ page, openApp }) => {
+    const chunks: string[] = []
+    page.on('console', (msg) => {
+      const m = /^\[bluetooth\] received ([0-9a-f]+)$/.exec(msg.text())
+      if (m) chunks.push(m[1])
+    })
+    await openBattery(page, openApp)
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standin: { bluetooth: { set(k: Record<string, unknown>): void } } }
+      ).__standin.bluetooth.set({ joinFrames: 2 }),
+    )
+    const faults = await showTab(page, 'ref_faultInformation')
+    await expect(faults.getByTestId('fault-record')).toHaveCount(3)
+    await expect(faults.getByTestId('fault-record').nth(0)).toContainText('Charge Overvoltage Protection')
+    await expect(faults.getByTestId('fault-record').nth(1)).toContainText('Discharge Overcurrent Protection')
+    await expect(faults.getByTestId('fault-record').nth(2)).toContainText('Normal')
+    // the first two records came in one notification
+    expect(chunks.some((c) => c.split('aa550106').length === 3)).toBe(true)
+  })
+
   test('a parameter is written after the access code; a value the register cannot hold is refused', async ({
     page,
     openApp,

@@ -92,8 +92,7 @@ function frames(layout: FrameLayout): string[][] {
   const assembler = createReplyAssembler({ layout })
   stops.push(
     onGlobal('bluetoothDeviceMessage', (hex) => {
-      const f = assembler.push(hex)
-      if (f) out.push(f)
+      out.push(...assembler.feed(hex))
     }),
   )
   return out
@@ -324,17 +323,18 @@ describe('Bluetooth session against the simulated devices', () => {
     const assembler = createReplyAssembler({ layout: 'battery' })
     stops.push(
       onGlobal('bluetoothDeviceMessage', (hex) => {
-        const f = assembler.push(hex)
-        if (!f) return
-        if (f[3] === '03')
-          store.OTAupgradeanalysis(parseBmsUpgradeAnswer(f).count, parseBmsUpgradeAnswer(f).size)
-        if (f[3] === '04') {
-          store.upgradePackageBtn(parseBmsSliceRequest(f))
-          progress.push(store.firmwareUpgradePercentage)
-        }
-        if (f[3] === '05') result = f[6]
+        for (const f of assembler.feed(hex)) take(f)
       }),
     )
+    function take(f: string[]): void {
+      if (f[3] === '03')
+        store.OTAupgradeanalysis(parseBmsUpgradeAnswer(f).count, parseBmsUpgradeAnswer(f).size)
+      if (f[3] === '04') {
+        store.upgradePackageBtn(parseBmsSliceRequest(f))
+        progress.push(store.firmwareUpgradePercentage)
+      }
+      if (f[3] === '05') result = f[6]
+    }
     await settle(store.analyzeBinFiles('https://files.example/bms.bin'), 2000)
     expect(progress).toEqual(['0.0', '12.5', '25.0', '37.5', '50.0', '62.5', '75.0', '87.5'])
     expect(result).toBe('00')

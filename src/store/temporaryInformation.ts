@@ -275,8 +275,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     console.log('[bluetooth] received', hex)
     emitGlobal('bluetoothDeviceMessage', hex)
     if (!signedIn()) return
-    const frame = recordAssembler.pushBytes(value)
-    if (frame) recorder.matchCommandReply(bytesToHex(frame))
+    for (const frame of recordAssembler.feedBytes(value)) recorder.matchCommandReply(bytesToHex(frame))
   }
 
   async function enableNotifyFunction(): Promise<true> {

@@ -8,109 +8,204 @@ function seal(bytes: number[], highFirst = false): number[] {
   return [...bytes, ...(highFirst ? [crc >>> 8, crc & 0xff] : [crc & 0xff, crc >>> 8])]
 }
 
-/** A valid frame of the layout around a payload. */
-function frameOf(layout: FrameLayout, command: number, payload: number[]): number[] {
-  switch (layout) {
-    case 'battery': {
-      const total = 6 + payload.length + 2
-      return seal([0xaa, 0x55, 1, command, total >> 8, total & 0xff, ...payload])
-    }
-    case 'logger': {
-      const total = 5 + payload.length + 2
-      return seal([0xaa, 0x55, command, total >> 8, total & 0xff, ...payload])
-    }
-    default:
-      return seal([0xaa, 0x55, command, payload.length >> 8, payload.length & 0xff, ...payload], true)
+/** A valid frame of the layout around a payload (a PCS unit answers 0x21 in the battery layout). */
+function frameOf(layout: FrameLayout, command: number, payload: readonly number[]): number[] {
+  if (layout === 'battery' || (layout === 'pcsUnit' && command === 0x21)) {
+    const total = 6 + payload.length + 2
+    return seal([0xaa, 0x55, layout === 'battery' ? 1 : 0, command, total >> 8, total & 0xff, ...payload])
   }
+  if (layout === 'logger') {
+    const total = 5 + payload.length + 2
+    return seal([0xaa, 0x55, command, total >> 8, total & 0xff, ...payload])
+  }
+  const head = [0xaa, 0x55, command, payload.length >> 8, payload.length & 0xff, ...payload]
+  return seal(head, layout !== 'pcsRequest')
 }
 
-/** Cuts a frame at the given positions into chunks (hex text). */
-function cut(frame: number[], cuts: number[]): string[] {
-  const points = [...new Set(cuts.map((c) => 1 + (c % (frame.length - 1))))].sort((a, b) => a - b)
+const hasPairAt = (b: readonly number[], i: number) => b[i] === 0xaa && b[i + 1] === 0x55
+
+/** Hex texts of every frame the chunks complete, in order; checks the bound after each chunk. */
+function run(layout: FrameLayout, chunks: readonly number[][], maxBytes?: number): string[] {
+  const assembler = createReplyAssembler({ layout, maxBytes })
   const out: string[] = []
-  let from = 0
-  for (const p of [...points, frame.length]) {
-    if (p > from) out.push(bytesToHex(frame.slice(from, p)))
-    from = p
+  for (const chunk of chunks) {
+    for (const frame of assembler.feed(bytesToHex(chunk))) out.push(frame.join(''))
+    expect(assembler.heldBytes).toBeLessThan(assembler.maxBytes)
   }
   return out
 }
 
-const layoutArb = fc.constantFrom<FrameLayout>('battery', 'logger', 'pcs')
-// payloads rich in AA 55 pairs, so continuation chunks often begin with those bytes
+const LAYOUTS: FrameLayout[] = ['battery', 'logger', 'pcs', 'pcsUnit', 'pcsRequest']
+const MAX_BYTES = 256
+// payloads rich in AA 55, so many chunks begin with those bytes in the middle of a frame
 const byteArb = fc.oneof(fc.integer({ min: 0, max: 255 }), fc.constant(0xaa), fc.constant(0x55))
-const noiseArb = fc
-  .array(fc.integer({ min: 0, max: 255 }), { minLength: 1, maxLength: 30 })
-  .filter((b) => b[0] !== 0xaa)
+const sendArb = fc.record({
+  command: fc.oneof(fc.integer({ min: 1, max: 0x30 }), fc.constant(0x21)),
+  payload: fc.array(byteArb, { maxLength: 60 }),
+  /** what comes before the frame: nothing, loose bytes, a header too long for any frame, a frame with a bad check, the start of a frame cut short */
+  before: fc.constantFrom('none', 'none', 'noise', 'oversize', 'corrupt', 'short'),
+  noise: fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 1, maxLength: 24 }),
+})
+type Send = typeof sendArb extends fc.Arbitrary<infer T> ? T : never
+/** chunk sizes, used in turn; 0 cuts at the next AA 55 inside a frame */
+const sizesArb = fc.array(fc.oneof(fc.integer({ min: 1, max: 40 }), fc.constant(0)), {
+  minLength: 1,
+  maxLength: 16,
+})
+
+interface Stream {
+  bytes: number[]
+  frames: string[]
+  /** positions of AA 55 inside the frames sent */
+  inner: number[]
+}
+
+/**
+ * Back-to-back frames with filler between them. The filler never forms AA 55 except where it is
+ * meant to (the oversize header, the bad frame's own header), so the only frames the stream holds
+ * are the ones sent.
+ */
+function streamOf(layout: FrameLayout, sends: readonly Send[]): Stream {
+  const bytes: number[] = []
+  const frames: string[] = []
+  const inner: number[] = []
+  for (const s of sends) {
+    let filler: number[] = []
+    const allowed = new Set<number>()
+    if (s.before === 'noise') filler = s.noise
+    if (s.before === 'oversize') {
+      allowed.add(0)
+      filler = [0xaa, 0x55, 0xff, 0xff, 0xff, 0xff, ...s.noise]
+    }
+    if (s.before === 'corrupt') {
+      allowed.add(0)
+      filler = frameOf(layout, s.command, s.noise)
+      filler[filler.length - 1] ^= 0x5a
+    }
+    const frame = frameOf(layout, s.command, s.payload)
+    if (s.before === 'short') {
+      // the start of a frame whose end never came: it takes the next frame in as its own end
+      allowed.add(0)
+      const lost = frameOf(layout, s.command, s.noise)
+      const head = layout === 'battery' || lost[3] === 0x21 ? 6 : 5
+      const kept = head + (s.noise[0] % (lost.length - head))
+      filler = lost.slice(0, kept)
+      const candidate = [...filler, ...frame].slice(0, lost.length)
+      if (candidate.length < lost.length || isValidFrame(candidate, layout)) filler = []
+    }
+    let clean = true
+    for (let i = 0; i + 1 < filler.length; i++) if (hasPairAt(filler, i) && !allowed.has(i)) clean = false
+    if (clean && filler.length && filler[filler.length - 1] !== 0xaa) bytes.push(...filler)
+    for (let i = 2; i + 1 < frame.length; i++) if (hasPairAt(frame, i)) inner.push(bytes.length + i)
+    frames.push(bytesToHex(frame))
+    bytes.push(...frame)
+  }
+  return { bytes, frames, inner }
+}
+
+function chunksOf(stream: Stream, sizes: readonly number[]): number[][] {
+  const chunks: number[][] = []
+  let at = 0
+  let k = 0
+  let next = 0
+  while (at < stream.bytes.length) {
+    const size = sizes[k++ % sizes.length]
+    let end: number
+    if (size === 0) {
+      while (next < stream.inner.length && stream.inner[next] <= at) next++
+      end = next < stream.inner.length ? stream.inner[next] : stream.bytes.length
+    } else end = Math.min(stream.bytes.length, at + size)
+    chunks.push(stream.bytes.slice(at, end))
+    at = end
+  }
+  return chunks
+}
 
 describe('reply assembly', () => {
-  it('gives exactly the frames sent, in order, however they are cut and with noise chunks between', () => {
+  it('gives every frame once and unchanged, however the stream is cut and whatever lies between', () => {
+    let frameCount = 0
+    let midFrameHeaders = 0
     fc.assert(
       fc.property(
-        layoutArb,
-        fc.array(
-          fc.record({
-            command: fc.integer({ min: 1, max: 0x30 }),
-            payload: fc.array(byteArb, { maxLength: 80 }),
-            cuts: fc.array(fc.nat(), { maxLength: 6 }),
-            noise: fc.array(noiseArb, { maxLength: 2 }),
-          }),
-          { minLength: 1, maxLength: 8 },
-        ),
-        (layout, sends) => {
-          const assembler = createReplyAssembler({ layout })
-          const sent: string[] = []
-          const got: string[] = []
-          for (const send of sends) {
-            for (const n of send.noise) {
-              const out = assembler.push(bytesToHex(n))
-              if (out) got.push(out.join(''))
-            }
-            const frame = frameOf(layout, send.command, send.payload)
-            sent.push(bytesToHex(frame))
-            for (const chunk of cut(frame, send.cuts)) {
-              const out = assembler.push(chunk)
-              if (out) got.push(out.join(''))
-            }
-          }
-          expect(got).toEqual(sent)
+        fc.constantFrom(...LAYOUTS),
+        fc.array(sendArb, { minLength: 100, maxLength: 100 }),
+        sizesArb,
+        (layout, sends, sizes) => {
+          const stream = streamOf(layout, sends)
+          const chunks = chunksOf(stream, sizes)
+          frameCount += stream.frames.length
+          midFrameHeaders += stream.inner.length
+          expect(run(layout, chunks, MAX_BYTES)).toEqual(stream.frames)
         },
       ),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     )
+    expect(frameCount).toBeGreaterThanOrEqual(100_000)
+    expect(midFrameHeaders).toBeGreaterThan(10_000)
+  })
+
+  it('never crashes nor outgrows its bound on any bytes, and gives only checked frames', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...LAYOUTS),
+        fc.array(fc.array(byteArb, { maxLength: 80 }), { maxLength: 40 }),
+        (layout, chunks) => {
+          for (const frame of run(layout, chunks, 128)) {
+            const bytes = frame.match(/../g)!.map((p) => parseInt(p, 16))
+            expect(isValidFrame(bytes, layout)).toBe(true)
+          }
+        },
+      ),
+      { numRuns: 300 },
+    )
+  })
+
+  it('gives both of two fault records that share one notification', () => {
+    const a = frameOf('battery', 0x06, [24, 3, 5, 8, 9, 10, 0, 0, 0, 1])
+    const b = frameOf('battery', 0x06, [24, 3, 6, 1, 2, 3, 0, 0, 0, 2])
+    expect(run('battery', [[...a, ...b]])).toEqual([bytesToHex(a), bytesToHex(b)])
   })
 
   it('completes a frame whose continuation chunk begins with AA 55', () => {
     const frame = frameOf('battery', 0x01, [0x00, 0x01, 0xaa, 0x55, 0x12, 0x34])
-    const a = createReplyAssembler({ layout: 'battery' })
-    expect(a.push(bytesToHex(frame.slice(0, 8)))).toBeNull()
-    expect(a.push(bytesToHex(frame.slice(8)))?.join('')).toBe(bytesToHex(frame))
+    expect(run('battery', [frame.slice(0, 8), frame.slice(8)])).toEqual([bytesToHex(frame)])
   })
 
-  it('lets a new frame replace a broken one that is held', () => {
-    const broken = frameOf('logger', 0x12, [1, 2, 3])
-    broken[broken.length - 1] ^= 0xff
+  it.each<[string, (good: number[]) => number[][]]>([
+    [
+      'a frame with a bad check value',
+      (good) => {
+        const bad = frameOf('logger', 0x12, [1, 2, 3])
+        bad[bad.length - 1] ^= 0xff
+        return [bad, [0x00], good]
+      },
+    ],
+    // the broken frame announces more bytes than it has, so the good frame is taken in as its end
+    ['a frame cut short', (good) => [frameOf('logger', 0x12, [1, 2, 3, 4, 5, 6, 7, 8]).slice(0, 9), good]],
+    ['loose bytes and a lone AA', (good) => [[0x01, 0x55, 0xaa], [0x00, 0xaa], good]],
+    ['a header no frame can have', (good) => [[0xaa, 0x55, 0x12, 0x00, 0x02], good]],
+  ])('finds the next good frame after %s', (_, before) => {
     const good = frameOf('logger', 0x13, [4, 5])
-    const a = createReplyAssembler({ layout: 'logger' })
-    expect(a.push(bytesToHex(broken))).toBeNull()
-    expect(a.push('00')).toBeNull()
-    expect(a.push(bytesToHex(good))?.join('')).toBe(bytesToHex(good))
+    expect(run('logger', before(good))).toEqual([bytesToHex(good)])
   })
 
   it('handles a whole frame at once and a frame over three chunks on the third', () => {
     const frame = frameOf('battery', 0x02, [0, 0xce, 0, 0x0d])
     const a = createReplyAssembler({ layout: 'battery' })
-    expect(a.push(bytesToHex(frame))).not.toBeNull()
-    expect(a.push(bytesToHex(frame.slice(0, 3)))).toBeNull()
-    expect(a.push(bytesToHex(frame.slice(3, 7)))).toBeNull()
-    expect(a.push(bytesToHex(frame.slice(7)))).not.toBeNull()
+    expect(a.feed(bytesToHex(frame))).toHaveLength(1)
+    expect(a.feed(bytesToHex(frame.slice(0, 3)))).toEqual([])
+    expect(a.feed(bytesToHex(frame.slice(3, 7)))).toEqual([])
+    expect(a.feed(bytesToHex(frame.slice(7)))).toEqual([frame.map((b) => bytesToHex([b]))])
   })
 
-  it('bounds what it holds: a frame that announces more than the limit is dropped', () => {
+  it('drops a header that announces more than its bound at once', () => {
     const a = createReplyAssembler({ layout: 'logger', maxBytes: 64 })
-    expect(a.push('aa5512ffff')).toBeNull()
-    for (let i = 0; i < 20; i++) a.push('00'.repeat(10))
+    expect(a.feed('aa5512ffff')).toEqual([])
+    expect(a.heldBytes).toBe(0)
+    a.feed('aa55120041')
     expect(a.held).toBe('')
+    a.feed('aa55120040')
+    expect(a.held).toBe('aa55120040')
   })
 
   it('reads PCS replies high byte first and their Wi-Fi module reply low byte first', () => {

@@ -1,9 +1,12 @@
 /**
- * Reply assembly: notification chunks (hex text) in, whole checked frames (hex pieces) out.
+ * Reply assembly: notification chunks in, whole checked frames out.
  *
- * A chunk that begins with AA 55 usually starts a new frame, but a continuation chunk may begin with
- * those bytes too. So such a chunk is tried both ways: as the continuation of what is held (which wins
- * when it yields a valid frame) and as a new frame. What is held is bounded in size and number.
+ * The bytes are read as one stream per layout: a frame may start anywhere (noise before it is
+ * skipped), may be spread over many chunks, and several frames may share a chunk. A header is
+ * AA 55; once its length field is in, the parser waits for the whole frame and checks the check
+ * value. A frame whose check value is wrong, or whose length field no frame can have, costs one
+ * byte: the search for AA 55 goes on from the next byte, so a good frame behind it is still found.
+ * A chunk that happens to begin with AA 55 is just more bytes of the stream.
  */
 import { bytesToHex, crc16Modbus, hexTextToBytes, splitHexPairs } from './bytes'
 
@@ -17,26 +20,20 @@ import { bytesToHex, crc16Modbus, hexTextToBytes, splitHexPairs } from './bytes'
 export type FrameLayout = 'battery' | 'logger' | 'pcs' | 'pcsUnit' | 'pcsRequest'
 
 interface Rule {
-  /** total frame length announced by the bytes so far; undefined while they are too few */
-  total(bytes: readonly number[]): number | undefined
+  /** bytes needed before the length field can be read */
+  head: number
+  /** the whole frame's length that the header announces */
+  total(bytes: ArrayLike<number>, at: number): number
   highFirst: boolean
 }
 
-const battery: Rule = {
-  total: (b) => (b.length >= 6 ? b[4] * 256 + b[5] : undefined),
-  highFirst: false,
-}
-const logger: Rule = {
-  total: (b) => (b.length >= 5 ? b[3] * 256 + b[4] : undefined),
-  highFirst: false,
-}
-const pcs: Rule = {
-  total: (b) => (b.length >= 5 ? b[3] * 256 + b[4] + 7 : undefined),
-  highFirst: true,
-}
+const battery: Rule = { head: 6, total: (b, at) => b[at + 4] * 256 + b[at + 5], highFirst: false }
+const logger: Rule = { head: 5, total: (b, at) => b[at + 3] * 256 + b[at + 4], highFirst: false }
+const pcs: Rule = { head: 5, total: (b, at) => b[at + 3] * 256 + b[at + 4] + 7, highFirst: true }
 const pcsRequest: Rule = { ...pcs, highFirst: false }
 
-function ruleOf(layout: FrameLayout, bytes: readonly number[]): Rule | undefined {
+/** The rule of the frame at `at`; undefined while too few bytes are in to tell. */
+function ruleOf(layout: FrameLayout, bytes: ArrayLike<number>, at: number, end: number): Rule | undefined {
   switch (layout) {
     case 'battery':
       return battery
@@ -47,93 +44,122 @@ function ruleOf(layout: FrameLayout, bytes: readonly number[]): Rule | undefined
     case 'pcsRequest':
       return pcsRequest
     case 'pcsUnit':
-      if (bytes.length < 4) return undefined
-      return bytes[3] === 0x21 ? battery : pcs
+      if (end - at < 4) return undefined
+      return bytes[at + 3] === 0x21 ? battery : pcs
   }
 }
 
-/** True when the bytes are one whole frame of the layout with a matching check value. */
-export function isValidFrame(bytes: readonly number[], layout: FrameLayout): boolean {
-  if (bytes.length < 4 || bytes[0] !== 0xaa || bytes[1] !== 0x55) return false
-  const rule = ruleOf(layout, bytes)
-  if (!rule || rule.total(bytes) !== bytes.length) return false
-  const crc = crc16Modbus(bytes, 0, bytes.length - 2)
-  const a = bytes[bytes.length - 2]
-  const b = bytes[bytes.length - 1]
+function checkMatches(bytes: ArrayLike<number>, at: number, total: number, rule: Rule): boolean {
+  const crc = crc16Modbus(bytes, at, at + total - 2)
+  const a = bytes[at + total - 2]
+  const b = bytes[at + total - 1]
   return rule.highFirst ? a === crc >>> 8 && b === (crc & 0xff) : a === (crc & 0xff) && b === crc >>> 8
 }
 
-/** True while more bytes could still make a valid frame of these. */
-function canGrow(bytes: readonly number[], layout: FrameLayout): boolean {
-  if (bytes.length < 2) return bytes.length === 0 || bytes[0] === 0xaa
-  if (bytes[0] !== 0xaa || bytes[1] !== 0x55) return false
-  const rule = ruleOf(layout, bytes)
-  if (!rule) return true
-  const total = rule.total(bytes)
-  return total === undefined || total > bytes.length
+/** True when the bytes are one whole frame of the layout with a matching check value. */
+export function isValidFrame(bytes: ArrayLike<number>, layout: FrameLayout): boolean {
+  if (bytes.length < 4 || bytes[0] !== 0xaa || bytes[1] !== 0x55) return false
+  const rule = ruleOf(layout, bytes, 0, bytes.length)
+  if (!rule || bytes.length < rule.head) return false
+  return rule.total(bytes, 0) === bytes.length && checkMatches(bytes, 0, bytes.length, rule)
 }
 
 export interface AssemblerOptions {
   layout: FrameLayout
-  /** largest frame accepted, in bytes */
+  /** largest frame accepted, in bytes; a header that announces more is taken for noise */
   maxBytes?: number
 }
 
 export interface ReplyAssembler {
-  /** Takes one chunk (hex text); gives the frame it completes as hex pieces, or null. */
-  push(chunkHex: string): string[] | null
-  /** Takes one chunk as bytes; gives the frame it completes, or null. */
-  pushBytes(chunk: ArrayLike<number>): number[] | null
+  /** Takes one chunk (hex text); gives every frame it completes, in order, each as hex pieces. */
+  feed(chunkHex: string): string[][]
+  /** Takes one chunk as bytes; gives every frame it completes, in order. */
+  feedBytes(chunk: ArrayLike<number>): number[][]
   /** Forgets whatever is held. */
   clear(): void
-  /** The bytes held, as hex text (the newest candidate). */
+  /** The bytes held for a frame not yet complete, as hex text. */
   readonly held: string
+  /** How many bytes are held; always below `maxBytes`. */
+  readonly heldBytes: number
+  /** The layout frames are read in; changing it forgets what is held. */
   layout: FrameLayout
+  readonly maxBytes: number
 }
 
 export const DEFAULT_MAX_FRAME_BYTES = 8192
-const MAX_CANDIDATES = 4
 
 export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler {
-  const maxBytes = options.maxBytes ?? DEFAULT_MAX_FRAME_BYTES
-  let candidates: number[][] = []
+  const maxBytes = Math.max(16, options.maxBytes ?? DEFAULT_MAX_FRAME_BYTES)
+  let layout = options.layout
+  let held: number[] = []
+  /** the length the held frame announced; 0 while not known */
+  let awaited = 0
 
-  function pushBytes(chunk: ArrayLike<number>): number[] | null {
-    const layout = assembler.layout
-    const part = Array.from(chunk)
-    if (part.length === 0) return null
-    // a lone 0xAA may be the first half of a header
-    const startsFrame = part[0] === 0xaa && (part.length === 1 || part[1] === 0x55)
-    const next: number[][] = []
-    for (const held of candidates) {
-      if (held.length + part.length > maxBytes) continue
-      next.push(held.concat(part))
+  function feedBytes(chunk: ArrayLike<number>): number[][] {
+    if (chunk.length === 0) return []
+    const bytes = held.length ? held.concat(Array.from(chunk)) : Array.from(chunk)
+    const end = bytes.length
+    // a frame whose length is known waits without a new look at its header
+    if (awaited > end) {
+      held = bytes
+      return []
     }
-    if (startsFrame && part.length <= maxBytes) next.push(part)
-    // Oldest first: the held frame completed by this chunk wins over the chunk read as a new frame.
-    for (const c of next) {
-      if (isValidFrame(c, layout)) {
-        candidates = []
-        return c
+    const frames: number[][] = []
+    let at = 0
+    while (at < end) {
+      if (bytes[at] !== 0xaa) {
+        at++
+        continue
       }
+      if (at + 1 >= end) break // a lone AA may be the first half of a header
+      if (bytes[at + 1] !== 0x55) {
+        at++
+        continue
+      }
+      const rule = ruleOf(layout, bytes, at, end)
+      if (!rule || end - at < rule.head) break
+      const total = rule.total(bytes, at)
+      if (total < rule.head + 2 || total > maxBytes) {
+        at++
+        continue
+      }
+      if (end - at < total) {
+        held = bytes.slice(at)
+        awaited = total
+        return frames
+      }
+      if (checkMatches(bytes, at, total, rule)) {
+        frames.push(bytes.slice(at, at + total))
+        at += total
+      } else at++
     }
-    candidates = next.filter((c) => canGrow(c, layout)).slice(-MAX_CANDIDATES)
-    return null
+    awaited = 0
+    held = at < end ? bytes.slice(at) : []
+    return frames
   }
 
   const assembler: ReplyAssembler = {
-    layout: options.layout,
-    push(chunkHex) {
-      const frame = pushBytes(hexTextToBytes(chunkHex.toLowerCase()))
-      return frame ? splitHexPairs(bytesToHex(frame)) : null
+    get layout() {
+      return layout
     },
-    pushBytes,
+    set layout(next: FrameLayout) {
+      if (next !== layout) assembler.clear()
+      layout = next
+    },
+    maxBytes,
+    feed(chunkHex) {
+      return feedBytes(hexTextToBytes(chunkHex.toLowerCase())).map((f) => splitHexPairs(bytesToHex(f)))
+    },
+    feedBytes,
     clear() {
-      candidates = []
+      held = []
+      awaited = 0
     },
     get held() {
-      const last = candidates[candidates.length - 1]
-      return last ? bytesToHex(last) : ''
+      return bytesToHex(held)
+    },
+    get heldBytes() {
+      return held.length
     },
   }
   return assembler

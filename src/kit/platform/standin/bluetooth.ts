@@ -31,6 +31,8 @@ export interface BluetoothKnobs {
   splitSize: number
   /** cut a reply at an inner AA 55, so a continuation piece begins with those bytes */
   continuationAA55: boolean
+  /** send this many frames of a device in a row as one notification (a short last group after 200 ms) */
+  joinFrames: number
   /** how many of the next replies get a wrong check value */
   corruptCheck: number
   /** names or ids of devices that take frames in and never answer */
@@ -49,6 +51,7 @@ const DEFAULT_KNOBS: BluetoothKnobs = {
   connectTimeout: false,
   splitSize: 0,
   continuationAA55: false,
+  joinFrames: 0,
   corruptCheck: 0,
   silent: [],
   inRange: [],
@@ -138,6 +141,38 @@ export function createBluetooth(
     }, 0)
   }
 
+  const JOIN_WAIT_MS = 200
+  const joining = new Map<string, { frames: Uint8Array[]; timer?: ReturnType<typeof setTimeout> }>()
+
+  function send(device: Peripheral, link: Link, frame: Uint8Array): void {
+    const [serviceId, characteristicId] = [...link.notifying][0].split('|')
+    for (const piece of piecesOf(frame, link.mtu))
+      outbox.push({ deviceId: device.deviceId, serviceId, characteristicId, value: Uint8Array.from(piece) })
+    flush()
+  }
+
+  /** Holds frames until `joinFrames` of them go out as one notification. */
+  function join(device: Peripheral, frame: Uint8Array): void {
+    const group = joining.get(device.deviceId) ?? { frames: [] }
+    clearTimeout(group.timer)
+    group.frames.push(frame)
+    joining.set(device.deviceId, group)
+    const release = () => {
+      joining.delete(device.deviceId)
+      const link = links.get(device.deviceId)
+      if (!link || link.notifying.size === 0) return
+      const joined = new Uint8Array(group.frames.reduce((n, f) => n + f.length, 0))
+      let at = 0
+      for (const f of group.frames) {
+        joined.set(f, at)
+        at += f.length
+      }
+      send(device, link, joined)
+    }
+    if (group.frames.length >= knobs.joinFrames) release()
+    else group.timer = setTimeout(release, JOIN_WAIT_MS)
+  }
+
   function piecesOf(frame: Uint8Array, mtu: number): Uint8Array[] {
     const size = knobs.splitSize > 0 ? knobs.splitSize : chunkSizeOf(mtu)
     if (knobs.continuationAA55) {
@@ -159,10 +194,8 @@ export function createBluetooth(
         frame = Uint8Array.from(frame)
         frame[frame.length - 1] ^= 0xff
       }
-      const [serviceId, characteristicId] = [...link.notifying][0].split('|')
-      for (const piece of piecesOf(frame, link.mtu))
-        outbox.push({ deviceId: device.deviceId, serviceId, characteristicId, value: Uint8Array.from(piece) })
-      flush()
+      if (knobs.joinFrames > 1) join(device, frame)
+      else send(device, link, frame)
     },
     dropLink(device) {
       drop(device.deviceId)

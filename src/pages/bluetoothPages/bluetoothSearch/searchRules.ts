@@ -1,7 +1,6 @@
 /** The rules of the Bluetooth device search: which devices it lists, their signal, provisioning replies. */
 import type { FoundDevice } from '@/kit/bluetooth/port'
-import { isValidFrame } from '@/utils/bluetooth/assembly'
-import { hexTextToBytes, splitHexPairs } from '@/utils/bluetooth/bytes'
+import type { FrameLayout } from '@/utils/bluetooth/assembly'
 import { deviceNamePrefixes, type BluetoothDeviceType } from '@/utils/bluetooth/deviceTypes'
 
 export const SCAN_LENGTH_MS = 10000
@@ -30,22 +29,25 @@ export function isListed(device: FoundDevice, serialFilter: string): boolean {
   return deviceNamePrefixes.some((prefix) => device.localName.startsWith(prefix))
 }
 
-/** The list after one discovery report: its first device replaces its own entry, or is appended. */
+/**
+ * The list after one discovery report: each listed device of the report replaces its own entry,
+ * or is appended. A platform may report several devices at once.
+ */
 export function withReport(
   list: readonly FoundDevice[],
   report: { devices?: FoundDevice[] } | undefined,
   serialFilter: string,
 ): FoundDevice[] {
-  const device = report?.devices?.[0]
-  if (!device || !isListed(device, serialFilter)) return list as FoundDevice[]
-  const at = list.findIndex((d) => d.deviceId === device.deviceId)
-  if (at < 0) return [...list, device]
-  const next = [...list]
-  next[at] = device
+  let next = list as FoundDevice[]
+  for (const device of report?.devices ?? []) {
+    if (!device || !isListed(device, serialFilter)) continue
+    const at = next.findIndex((d) => d.deviceId === device.deviceId)
+    next = at < 0 ? [...next, device] : next.map((d, i) => (i === at ? device : d))
+  }
   return next
 }
 
-const PROVISION_COMMAND = 0x10
+const PROVISION_COMMAND = '10'
 
 /** Device-type rows that answer the provisioning frame 0x10 themselves. */
 export function answersProvisioning(row: BluetoothDeviceType | null | undefined): boolean {
@@ -57,16 +59,16 @@ export function usesProgressPage(row: BluetoothDeviceType | null | undefined): b
   return Boolean(row?.name.some((n) => ['20', '30', '21', '70'].includes(n)))
 }
 
+/** Provisioning replies come in the battery layout from a battery, in the logger layout from the rest. */
+export const provisionLayoutOf = (row: BluetoothDeviceType | null | undefined): FrameLayout =>
+  row?.name.includes('30') ? 'battery' : 'logger'
+
 /**
- * The result byte (two hex digits) of a whole provisioning reply in one chunk; null for anything
- * else. Battery replies carry the pack byte, so their fields sit one byte later.
+ * The result byte (two hex digits) of a whole checked provisioning reply (hex pieces); null for any
+ * other frame. Battery replies carry the pack byte, so their fields sit one byte later.
  */
-export function provisionResultOf(chunkHex: string, battery: boolean): string | null {
-  const pieces = splitHexPairs(chunkHex.toLowerCase())
-  const bytes = hexTextToBytes(chunkHex.toLowerCase())
-  if (!isValidFrame(bytes, battery ? 'battery' : 'logger')) return null
-  const command = bytes[battery ? 3 : 2]
-  if (command !== PROVISION_COMMAND) return null
+export function provisionResultOf(pieces: readonly string[], battery: boolean): string | null {
+  if (pieces[battery ? 3 : 2] !== PROVISION_COMMAND) return null
   return pieces[battery ? 6 : 5] ?? null
 }
 

@@ -28,23 +28,31 @@ export function registersOf(pieces: readonly string[]): ReviseValue[] {
 export function createBatteryIntake() {
   const assembler = createReplyAssembler({ layout: 'battery' })
 
-  /** One chunk (hex text); the reply it completes for the chosen pack, or null. */
-  function push(chunkHex: string, packId: number): BatteryReply | null {
-    const pieces = assembler.push(chunkHex)
-    if (!pieces || parseInt(pieces[2], 16) !== Number(packId)) return null
-    switch (pieces[3]) {
-      case '01':
-        return { kind: 'registers', registers: registersOf(pieces) }
-      case '02':
-        return { kind: 'ack', register: parseBmsWriteAck(pieces) }
-      case '06':
-        return { kind: 'fault', pieces }
-      case '11':
-        return { kind: 'esp', version: parseBmsVersionAnswer(pieces) }
-      default:
-        return null
+  /** One chunk (hex text); every reply it completes for the chosen pack, in order. */
+  function push(chunkHex: string, packId: number): BatteryReply[] {
+    const replies: BatteryReply[] = []
+    for (const pieces of assembler.feed(chunkHex)) {
+      if (parseInt(pieces[2], 16) !== Number(packId)) continue
+      const reply = replyOf(pieces)
+      if (reply) replies.push(reply)
     }
+    return replies
   }
 
   return { push, clear: () => assembler.clear() }
+}
+
+function replyOf(pieces: string[]): BatteryReply | null {
+  switch (pieces[3]) {
+    case '01':
+      return { kind: 'registers', registers: registersOf(pieces) }
+    case '02':
+      return { kind: 'ack', register: parseBmsWriteAck(pieces) }
+    case '06':
+      return { kind: 'fault', pieces }
+    case '11':
+      return { kind: 'esp', version: parseBmsVersionAnswer(pieces) }
+    default:
+      return null
+  }
 }

@@ -43,16 +43,16 @@ describe('inverter discovery replies', () => {
   it('decodes a reply split over chunks once its last chunk arrives', () => {
     const hex = reply(3, [7, 10240003, 10240004]).join('')
     const assembler = discoveryAssembler()
-    expect(assembler.push(hex.slice(0, 20))).toBeNull()
-    const frame = assembler.push(hex.slice(20))
-    expect(frame && heardInverters(frame)).toEqual(['10240003', '10240004'])
+    expect(assembler.feed(hex.slice(0, 20))).toEqual([])
+    const frames = assembler.feed(hex.slice(20))
+    expect(frames.map(heardInverters)).toEqual([['10240003', '10240004']])
   })
 
   it('lets a new reply replace an unfinished one', () => {
     const assembler = discoveryAssembler()
-    assembler.push(reply(3, [7, 1, 2]).join('').slice(0, 24))
-    const frame = assembler.push(reply(2, [7, 10240004]).join(''))
-    expect(frame && heardInverters(frame)).toEqual(['10240004'])
+    assembler.feed(reply(3, [7, 1, 2]).join('').slice(0, 24))
+    const frames = assembler.feed(reply(2, [7, 10240004]).join(''))
+    expect(frames.map(heardInverters)).toEqual([['10240004']])
   })
 
   it('builds the poll frames the logger expects', () => {

@@ -13,7 +13,7 @@ export interface FrameIntakeOptions {
   layout: FrameLayout
   /** every chunk, before the family check */
   onChunk?: (hex: string) => void
-  /** a whole frame as hex pieces */
+  /** each whole frame as hex pieces, however many a chunk completes */
   onFrame: (pieces: string[]) => void
 }
 
@@ -30,8 +30,7 @@ export function startFrameIntake(options: FrameIntakeOptions): FrameIntake {
   const stop = onGlobal('bluetoothDeviceMessage', (hex) => {
     options.onChunk?.(hex)
     if (!ours()) return
-    const frame = assembler.push(hex)
-    if (frame) options.onFrame(frame)
+    for (const frame of assembler.feed(hex)) options.onFrame(frame)
   })
   return { stop, clear: () => assembler.clear() }
 }
