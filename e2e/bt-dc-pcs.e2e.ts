@@ -190,31 +190,9 @@ test.describe('DC inverters over Bluetooth', () => {
   })
 })
 
-/**
- * The PCS row of the device-type table opens no page in this configuration; the test gives the
- * row the PCS page as its target (as a configuration that opens it would), then taps the device.
- */
+/** From the device search to the PCS page, as a person taps it. */
 async function openPcs(page: Page, openApp: OpenApp): Promise<Locator> {
   await openApp({ path: SEARCH, standin: { bluetooth: { inRange: [PCS] } }, ...SIGNED_IN })
-  await expect(pageAt(page, SEARCH).locator(`[data-device="${PCS}"]`)).toBeVisible()
-  await page.evaluate(async (route) => {
-    type Row = { targetPath: string }
-    type Session = {
-      bluetoothConnectivity(d: object): Promise<true>
-      disconnect(): Promise<true>
-      targetDevice: Row | null
-    }
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Session> } } } }
-      }
-    ).__vue_app__
-    const session = app.config.globalProperties.$pinia._s.get('temporaryInformation')!
-    const pcs = '7024080100000042'
-    await session.bluetoothConnectivity({ deviceId: 'C4:DE:E2:70:00:04', name: pcs, localName: pcs })
-    session.targetDevice!.targetPath = `/${route}`
-    await session.disconnect()
-  }, PCS_PAGE)
   await pageAt(page, SEARCH).locator(`[data-device="${PCS}"]`).getByTestId('connect-button').click()
   const pcsPage = pageAt(page, PCS_PAGE)
   await expect(pcsPage).toBeVisible()
@@ -261,7 +239,11 @@ test.describe('PCS unit over Bluetooth', () => {
       /^7024080100000042/,
     )
     // a register of 0 shows "--"; rows the real-time reads never reach stay empty
-    await expect(tab.locator('[data-testid="field-row"][data-key="609"] .value')).toHaveText('350 V')
+    // values in their unit, signed registers with their sign
+    await expect(tab.locator('[data-testid="field-row"][data-key="609"] .value')).toHaveText('230 V')
+    await expect(tab.locator('[data-testid="field-row"][data-key="614"] .value')).toHaveText('-100 W')
+    await expect(tab.locator('[data-testid="field-row"][data-key="602"] .value')).toHaveText('-5 A')
+    await expect(tab.locator('[data-testid="field-row"][data-key="617"] .value')).toHaveText('50 Hz')
     await expect(tab.locator('[data-testid="field-row"][data-key="610"] .value')).toHaveText('-- V')
     await expect(tab.locator('[data-testid="field-row"][data-key="674"] .value')).toHaveText('W')
     await expect(tab.getByTestId('field-section')).not.toHaveCount(0)
@@ -291,6 +273,35 @@ test.describe('PCS unit over Bluetooth', () => {
     await mode.getByTestId('pcs-item-set').click()
     await expect.poll(() => register(page, 300)).toBe(2)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a setting shows in its unit, is written raw, and one the unit leaves unanswered is reported', async ({
+    page,
+    openApp,
+  }) => {
+    const pcsPage = await openPcs(page, openApp)
+    const settings = await openSettings(page, pcsPage)
+    // 5000 in steps of 0.01 A
+    const charge = item(settings, '505')
+    await expect(charge.locator('input')).toHaveValue('50')
+    await charge.locator('input').fill('40.5')
+    await charge.getByTestId('pcs-item-set').click()
+    await expect.poll(() => register(page, 505)).toBe(4050)
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+    await expect(charge.locator('input')).toHaveValue('40.5')
+
+    // the unit takes the frame in and never answers: no success, a failure, a page that works
+    const successes = async () => (await toasts(page)).filter((t) => t === 'Operation Successful').length
+    const before = await successes()
+    await setSilent(page, [PCS])
+    await charge.locator('input').fill('30')
+    await charge.getByTestId('pcs-item-set').click()
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Set Failed')
+    expect(await successes()).toBe(before)
+    await setSilent(page, [])
+    await charge.getByTestId('pcs-item-set').click()
+    await expect.poll(successes).toBe(before + 1)
+    expect(await register(page, 505)).toBe(3000)
   })
 
   test('a value outside its range is refused and not written', async ({ page, openApp }) => {
@@ -348,6 +359,8 @@ test.describe('PCS unit over Bluetooth', () => {
     await expect.poll(() => register(page, 324)).toBe(1500)
     // grid charge of Time2 was on (1) in the unit and is now off
     await expect.poll(() => register(page, 342)).toBe(0)
+    // done once the unit confirmed every value of the period
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
     expect(await register(page, 312)).toBe(400)
     expect(await register(page, 318)).toBe(759)
     expect(await register(page, 336)).toBe(80)
@@ -365,11 +378,11 @@ test.describe('PCS unit over Bluetooth', () => {
   test('the grid groups open with the access code only', async ({ page, openApp }) => {
     const pcsPage = await openPcs(page, openApp)
     const settings = await openSettings(page, pcsPage)
-    await expect(settings.getByTestId('pcs-group')).toHaveCount(6)
+    await expect(settings.getByTestId('pcs-group')).toHaveCount(5)
     await settings.getByTestId('pcs-lock-code').locator('input').fill('wrong')
     await settings.getByTestId('pcs-unlock').click()
     await expect.poll(() => toasts(page)).toContain('Incorrect password')
-    await expect(settings.getByTestId('pcs-group')).toHaveCount(6)
+    await expect(settings.getByTestId('pcs-group')).toHaveCount(5)
 
     const code = await (
       await page.request.get(
@@ -378,7 +391,7 @@ test.describe('PCS unit over Bluetooth', () => {
     ).json()
     await settings.getByTestId('pcs-lock-code').locator('input').fill(String(code.msg))
     await settings.getByTestId('pcs-unlock').click()
-    await expect(settings.getByTestId('pcs-group')).toHaveCount(13)
+    await expect(settings.getByTestId('pcs-group')).toHaveCount(12)
     // the grid registers are read: the grid frequency 41 holds 230 in the unit, no option of it
     await expect
       .poll(() => framesOf(page, PCS, 0x02).then((f) => f.some((x) => x.slice(10, 18) === '0028000a')))
@@ -387,6 +400,6 @@ test.describe('PCS unit over Bluetooth', () => {
     // back to the real-time tab and again: locked
     await pcsPage.getByTestId('pcs-tabs').getByText('Real-time Data').click()
     await pcsPage.getByTestId('pcs-tabs').getByText('Settings').click()
-    await expect(pcsPage.getByTestId('pcs-settings').getByTestId('pcs-group')).toHaveCount(6)
+    await expect(pcsPage.getByTestId('pcs-settings').getByTestId('pcs-group')).toHaveCount(5)
   })
 })

@@ -45,7 +45,7 @@ export const bluetoothDeviceTypes: readonly BluetoothDeviceType[] = Object.freez
     readId: '0000ABF1',
     writeI2: '00002A20',
     readI2: '00002A20',
-    targetPath: '',
+    targetPath: '/pages/bluetoothPages/PCSdevicePage/index',
   },
 ])
 

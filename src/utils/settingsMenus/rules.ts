@@ -46,7 +46,7 @@ export function meetsRule(value: unknown, rule: string | undefined | null): bool
 
 /** The rule text of 0 to `factor` × `base`, the product written in the shortest form that reads back. */
 export function upToRule(base: number, factor = 1): string {
-  return `0~${String(base * factor)}`
+  return `0~${String(exactMultiply(base, factor) ?? base * factor)}`
 }
 
 export interface ItemCheckOptions {

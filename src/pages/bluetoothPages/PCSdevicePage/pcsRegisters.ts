@@ -52,6 +52,17 @@ export const READ_LISTS: Readonly<Record<ReadListName, readonly ReadStep[]>> = {
 
 const hex4 = (word: number) => (word & 0xffff).toString(16).padStart(4, '0')
 
+/** A register word as a signed 16-bit number. */
+export const signed16 = (word: number) => (word >= 0x8000 ? word - 0x10000 : word)
+
+/**
+ * The real-time registers that carry signed quantities: currents and powers that change direction
+ * (charge or discharge, buying or feeding), and temperatures that fall below zero.
+ */
+export const PCS_SIGNED_REGISTERS: ReadonlySet<number> = new Set([
+  527, 528, 602, 603, 612, 614, 615, 616, 621, 622, 674, 675,
+])
+
 /**
  * Decodes register words as the tabs show them. The serial number comes in pieces (registers 5
  * to 12); they are kept, so a later read of register 12 builds the text from the newest pieces.
@@ -68,6 +79,6 @@ export function createPcsRegisterDecoder() {
       if (held.some((p) => p === undefined)) return ''
       return hexToAscii([...held].reverse().join(''))
     }
-    return word
+    return PCS_SIGNED_REGISTERS.has(register) ? signed16(word) : word
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createRealTimeRows, signed16, type DictEntry } from './realTimeRows'
+import { createPcsRegisterDecoder, signed16 } from '../pcsRegisters'
+import { createRealTimeRows, type DictEntry } from './realTimeRows'
 
 const t = (key: string) => key
 
@@ -23,10 +24,10 @@ describe('PCS real-time rows over Bluetooth', () => {
     expect(r.titles()).toEqual(expect.arrayContaining(['licence.inf_addpower', 'BMS']))
   })
 
-  it('show a plain register as its integer, and 0 as "--"', () => {
+  it('show a plain register in its unit, and 0 as "--"', () => {
     const r = rows()
     r.apply(609, 350)
-    expect(r.value(609)).toBe('350')
+    expect(r.value(609)).toBe('35')
     r.apply(609, 0)
     expect(r.value(609)).toBe('--')
     r.apply(609, '')
@@ -111,5 +112,25 @@ describe('PCS real-time rows over Bluetooth', () => {
     expect(r.value(608)).toBe('buy_power')
     r.apply(608, 1)
     expect(r.value(608)).toBe('licence.ind_Fault')
+  })
+
+  // register, the word the unit sends, what the row shows
+  it.each([
+    [614, 0xff9c, '-100'], // grid power, feeding
+    [603, 0xfc18, '-1000'], // battery power, charging
+    [602, 0xffce, '-0.5'], // battery current × 0.01
+    [621, 0xfff6, '-1'], // IGBT temperature × 0.1
+    [528, 0xffec, '-2'], // BMS temperature × 0.1
+    [675, 1200, '1200'],
+    [609, 2300, '230'], // grid voltage × 0.1
+    [617, 5001, '50.01'], // grid frequency × 0.01
+    [505, 5000, '50'], // max charge current × 0.01
+    [670, 0xff9c, '6543.6'], // an unsigned register stays unsigned
+    [622, 0xff9c, '-100'],
+    [615, 0, '--'],
+  ])('show register %i sent as %i as %s', (register, word, text) => {
+    const r = rows()
+    r.apply(register, createPcsRegisterDecoder()(register, word))
+    expect(r.value(register)).toBe(text)
   })
 })

@@ -1,8 +1,10 @@
 /**
  * The real-time tab's rows over Bluetooth: the PCS field table, filled register by register.
- * Values are the registers' integers with the row's unit; the rows' scale is not applied.
+ * Values are the registers' numbers in the row's unit (times the row's `multiple`), signed
+ * registers read as signed by the page.
  */
 import { ref, type Ref } from 'vue'
+import { exactMultiply } from '@/utils/common/exactMath'
 import {
   BMS_WARNING_TEXTS,
   PCS_BMS_FAULT_TEXTS,
@@ -14,6 +16,7 @@ import {
   type PcsFieldRow,
   type Translate,
 } from '@/utils/fieldTables'
+import { signed16 } from '../pcsRegisters'
 
 export interface DictEntry {
   dictValue: string | number
@@ -28,10 +31,13 @@ const GRID_POWER = 614
 const MATCHED = new Set([0, 500, 600])
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
-const plainText = (v: unknown) => (missing(v) || v === 0 || v === '0' ? '--' : String(v))
 
-/** A register word as a signed 16-bit number. */
-export const signed16 = (word: number) => (word >= 0x8000 ? word - 0x10000 : word)
+/** A register's number in the row's unit (times its `multiple`); text stays as it came. */
+function inRowUnit(row: PcsFieldRow, v: RowValue): RowValue {
+  if (typeof v !== 'number' || !row.multiple || row.multiple === 1) return v
+  return exactMultiply(v, row.multiple) ?? v
+}
+const plainText = (v: unknown) => (missing(v) || v === 0 || v === '0' ? '--' : String(v))
 
 /** The set bits of a register word, from bit 0. */
 function bitsOf(word: number): number[] {
@@ -119,7 +125,7 @@ export function createRealTimeRows(options: RealTimeOptions) {
       if (typeof hi !== 'number' || typeof lo !== 'number') return row.bluetoothValue
       return plainText(hi * 0x10000 + lo)
     }
-    return plainText(v)
+    return plainText(inRowUnit(row, v))
   }
 
   /** Applies one register value (or the Wi-Fi module's text under its marker) to its rows. */

@@ -13,17 +13,18 @@ function model(ratedPower = 2000) {
 }
 
 describe('PCS settings tab state', () => {
-  it('starts locked with the six groups, every group open', () => {
+  it('starts locked with five groups, every group open, and no group of names that are not registers', () => {
     const m = model()
-    expect(m.state.menus.map((g) => g.commandName)).toEqual(['1', '3', '4', '7', '18', '9'])
+    // the additional settings (cycles, restores, clock) are names, not registers of the unit
+    expect(m.state.menus.map((g) => g.commandName)).toEqual(['1', '3', '4', '7', '9'])
     expect(Object.values(m.state.open).every(Boolean)).toBe(true)
-    // the cycles and the clock have no register over this link
-    expect(m.groupKeys('18')).toEqual(['restoreDefaultValues', 'restoreFactorySettings'])
   })
 
   it('takes the peak-shaving rule from the rated power', () => {
     expect(model().item('348').rule).toBe('0~2200')
-    expect(model(3000).item('348').rule).toBe(`0~${1.1 * 3000}`)
+    // no float residue: 1.1 × 3000 is 3300
+    expect(model(3000).item('348').rule).toBe('0~3300')
+    expect(model(7000).item('348').rule).toBe('0~7700')
     // read after the tab was built
     const m = model()
     m.setRatedPower(5000)
@@ -31,12 +32,19 @@ describe('PCS settings tab state', () => {
     expect(m.item('502').rule).toBe('0~2000')
   })
 
-  it('fills items with the values the unit reports', () => {
+  it('fills items with the values the unit reports, in the item unit and signed where the rule is', () => {
     const m = model()
     m.apply(348, 1800)
     m.apply(500, 3)
+    m.apply(505, 5000)
+    m.apply(518, 565)
     expect(m.item('348').bluetoothValue).toBe(1800)
+    expect(m.item('505').bluetoothValue).toBe(50)
+    expect(m.item('518').bluetoothValue).toBe(56.5)
     expect(m.state.batteryType).toBe(3)
+    m.apply(49, 0xfc18)
+    m.unlock('PCS1', 'PCS1')
+    expect(m.item('49').bluetoothValue).toBe(-1000)
   })
 
   it('shows only the switch while time of use is off, the day switches once it is on', () => {
@@ -78,12 +86,14 @@ describe('PCS settings tab state', () => {
     peak.bluetoothValue = 2200
     expect(m.checkItemWrite(peak)).toEqual({ ok: true, register: 348, value: 2200 })
 
-    // a raw current of 0.01 A steps: 5000 is 50 A, inside "0~50"
+    // a current in 0.01 A steps: read as 5000, shown as 50 A, inside "0~50", written as 5000
     const charge = m.item('505')
-    charge.bluetoothValue = 5000
-    expect(m.checkItemWrite(charge)).toMatchObject({ ok: true, register: 505 })
-    charge.bluetoothValue = 5001
+    m.apply(505, 5000)
+    expect(m.checkItemWrite(charge)).toEqual({ ok: true, register: 505, value: 5000 })
+    charge.bluetoothValue = '50.01'
     expect(m.checkItemWrite(charge)).toMatchObject({ ok: false })
+    charge.bluetoothValue = '12.345'
+    expect(m.checkItemWrite(charge)).toEqual({ ok: true, register: 505, value: 1234.5 })
 
     // a pick list without options (the dictionary has not come) refuses every value
     const protocol = m.item('521')
@@ -97,13 +107,6 @@ describe('PCS settings tab state', () => {
     expect(m.checkItemWrite(protocol)).toEqual({ ok: true, register: 521, value: 1 })
   })
 
-  it('asks before a restore and writes 1 to its register', () => {
-    const m = model()
-    const check = m.checkItemWrite(m.item('restoreFactorySettings'))
-    expect(check).toMatchObject({ ok: true, register: 58, value: 1 })
-    expect('warning' in check && check.warning).toBeTruthy()
-  })
-
   it('unlocks the grid groups with the exact access code only', () => {
     const m = model()
     m.setDictionaries([], [{ dictValue: '3', dictLabel: 'Poland', dictLabelEn: 'Poland EN' }])
@@ -111,13 +114,13 @@ describe('PCS settings tab state', () => {
     expect(m.unlock('pcs1', 'PCS1')).toBe('licence.formData.passwordError')
     // without a code from the server nothing unlocks
     expect(m.unlock('PCS1', null)).toBe('licence.formData.passwordError')
-    expect(m.state.menus).toHaveLength(6)
+    expect(m.state.menus).toHaveLength(5)
 
     m.apply(41, 230)
     expect(m.unlock('PCS1', 'PCS1')).toBeNull()
     expect(m.state.unlocked).toBe(true)
     expect(m.state.menus.map((g) => g.commandName)).toEqual(
-      ['1', '3', '4', '7', '18'].concat(['9', '10', '11', '12', '13', '14', '15', '16']),
+      ['1', '3', '4', '7'].concat(['9', '10', '11', '12', '13', '14', '15', '16']),
     )
     expect(Object.values(m.state.open).every(Boolean)).toBe(true)
     expect(m.item('42').options).toEqual([{ label: 'Poland', value: 3 }])

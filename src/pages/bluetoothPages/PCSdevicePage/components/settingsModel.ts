@@ -1,15 +1,18 @@
 /**
  * The settings tab's state: its own copy of the PCS menus, the values read from the unit, the
- * time-of-use switch with its periods, and the grid groups once unlocked. Values are the
- * registers' raw integers, as read and as written.
+ * time-of-use switch with its periods, and the grid groups once unlocked. Items hold their values
+ * in the item's unit, as the menus' rules and suffixes are given: a register is multiplied by the
+ * item's `multiple` when read and divided by it when written. The period rows hold registers as
+ * they are.
  */
 import { reactive } from 'vue'
+import { exactDivide, exactMultiply } from '@/utils/common/exactMath'
 import {
   TIME_OF_USE_REGISTER,
   applyPeriodRegister,
-  destructiveWarningKey,
   isEmptyValue,
   numericValue,
+  parseRule,
   pcsDaySwitches,
   pcsGridSettingsMenus,
   pcsSettingsMenus,
@@ -21,39 +24,42 @@ import {
   type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
+import { signed16 } from '../pcsRegisters'
 import type { DictEntry } from './realTimeRows'
 
 export const TIME_OF_USE_GROUP = '4'
-export const ADDITIONAL_GROUP = '18'
 export const LOCK_GROUP = '9'
+/** The cycles, restores and clock: names the cloud knows, no register of the unit. */
+const ADDITIONAL_GROUP = '18'
 
-/** The additional settings that have a register over this link: restore defaults and factory settings. */
-const RESTORE_REGISTERS: Readonly<Record<string, number>> = {
-  restoreDefaultValues: 57,
-  restoreFactorySettings: 58,
-}
-
-export function restoreRegisterOf(keyName: string): number | null {
-  return Object.hasOwn(RESTORE_REGISTERS, keyName) ? RESTORE_REGISTERS[keyName] : null
-}
-
-/** The menus as the Bluetooth tab lists them: the cycles and the clock have no register over this link. */
+/** The menus as the Bluetooth tab lists them: only groups whose items are registers of the unit. */
 function bluetoothMenus(ratedPower: number, t: Translate): PcsSettingsMenuGroup[] {
-  const menus = pcsSettingsMenus(ratedPower, t)
-  const additional = menus.find((g) => g.commandName === ADDITIONAL_GROUP)
-  if (additional) additional.params = additional.params.filter((i) => restoreRegisterOf(i.keyName) !== null)
-  return menus
+  return pcsSettingsMenus(ratedPower, t).filter((g) => g.commandName !== ADDITIONAL_GROUP)
+}
+
+/** An item whose rule reaches below zero is a signed register. */
+const isSigned = (item: SettingsMenuItem) => parseRule(item.rule).some((r) => r.min < 0)
+const scales = (item: SettingsMenuItem) => Boolean(item.multiple) && item.multiple !== 1
+
+/** A register as the item shows it: signed where the item is, in the item's unit. */
+export function itemValueOf(item: SettingsMenuItem, raw: number | string): number | string {
+  if (typeof raw !== 'number') return raw
+  const word = isSigned(item) ? signed16(raw) : raw
+  return scales(item) ? (exactMultiply(word, item.multiple!) ?? word) : word
+}
+
+/** The register value of what the item shows (NaN where it has no exact one). */
+export function itemRawOf(item: SettingsMenuItem, value: number | string): number {
+  const n = numericValue(value)
+  if (n === null) return NaN
+  return scales(item) ? (exactDivide(n, item.multiple!) ?? NaN) : n
 }
 
 export function itemLabelKey(item: SettingsMenuItem): string {
   return `PCScmdkey_${item.keyName.replace(/-/g, '_')}`
 }
 
-export type ItemWriteCheck =
-  | { ok: true; register: number; value: number | string }
-  | { ok: false; message: string }
-  /** a device-destructive action: ask first, with this message key */
-  | { ok: true; register: number; value: number; warning: string }
+export type ItemWriteCheck = { ok: true; register: number; value: number } | { ok: false; message: string }
 
 export function createSettingsModel(ratedPower: number, t: Translate) {
   const state = reactive({
@@ -114,7 +120,7 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
     const days = pcsDaySwitches(t)
     for (const d of days) {
       const known = lastValues.get(Number(d.keyName))
-      if (known !== undefined) d.bluetoothValue = known
+      if (known !== undefined) d.bluetoothValue = itemValueOf(d, known)
     }
     group.params = [...days, toggle]
     return true
@@ -124,7 +130,8 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
   function apply(index: number, value: number | string): boolean {
     lastValues.set(index, value)
     for (const g of state.menus)
-      for (const item of g.params) if (numericValue(item.keyName) === index) item.bluetoothValue = value
+      for (const item of g.params)
+        if (numericValue(item.keyName) === index) item.bluetoothValue = itemValueOf(item, value)
     if (index === 500) state.batteryType = Number(value) || 0
     let periodsAsked = false
     if (String(index) === TIME_OF_USE_REGISTER) periodsAsked = setTimeOfUse(value)
@@ -132,16 +139,12 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
     return periodsAsked
   }
 
-  /** The checks before an item's Settings button writes; the register and value when it may. */
+  /** The checks before an item's Settings button writes; the register and its raw value when it may. */
   function checkItemWrite(item: SettingsMenuItem): ItemWriteCheck {
-    const restore = restoreRegisterOf(item.keyName)
-    if (restore !== null)
-      return { ok: true, register: restore, value: 1, warning: destructiveWarningKey(item.keyName)! }
     const v = item.bluetoothValue
     if (isEmptyValue(v) || item.type === 'button') return { ok: false, message: 'pleaseEnter' }
-    if (!settingsItemValid(item, v, { raw: true }))
-      return { ok: false, message: 'current_command_irregular_input' }
-    return { ok: true, register: Number(item.keyName), value: v }
+    if (!settingsItemValid(item, v)) return { ok: false, message: 'current_command_irregular_input' }
+    return { ok: true, register: Number(item.keyName), value: itemRawOf(item, v) }
   }
 
   /**
@@ -171,7 +174,8 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
     for (const g of state.menus)
       for (const item of g.params) {
         const known = lastValues.get(Number(item.keyName))
-        if (known !== undefined && isEmptyValue(item.bluetoothValue)) item.bluetoothValue = known
+        if (known !== undefined && isEmptyValue(item.bluetoothValue))
+          item.bluetoothValue = itemValueOf(item, known)
       }
     fillOptions()
     return null
