@@ -121,11 +121,12 @@ describe('PCS menus', () => {
     expect(unlocked[5].params.map((i) => i.keyName)).toEqual(['42', '41'])
   })
 
-  it('derives the peak-shaving rule from the rated power, shortest form kept', () => {
+  it('derives the peak-shaving rule from the rated power, without float residue', () => {
     expect(itemOf(pcsSettingsMenus(2000, tr), '348').rule).toBe('0~2200')
     expect(itemOf(pcsSettingsMenus(undefined, tr), '348').rule).toBe('0~2200')
-    expect(itemOf(pcsSettingsMenus(3000, tr), '348').rule).toBe(`0~${1.1 * 3000}`)
-    expect(itemOf(pcsSettingsMenus(3000, tr), '348').rule).not.toBe('0~3300')
+    // 1.1 × 3000 in floating point is 3300.0000000000005
+    expect(itemOf(pcsSettingsMenus(3000, tr), '348').rule).toBe('0~3300')
+    expect(itemOf(pcsSettingsMenus(7000, tr), '348').rule).toBe('0~7700')
   })
 
   it('keeps the display order apart from the register set', () => {
