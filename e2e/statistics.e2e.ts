@@ -184,7 +184,7 @@ test.describe('statistics tab', () => {
     await expect(page.locator(MAIN)).toBeVisible()
   })
 
-  test('a failed chart reply keeps what was shown; no data at all shows the empty state', async ({
+  test('a refused period shows its failure, never the chart of the period before; no data shows the empty state', async ({
     page,
     openApp,
     cloud,
@@ -204,7 +204,35 @@ test.describe('statistics tab', () => {
     await cloud.script('/station/energy', { code: 500, msg: 'busy' })
     await tab.getByTestId('period-kind').getByText('Total').click()
     await expect.poll(async () => (await requests(cloud, '/station/energy')).length).toBe(3)
+    await expect(tab.getByTestId('load-failed')).toBeVisible()
+    await expect(tab.getByTestId('statistics-chart')).toHaveCount(0)
+    await tab.getByTestId('load-retry').click()
+    await expect(tab.getByTestId('statistics-chart')).toBeVisible()
+    expect((await periodsAsked(cloud, '/station/energy')).at(-1)?.[0]).toBe('2')
+  })
+
+  test('a slow reply for the month does not replace the year picked since', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/station/energy', { delay: 2500 })
+    await openApp({
+      path: 'pages/tabbar/index?tab=ref_stat',
+      storage: session(null),
+      secure: { token: DEMO },
+    })
+    const tab = page.locator(`${MAIN} .vo-tab-page[data-tab="ref_stat"]`)
+    const monthReply = page.waitForResponse(
+      (r) => r.url().includes('/station/energy') && r.url().includes('type=0'),
+    )
+    await expect.poll(async () => (await requests(cloud, '/station/energy')).length).toBe(1)
+    await tab.getByTestId('period-kind').getByText('Year').click()
     await expect(tab.getByTestId('statistics-chart')).toHaveAttribute('data-points', '12')
+    await monthReply
+    // the month's reply came after the year's and was dropped
+    await expect(tab.getByTestId('statistics-chart')).toHaveAttribute('data-points', '12')
+    await expect(tab.getByTestId('period-date')).toHaveText(String(new Date().getFullYear()))
   })
 })
 

@@ -91,16 +91,40 @@ describe('DataChart', () => {
     expect(flags).toEqual([false, true, false])
   })
 
-  it('leaves the figures as they were after a failed or empty reply', async () => {
+  it('a period whose reply fails shows the failure state, never the figures of the period before', async () => {
     api.sesi
       .mockResolvedValueOnce(ok({ powerGeneration: 5 }))
       .mockResolvedValueOnce({ code: 500, msg: 'busy' })
       .mockResolvedValueOnce(ok(null))
       .mockRejectedValueOnce(new Error('offline'))
-    const { choose, figure } = mountBlock()
+      .mockResolvedValueOnce(ok({ powerGeneration: 9 }))
+    const { w, choose, figure } = mountBlock()
     await choose(0, 'date', today)
-    for (const day of ['2024-05-01', '2024-05-02', '2024-05-03']) await choose(0, 'date', day)
     expect(figure('selfConsumed')).toBe('5.00kWh')
+    for (const day of ['2024-05-01', '2024-05-02', '2024-05-03']) {
+      await choose(0, 'date', day)
+      expect(w.find('[data-testid="load-failed"]').exists(), day).toBe(true)
+      expect(w.find('[data-testid="generation-total"]').exists()).toBe(false)
+    }
+    expect(w.find('[data-testid="load-failed"]').text()).toContain('Network connection is unavailable')
+    await w.find('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(api.sesi).toHaveBeenLastCalledWith({ stationId: 7, dateType: 0, date: '2024-05-03' })
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    expect(figure('selfConsumed')).toBe('9.00kWh')
+  })
+
+  it('draws only the reply for the period picked last when an earlier one answers later', async () => {
+    let answerYear: (v: unknown) => void = () => undefined
+    api.sesi
+      .mockReturnValueOnce(new Promise((resolve) => (answerYear = resolve)))
+      .mockResolvedValueOnce(ok({ powerGeneration: 40 }))
+    const { choose, figure } = mountBlock()
+    await choose(2, 'year', '2023')
+    await choose(1, 'year-month', '2024-04')
+    answerYear(ok({ powerGeneration: 7000 }))
+    await flushPromises()
+    expect(figure('selfConsumed')).toBe('40.00kWh')
     expect(initChart).toHaveBeenCalledTimes(1)
   })
 

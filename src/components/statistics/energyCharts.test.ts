@@ -159,10 +159,10 @@ describe('period chart', () => {
     expect(energyAxisLabel(value)).toBe(text)
   })
 
-  it("writes the months of a year with four blanks after them, in the language's order", () => {
+  it("writes the months of a year in the language's order, with no blank slots after them", () => {
     const months = ['2023-01', '2023-12']
-    expect(periodCategories(months, 2, false)).toEqual(['01/2023', '12/2023', '', '', '', ''])
-    expect(periodCategories(months, 2, true)).toEqual(['2023/01', '2023/12', '', '', '', ''])
+    expect(periodCategories(months, 2, false)).toEqual(['01/2023', '12/2023'])
+    expect(periodCategories(months, 2, true)).toEqual(['2023/01', '2023/12'])
     expect(periodCategories(undefined, 2, false)).toEqual([])
     expect(periodCategories(['2024-05-03'], 1, false)).toEqual(['03/05/2024'])
     expect(periodCategories(['2022', '2023'], 3, false)).toEqual(['2022', '2023'])
@@ -188,7 +188,9 @@ describe('period chart', () => {
       'Battery Discharge',
     ])
     expect(series.map((s) => s.data.length)).toEqual([1, 0, 0, 0, 0, 0])
-    expect((o.grid as { right: string }).right).toBe('-30%')
+    // the year's bars reach the right edge of the plot: no empty quarter on the right
+    expect((o.grid as { right: string }).right).toBe('0%')
+    expect((o.xAxis as { data: unknown[] }).data).toEqual(['01/2023'])
     expect(periodChartOption(null, 3, tEn, false).xAxis).toMatchObject({ data: [] })
   })
 })

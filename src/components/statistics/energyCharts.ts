@@ -345,7 +345,7 @@ export function energyAxisLabel(value: number): string {
   return `${round2(value / 1000000)}GWh`
 }
 
-/** The x categories of a period chart: dates of a month, months of a year (plus 4 blanks), years. */
+/** The x categories of a period chart: dates of a month, months of a year, years. */
 export function periodCategories(
   categories: readonly string[] | undefined,
   dateType: number,
@@ -354,7 +354,7 @@ export function periodCategories(
   const list = (categories ?? []).map(String)
   const reorder = (c: string) => (chinese ? c.replace(/-/g, '/') : c.split('-').reverse().join('/'))
   if (dateType === 1) return list.map(reorder)
-  if (dateType === 2) return list.length ? [...list.map(reorder), '', '', '', ''] : []
+  if (dateType === 2) return list.map(reorder)
   return list
 }
 
@@ -375,11 +375,11 @@ export function periodChartOption(
   chinese: boolean,
 ): Record<string, unknown> {
   const categories = periodCategories(h?.uchartsVo?.categories, dateType, chinese)
-  const year = dateType === 2
   return {
     animationDuration: 800,
     color: periodEnergySeries.map((r) => r.color),
-    grid: { left: '13%', top: '3%', bottom: '18%', right: year ? '-30%' : '0%' },
+    // the bars of twelve months spread over the whole width, as those of a month or of the years
+    grid: { left: '13%', top: '3%', bottom: '18%', right: '0%' },
     legend: { type: 'scroll', bottom: 0, itemWidth: 10, itemHeight: 6, textStyle: { fontSize: 10 } },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, confine: true },
     xAxis: {

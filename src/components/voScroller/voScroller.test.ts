@@ -178,11 +178,17 @@ describe('voScroller paging', () => {
     expect(s.footer().retry).toBe(false)
   })
 
-  it('shows nothing in the footer when the first page fails', async () => {
+  it('offers a retry of a failed first page that left the list empty, and asks for page 1 again', async () => {
     const s = pagedScreen(25)
     s.failNextPage()
     await s.open()
-    expect(s.footer()).toEqual({ loading: false, end: false, retry: false, empty: false })
+    expect(s.footer()).toEqual({ loading: false, end: false, retry: true, empty: false })
+    await s.wrapper.find('[data-testid="vo-scroller-retry"]').trigger('click')
+    await flushPromises()
+    expect(s.asked).toEqual([1, 1])
+    await s.answer()
+    expect(s.list.value).toHaveLength(10)
+    expect(s.footer().retry).toBe(false)
   })
 
   it('refreshes back to page 1 and replaces the list', async () => {

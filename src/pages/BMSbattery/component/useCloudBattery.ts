@@ -8,7 +8,7 @@ import { hideLoading, showLoading } from '@/kit/ui'
 import { usePowerStationStore } from '@/store/powerStation'
 import { usePageTimers } from '@/components/voPage/pageTimers'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
-import { latestReply } from '@/pages/homeInfoPages/component/latestReply'
+import { latestReply } from '@/utils/common/latest'
 import {
   sendBmsCommandControl,
   type BmsCommand,
