@@ -9,6 +9,7 @@ const state = vi.hoisted(() => ({
     'errors.loginExpired401': 'Login expired',
     'errors.exception500': 'Operation failed',
     'errors.2010': 'Account or password is incorrect',
+    'errors.commonNet': 'Network connection is unavailable',
   } as Record<string, string>,
 }))
 
@@ -26,7 +27,7 @@ const { showToast } = await import('@/kit/ui')
 const { reLaunch } = await import('@/kit/pages')
 const { request: kitRequest } = await import('@/kit/http')
 const { uploadFile } = await import('@/kit/upload')
-const { http, get, post, put, del, isHotspotAddress } = await import('./http')
+const { http, get, post, put, del, upload, isHotspotAddress } = await import('./http')
 const { settings } = await import('@/settings')
 const api = await import('./api')
 
@@ -60,6 +61,14 @@ beforeEach(() => {
     const r = replies.shift() ?? { data: { code: 200, msg: 'ok', data: null } }
     if ('fail' in r) throw { errMsg: r.fail }
     return { statusCode: 200, header: {}, data: null, ...r }
+  })
+  // an upload's reply body arrives as text
+  vi.spyOn(platform.transport, 'upload').mockImplementation(async (req) => {
+    sent.push({ url: req.url, method: 'POST', header: req.header, timeout: req.timeout })
+    const r = replies.shift() ?? { data: { code: 200, msg: 'ok' } }
+    if ('fail' in r) throw { errMsg: r.fail }
+    const body = r.data === undefined || typeof r.data === 'string' ? (r.data ?? '') : JSON.stringify(r.data)
+    return { statusCode: r.statusCode ?? 200, data: body }
   })
 })
 
@@ -227,39 +236,92 @@ describe('reply rules', () => {
   })
 })
 
-describe('time-outs', () => {
-  it('resends a GET once after a time-out and rejects after the second', async () => {
+describe('faults by call kind', () => {
+  const TIMEOUT = { fail: 'request:fail timeout' }
+  const RESET = { fail: 'request:fail Failed to fetch' }
+  const calls = {
+    read: () => api.getStationHomepage(),
+    command: () => api.getManualFix(7),
+    upload: () => upload({ url: '/common/upload', file: new Blob(['x']) }),
+  }
+  const NET = 'Network connection is unavailable'
+  type Kind = keyof typeof calls
+  // what the user is shown, how many times the request went out, whether the session ended
+  const table: Array<[string, Reply[], Kind, string[], number, boolean]> = []
+  const faults: Array<[string, Reply[], string[], boolean]> = [
+    ['time-out', [TIMEOUT, TIMEOUT, TIMEOUT], [NET], false],
+    ['reset connection', [RESET, RESET], [NET], false],
+    ['401', [{ statusCode: 401, data: { code: 401, msg: 'expired' } }], ['Login expired'], true],
+    ['500', [{ statusCode: 500, data: { code: 500, msg: 'boom' } }], ['Operation failed'], false],
+    ['coded error', [{ data: { code: 2010, msg: 'x' } }], ['Account or password is incorrect'], false],
+    ['malformed JSON', [{ data: '{"code":200,' }], ['Operation failed'], false],
+    ['empty body', [{ data: '' }], ['Operation failed'], false],
+  ]
+  for (const [fault, replies, shown, ended] of faults)
+    for (const kind of Object.keys(calls) as Kind[])
+      table.push([fault, replies, kind, shown, fault === 'time-out' && kind === 'read' ? 2 : 1, ended])
+
+  it.each(table)('%s on a %s call', async (_fault, replies, kind, shown, sends, ended) => {
+    vi.useFakeTimers()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    answer({ fail: 'request:fail timeout' }, { fail: 'request:fail timeout' }, { data: { code: 200 } })
-    await expect(get('/station/homepage', { a: 1 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    answer(...replies)
+    const outcome = await calls[kind]().then(
+      (reply) => reply.code,
+      (failure: { errMsg: string }) => failure.errMsg,
+    )
+    vi.advanceTimersByTime(500)
+    expect(toasts()).toEqual(shown)
+    expect(sent).toHaveLength(sends)
+    expect(vi.mocked(state.user.reset).mock.calls.length > 0).toBe(ended)
+    expect(vi.mocked(reLaunch).mock.calls.length > 0).toBe(ended)
+    if (shown[0] === NET) expect(outcome).toMatch(/^request:fail/)
+    else expect(outcome).not.toBe(200)
+  })
+
+  it('a read resent after a time-out is decorated anew, and its second answer counts', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(TIMEOUT, { data: { code: 200, data: 'ok' } })
+    expect((await api.getStationDeviceInfos(3, { state: 1 })).data).toBe('ok')
     expect(sent).toHaveLength(2)
-    // decorated anew, not twice over
     expect(sent[1].url).toBe(sent[0].url)
     expect(toasts()).toEqual([])
   })
 
-  it('a GET that times out once and then answers resolves with the answer', async () => {
+  it.each([
+    ['a call the catalogue does not mark', () => get('/x')],
+    ['a GET that acts: association', () => api.associateDevices({ gatId: 1, ids: '2,3' })],
+    ['a GET that acts: release', () => api.disassociateDevices([2])],
+    ['a GET that acts: an SMS code', () => api.sendSmsCode({ phone: '1' })],
+    [
+      'a POST command',
+      () => api.sendSesiCommandControl({ stationId: 1, label: 'S', commandId: 4, params: [] }),
+    ],
+    ['a PUT command', () => api.switchStationState({ psIds: '1', stationId: 1, type: 0 })],
+    ['a deletion', () => api.deleteDeviceBasic(3)],
+  ])('%s is never resent', async (_name, call) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    answer({ fail: 'request:fail timeout' }, { data: { code: 200, data: 'ok' } })
-    expect((await get('/x')).data).toBe('ok')
+    answer(TIMEOUT, { data: { code: 200 } })
+    await expect(call()).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('a POST read is resent like a GET read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(TIMEOUT, { data: { code: 200, data: {} } })
+    expect((await api.getSesiFlowChart({ stationId: 1 })).code).toBe(200)
     expect(sent).toHaveLength(2)
   })
 
-  it.each(['POST', 'PUT', 'DELETE'] as const)(
-    'a %s that times out is rejected with no resend',
-    async (method) => {
-      answer({ fail: 'request:fail timeout' }, { data: { code: 200 } })
-      await expect(http({ url: '/sesi/sesiCommandControl', method, data: {} })).rejects.toEqual({
-        errMsg: 'request:fail timeout',
-      })
-      expect(sent).toHaveLength(1)
-    },
-  )
-
-  it('another transport failure is rejected at once', async () => {
-    answer({ fail: 'request:fail network unreachable' }, { data: { code: 200 } })
-    await expect(get('/x')).rejects.toEqual({ errMsg: 'request:fail network unreachable' })
-    expect(sent).toHaveLength(1)
+  it.each([
+    ['a read', () => api.getStation(1, { handlesNoReply: true })],
+    ['a command', () => api.getManualFix(1, { handlesNoReply: true })],
+    ['an upload', () => upload({ url: '/common/upload', file: new Blob(['x']) }, { handlesNoReply: true })],
+    ['a background record upload', () => api.addCmdRecord({})],
+  ])('%s whose caller handles no reply shows nothing and still rejects', async (_name, call) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer(RESET, RESET)
+    await expect(call()).rejects.toEqual({ errMsg: RESET.fail })
+    expect(toasts()).toEqual([])
   })
 })
 

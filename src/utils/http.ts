@@ -11,6 +11,7 @@ import {
   type RequestOptions,
 } from '@/kit/http'
 import type { TransportFailure } from '@/kit/platform'
+import { uploadFile, type UploadOptions } from '@/kit/upload'
 import { reLaunch } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
@@ -18,9 +19,9 @@ import { settings } from '@/settings'
 import { useUserStore } from '@/store/user'
 import { useLangStore } from '@/store/lang'
 import { useAppinformationStore } from '@/store/appinformation'
-import type { ApiRecord, ApiReply } from '@/utils/api/types'
+import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
 
-export type { ApiReply, ApiPage } from '@/utils/api/types'
+export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
 
 export interface HttpOptions {
   /** a cloud path ("/station/homepage", may hold a query already) or an absolute address */
@@ -31,7 +32,11 @@ export interface HttpOptions {
   /** the JSON body */
   data?: ApiRecord
   header?: Record<string, string>
-  /** resends allowed after a time-out (GET only); 1 when not given */
+  /** only a read is sent again after a time-out; 'act' when not given */
+  kind?: CallKind
+  /** the caller shows its own text when no reply comes: no network toast */
+  handlesNoReply?: boolean
+  /** resends allowed after a time-out (reads only); 1 when not given */
   maxRetries?: number
   /** resends already made */
   retryCount?: number
@@ -162,15 +167,21 @@ function applyReplyRules(code: unknown, path: string): void {
   else if (!isExemptPath(path)) showToast({ title: t('errors.exception500'), icon: 'none' })
 }
 
+function noReply(failure: unknown, path: string, call: CallOptions): TransportFailure {
+  console.warn(`[utils/http] ${path}: no reply`, isRecord(failure) ? failure.errMsg : failure)
+  if (!call.handlesNoReply) showToast({ title: t('errors.commonNet'), icon: 'none' })
+  return failure as TransportFailure
+}
+
 /**
  * Sends a request and resolves with the reply envelope whatever its code, after the reply
- * rules have shown their toasts. Rejects with the platform's failure record when no reply came.
- * Only a GET is resent after a time-out: a command sent again because its reply was slow could
- * act twice.
+ * rules have shown their toasts. When no reply came it shows the network text (unless the
+ * caller handles that itself) and rejects with the platform's failure record. Only a read is
+ * resent after a time-out: an act sent again because its reply was slow could act twice.
  */
 export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
   const method = options.method ?? 'GET'
-  const maxRetries = options.maxRetries ?? 1
+  const maxRetries = options.kind === 'read' ? (options.maxRetries ?? 1) : 0
   let retryCount = options.retryCount ?? 0
   for (;;) {
     try {
@@ -185,28 +196,69 @@ export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<
       applyReplyRules(envelope.code, options.url)
       return envelope
     } catch (failure) {
-      if (method === 'GET' && isTimeout(failure) && retryCount < maxRetries) {
+      if (isTimeout(failure) && retryCount < maxRetries) {
         retryCount++
         console.warn(`[utils/http] ${options.url} timed out, resend ${retryCount} of ${maxRetries}`)
         continue
       }
-      throw failure as TransportFailure
+      throw noReply(failure, options.url, options)
     }
   }
 }
 
-export function get<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
-  return http<T>({ url: path, method: 'GET', query })
+function parsedBody(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : ''
+  } catch {
+    return text
+  }
 }
 
-export function post<T = unknown>(path: string, body?: ApiRecord, query?: QueryRecord): Promise<ApiReply<T>> {
-  return http<T>({ url: path, method: 'POST', data: body, query })
+/**
+ * Sends a multipart upload under the same reply rules as every call (it is never resent): the
+ * envelope of its JSON reply, or a rejection after the network text when no reply came.
+ */
+export async function upload<T = unknown>(
+  options: UploadOptions,
+  call: CallOptions = {},
+): Promise<ApiReply<T>> {
+  let text: string
+  try {
+    text = (await uploadFile(options)).data
+  } catch (failure) {
+    throw noReply(failure, options.url, call)
+  }
+  const envelope = envelopeOf<T>(parsedBody(text))
+  applyReplyRules(envelope.code, options.url)
+  return envelope
 }
 
-export function put<T = unknown>(path: string, body?: ApiRecord, query?: QueryRecord): Promise<ApiReply<T>> {
-  return http<T>({ url: path, method: 'PUT', data: body, query })
+export function get<T = unknown>(
+  path: string,
+  query?: QueryRecord,
+  call: CallSpec = {},
+): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'GET', query, ...call })
 }
 
-export function del<T = unknown>(path: string, query?: QueryRecord): Promise<ApiReply<T>> {
-  return http<T>({ url: path, method: 'DELETE', query })
+export function post<T = unknown>(path: string, body?: ApiRecord, call: CallSpec = {}): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'POST', data: body, ...call })
+}
+
+export function put<T = unknown>(path: string, body?: ApiRecord, call: CallSpec = {}): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'PUT', data: body, ...call })
+}
+
+export function del<T = unknown>(path: string, call: CallSpec = {}): Promise<ApiReply<T>> {
+  return http<T>({ url: path, method: 'DELETE', ...call })
+}
+
+/** Marks a catalogue entry as a read: sent again once after a time-out. */
+export function read(call?: CallOptions): CallSpec {
+  return { ...call, kind: 'read' }
+}
+
+/** Marks a catalogue entry as an act: never sent again. */
+export function act(call?: CallOptions): CallSpec {
+  return { ...call, kind: 'act' }
 }

@@ -2,8 +2,8 @@
  * The cloud battery screens: a pack's registers (read-only, writable, the group summary), the
  * battery commands, and a plant's fault list ("/bms", "/deviceFault").
  */
-import { get, post } from '@/utils/http'
-import type { ApiPage, Id } from './types'
+import { act, get, post, read } from '@/utils/http'
+import type { ApiPage, CallOptions, Id } from './types'
 import type { DeviceFaultRecord } from './hybrid'
 
 /**
@@ -44,21 +44,21 @@ export interface BmsCommand {
   params?: [BmsRegisterParam]
 }
 
-export function getBmsReadOnly(body: BmsReadQuery) {
-  return post<BmsRegisterValues>('/bms/readOnly', { ...body })
+export function getBmsReadOnly(body: BmsReadQuery, opts?: CallOptions) {
+  return post<BmsRegisterValues>('/bms/readOnly', { ...body }, read(opts))
 }
 
-export function getBmsReadWrite(body: BmsReadQuery) {
-  return post<BmsRegisterValues>('/bms/readWrite', { ...body })
+export function getBmsReadWrite(body: BmsReadQuery, opts?: CallOptions) {
+  return post<BmsRegisterValues>('/bms/readWrite', { ...body }, read(opts))
 }
 
-export function getBmsSummary(body: BmsReadQuery) {
-  return post<BmsRegisterValues>('/bms/summary', { ...body })
+export function getBmsSummary(body: BmsReadQuery, opts?: CallOptions) {
+  return post<BmsRegisterValues>('/bms/summary', { ...body }, read(opts))
 }
 
 /** `code` 200 means the cloud accepted the command; the battery's answer shows only in later reads. */
-export function sendBmsCommandControl(body: BmsCommand) {
-  return post<unknown>('/bms/bmsCommandControl', { ...body })
+export function sendBmsCommandControl(body: BmsCommand, opts?: CallOptions) {
+  return post<unknown>('/bms/bmsCommandControl', { ...body }, act(opts))
 }
 
 /** The one-register write command. */
@@ -85,6 +85,6 @@ export interface PlantFaultQuery {
   pageSize: number
 }
 
-export function getPlantFaultList(query: PlantFaultQuery) {
-  return get<unknown>('/deviceFault/list', { ...query }) as Promise<ApiPage<DeviceFaultRecord>>
+export function getPlantFaultList(query: PlantFaultQuery, opts?: CallOptions) {
+  return get<unknown>('/deviceFault/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceFaultRecord>>
 }

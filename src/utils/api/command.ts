@@ -1,8 +1,11 @@
 /** Commands the cloud pushes to devices ("/command/..."). */
-import { put } from '@/utils/http'
-import type { Id } from './types'
+import { act, put } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 
 /** Asks the cloud to push network and parameter settings to the logger `gatId`. */
-export function sendNetworkAndParameter(body: { gatId: Id | null | undefined; [field: string]: unknown }) {
-  return put('/command/networkAndParameter', { ...body })
+export function sendNetworkAndParameter(
+  body: { gatId: Id | null | undefined; [field: string]: unknown },
+  opts?: CallOptions,
+) {
+  return put('/command/networkAndParameter', { ...body }, act(opts))
 }

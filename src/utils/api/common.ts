@@ -1,43 +1,43 @@
 /** Shared look-ups, app version, pop-ups and questions ("/common/..."). */
-import { get, post } from '@/utils/http'
-import type { DeviceRecord, Id, NoticeRecord, ProductRecord, VersionRecord } from './types'
+import { act, get, post, read } from '@/utils/http'
+import type { CallOptions, DeviceRecord, Id, NoticeRecord, ProductRecord, VersionRecord } from './types'
 import { commaList, seg } from './path'
 
 /** The serial numbers go in the path as a comma list; the client appends its fields after "&". */
-export function lookUpSerialNumbers(serialNumbers: string | readonly string[]) {
-  return get<DeviceRecord[]>(`/common/psSn?sn=${commaList(serialNumbers)}`)
+export function lookUpSerialNumbers(serialNumbers: string | readonly string[], opts?: CallOptions) {
+  return get<DeviceRecord[]>(`/common/psSn?sn=${commaList(serialNumbers)}`, undefined, read(opts))
 }
 
 /** The value travels in `msg`, not in `data`. */
-export function getConfigKey(key: string) {
-  return get<unknown>(`/common/configKey/${seg(key)}`)
+export function getConfigKey(key: string, opts?: CallOptions) {
+  return get<unknown>(`/common/configKey/${seg(key)}`, undefined, read(opts))
 }
 
-export function getProductList() {
-  return get<ProductRecord[]>('/common/product/list')
+export function getProductList(opts?: CallOptions) {
+  return get<ProductRecord[]>('/common/product/list', undefined, read(opts))
 }
 
 /** 3: the user likes the app; 1: declined or wants to comment. */
-export function recordEvaluation(type: number) {
-  return get(`/common/evaluation?type=${seg(type)}`)
+export function recordEvaluation(type: number, opts?: CallOptions) {
+  return get(`/common/evaluation?type=${seg(type)}`, undefined, act(opts))
 }
 
 /** `versionNo`: the app's version code; `updateType` -1 means no newer version. */
-export function getVersionUpdate(query: { versionNo: string | number }) {
-  return get<VersionRecord>('/common/versionUpdate', { ...query })
+export function getVersionUpdate(query: { versionNo: string | number }, opts?: CallOptions) {
+  return get<VersionRecord>('/common/versionUpdate', { ...query }, read(opts))
 }
 
-export function getPopups() {
-  return get<NoticeRecord | null>('/common/popups')
+export function getPopups(opts?: CallOptions) {
+  return get<NoticeRecord | null>('/common/popups', undefined, read(opts))
 }
 
-export function completePopup(body: { noticeId: Id }) {
-  return post('/common/popupsCompleted', { ...body })
+export function completePopup(body: { noticeId: Id }, opts?: CallOptions) {
+  return post('/common/popupsCompleted', { ...body }, act(opts))
 }
 
 /** `data` true when a rating is due. */
-export function getEvaluationPop() {
-  return get<boolean>('/common/evaluationPop')
+export function getEvaluationPop(opts?: CallOptions) {
+  return get<boolean>('/common/evaluationPop', undefined, read(opts))
 }
 
 export interface FaqCategory {
@@ -48,20 +48,24 @@ export interface FaqCategory {
   [field: string]: unknown
 }
 
-export function getFaqCategoryList() {
-  return get<FaqCategory[]>('/common/categoryList')
+export function getFaqCategoryList(opts?: CallOptions) {
+  return get<FaqCategory[]>('/common/categoryList', undefined, read(opts))
 }
 
 /** `rows`: the questions of the category. */
-export function getFaqList(query: { categoryId: Id }) {
-  return get('/common/faqList', { ...query })
+export function getFaqList(query: { categoryId: Id }, opts?: CallOptions) {
+  return get('/common/faqList', { ...query }, read(opts))
 }
 
-export function getFaq(id: Id) {
-  return get<{ title: string; description: string; solution: string }>(`/common/faq/${seg(id)}`)
+export function getFaq(id: Id, opts?: CallOptions) {
+  return get<{ title: string; description: string; solution: string }>(
+    `/common/faq/${seg(id)}`,
+    undefined,
+    read(opts),
+  )
 }
 
 /** `rows`: slide records {`imagePath`, `linkUrl`}. */
-export function getSlides() {
-  return get('/common/slides')
+export function getSlides(opts?: CallOptions) {
+  return get('/common/slides', undefined, read(opts))
 }

@@ -3,8 +3,8 @@
  * of a message id, and firmware upgrades through the cloud ("/command", "/common/commandStatus",
  * "/firmwareOta"). The bodies and queries are the callers' records.
  */
-import { get, post, put } from '@/utils/http'
-import type { Id } from './types'
+import { act, get, post, put, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import { seg } from './path'
 
 /** `psIds`: device ids joined by ","; `type` 1 power on, 0 shut down. */
@@ -15,13 +15,13 @@ export interface SwitchStateRequest {
   [field: string]: unknown
 }
 
-export function switchStationState(body: SwitchStateRequest) {
-  return put('/command/switchState', { ...body })
+export function switchStationState(body: SwitchStateRequest, opts?: CallOptions) {
+  return put('/command/switchState', { ...body }, act(opts))
 }
 
 /** `data`: the plant's rated inverter power in W; 0 when it has no inverter. */
-export function getRatedPower(stationId: Id) {
-  return get<number>(`/command/ratedPower?stationId=${seg(stationId)}`)
+export function getRatedPower(stationId: Id, opts?: CallOptions) {
+  return get<number>(`/command/ratedPower?stationId=${seg(stationId)}`, undefined, read(opts))
 }
 
 /** One gateway of a zero-export command; `id` is the gateway record's `associateId`. */
@@ -55,8 +55,8 @@ export interface ZeroExportFailure {
 }
 
 /** `data`: the devices that refused the command; empty when every device took it. */
-export function setZeroExport(body: ZeroExportRequest) {
-  return post<ZeroExportFailure[]>('/command/zeroExport', { ...body })
+export function setZeroExport(body: ZeroExportRequest, opts?: CallOptions) {
+  return post<ZeroExportFailure[]>('/command/zeroExport', { ...body }, act(opts))
 }
 
 /** `type` 1 limit on (with `power` and `ratedPower`), 2 limit off; `psIds`: `associateId`s. */
@@ -70,23 +70,25 @@ export interface PowerLimitRequest {
   [field: string]: unknown
 }
 
-export function setPowerLimit(body: PowerLimitRequest) {
-  return put('/command/powerLimit', { ...body })
+export function setPowerLimit(body: PowerLimitRequest, opts?: CallOptions) {
+  return put('/command/powerLimit', { ...body }, act(opts))
 }
 
 /** `data.replyDesc`: JSON text `{dataMap}` once the device has answered. */
-export function getCommandStatus(msgId: Id) {
+export function getCommandStatus(msgId: Id, opts?: CallOptions) {
   return get<{ replyDesc?: string | null; [field: string]: unknown } | null>(
     `/common/commandStatus?msgId=${seg(msgId)}`,
+    undefined,
+    read(opts),
   )
 }
 
 /** Code 200: the cloud has started the upgrade of the device to the release. */
-export function confirmFirmwareUpgrade(body: { sn: string; releaseId: Id }) {
-  return post('/firmwareOta/confirmUpgrade', { ...body })
+export function confirmFirmwareUpgrade(body: { sn: string; releaseId: Id }, opts?: CallOptions) {
+  return post('/firmwareOta/confirmUpgrade', { ...body }, act(opts))
 }
 
 /** `data.stage`: 0 not started ... 4 complete, 5 download failed, 6 upgrade failed. */
-export function getFirmwareOtaStatus(query: { sn: string; releaseId: Id }) {
-  return get<{ stage: number; [field: string]: unknown }>('/firmwareOta/status', { ...query })
+export function getFirmwareOtaStatus(query: { sn: string; releaseId: Id }, opts?: CallOptions) {
+  return get<{ stage: number; [field: string]: unknown }>('/firmwareOta/status', { ...query }, read(opts))
 }

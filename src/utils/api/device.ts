@@ -3,8 +3,8 @@
  * records and the firmware offer of a device ("/inverter", "/meter", "/command", "/sesi", "/bms",
  * "/firmwareOta").
  */
-import { get, post, put } from '@/utils/http'
-import type { Id } from './types'
+import { act, get, post, put, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import { seg } from './path'
 
 /** One day of a quantity: one value per category (time of day) in each series. */
@@ -127,50 +127,50 @@ export interface FirmwareRelease {
   [field: string]: unknown
 }
 
-export function getInverterCharts(query: DayCurveQuery) {
-  return get<DayCurveData>('/inverter/echarts', { ...query })
+export function getInverterCharts(query: DayCurveQuery, opts?: CallOptions) {
+  return get<DayCurveData>('/inverter/echarts', { ...query }, read(opts))
 }
 
-export function getMeter(id: Id) {
-  return get<MeterRecord>(`/meter/${seg(id)}`)
+export function getMeter(id: Id, opts?: CallOptions) {
+  return get<MeterRecord>(`/meter/${seg(id)}`, undefined, read(opts))
 }
 
-export function getMeterCharts(query: DayCurveQuery) {
-  return get<DayCurveData>('/meter/echarts', { ...query })
+export function getMeterCharts(query: DayCurveQuery, opts?: CallOptions) {
+  return get<DayCurveData>('/meter/echarts', { ...query }, read(opts))
 }
 
 /** `data` true when the cloud cleared the alarm. */
-export function getManualFix(psId: Id) {
-  return get<boolean>(`/command/manualFix/${seg(psId)}`)
+export function getManualFix(psId: Id, opts?: CallOptions) {
+  return get<boolean>(`/command/manualFix/${seg(psId)}`, undefined, act(opts))
 }
 
-export function getSesiLoggerDetail(id: Id) {
-  return get<LoggerDetailRecord>(`/sesi/loggerDetail/${seg(id)}`)
+export function getSesiLoggerDetail(id: Id, opts?: CallOptions) {
+  return get<LoggerDetailRecord>(`/sesi/loggerDetail/${seg(id)}`, undefined, read(opts))
 }
 
 /** `data[0].devices`: the devices reporting through the collector. */
-export function getSesiLoggerAssociate(id: Id) {
-  return get<LoggerAssociation[]>(`/sesi/loggerAssociate/${seg(id)}`)
+export function getSesiLoggerAssociate(id: Id, opts?: CallOptions) {
+  return get<LoggerAssociation[]>(`/sesi/loggerAssociate/${seg(id)}`, undefined, read(opts))
 }
 
-export function getBms(id: Id) {
-  return get<BmsRecord>(`/bms/${seg(id)}`)
+export function getBms(id: Id, opts?: CallOptions) {
+  return get<BmsRecord>(`/bms/${seg(id)}`, undefined, read(opts))
 }
 
-export function getBmsBasicInfo(query: { id: Id; serialNumber: string }) {
-  return get<Record<string, unknown>>('/bms/basicInfo', { ...query })
+export function getBmsBasicInfo(query: { id: Id; serialNumber: string }, opts?: CallOptions) {
+  return get<Record<string, unknown>>('/bms/basicInfo', { ...query }, read(opts))
 }
 
-export function getBmsOperationInfo(body: { stationId: Id; serialNumber: string }) {
-  return post<Record<string, unknown>>('/bms/operationInfor', { ...body })
+export function getBmsOperationInfo(body: { stationId: Id; serialNumber: string }, opts?: CallOptions) {
+  return post<Record<string, unknown>>('/bms/operationInfor', { ...body }, read(opts))
 }
 
 /** `data`: the firmware releases offered for the device (empty: none). */
-export function getFirmwareOtaPush(sn: string) {
-  return get<FirmwareRelease[]>(`/firmwareOta/push?sn=${seg(sn)}`)
+export function getFirmwareOtaPush(sn: string, opts?: CallOptions) {
+  return get<FirmwareRelease[]>(`/firmwareOta/push?sn=${seg(sn)}`, undefined, read(opts))
 }
 
 /** Renames a device. */
-export function updateDeviceBasic(body: { id: Id; name: string }) {
-  return put('/deviceBasic', { ...body })
+export function updateDeviceBasic(body: { id: Id; name: string }, opts?: CallOptions) {
+  return put('/deviceBasic', { ...body }, act(opts))
 }

@@ -1,32 +1,35 @@
 /** Adding, listing, binding and removing devices ("/deviceBasic/..."). */
-import { del, get, post } from '@/utils/http'
-import type { ApiPage, ApiRecord, DeviceRecord, Id } from './types'
+import { act, del, get, post, read } from '@/utils/http'
+import type { ApiPage, ApiRecord, CallOptions, DeviceRecord, Id } from './types'
 import { commaList, seg } from './path'
 
 /** The new device: `label` (serial number), `stationId`, `gatId` when bound to a logger, `psId` "". */
-export function addDeviceBasic(device: ApiRecord) {
-  return post<DeviceRecord>('/deviceBasic', { ...device })
+export function addDeviceBasic(device: ApiRecord, opts?: CallOptions) {
+  return post<DeviceRecord>('/deviceBasic', { ...device }, act(opts))
 }
 
 /** `bindFlag` 0 unbound, 1 bound; `rows`: the devices. */
-export function getDeviceBasicList(query: {
-  category?: number | string
-  bindFlag?: number
-  stationId?: Id
-  gatId?: Id
-}) {
-  return get('/deviceBasic/list', { ...query }) as Promise<ApiPage<DeviceRecord>>
+export function getDeviceBasicList(
+  query: {
+    category?: number | string
+    bindFlag?: number
+    stationId?: Id
+    gatId?: Id
+  },
+  opts?: CallOptions,
+) {
+  return get('/deviceBasic/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceRecord>>
 }
 
 /** Binds the devices to a logger; `ids` joined by ",". */
-export function associateDevices(query: { gatId: Id; ids: string }) {
-  return get('/deviceBasic/associatedDevices', { ...query })
+export function associateDevices(query: { gatId: Id; ids: string }, opts?: CallOptions) {
+  return get('/deviceBasic/associatedDevices', { ...query }, act(opts))
 }
 
-export function disassociateDevices(ids: string | readonly Id[]) {
-  return get(`/deviceBasic/disassociateDevices?ids=${commaList(ids)}`)
+export function disassociateDevices(ids: string | readonly Id[], opts?: CallOptions) {
+  return get(`/deviceBasic/disassociateDevices?ids=${commaList(ids)}`, undefined, act(opts))
 }
 
-export function deleteDeviceBasic(id: Id) {
-  return del(`/deviceBasic/${seg(id)}`)
+export function deleteDeviceBasic(id: Id, opts?: CallOptions) {
+  return del(`/deviceBasic/${seg(id)}`, act(opts))
 }

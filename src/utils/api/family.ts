@@ -2,8 +2,8 @@
  * The PV-plus-storage ("sesi") and PCS devices answer the same operations under their own path
  * family; callers pick the family by the plant's station type.
  */
-import { get, post } from '@/utils/http'
-import type { Id } from './types'
+import { act, get, post, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import { seg } from './path'
 
 export type DeviceFamily = 'sesi' | 'pcs'
@@ -52,26 +52,31 @@ export interface ControlLogQuery {
 
 export function familyCalls(family: DeviceFamily) {
   return {
-    flowChart: (body: { stationId: Id }) =>
-      post<Record<string, unknown>>(`/${family}/flowChart`, { ...body }),
-    historicalData: (body: HistoryQuery) =>
-      post<Record<string, unknown>>(`/${family}/historicalData`, { ...body }),
-    dataAnalysis: (body: HistoryQuery & { sn: string }) =>
-      post<Record<string, unknown>>(`/${family}/dataAnalysis`, { ...body }),
-    basicInfo: (id: Id) => get<Record<string, unknown>>(`/${family}/basicInfo?id=${seg(id)}`),
+    flowChart: (body: { stationId: Id }, opts?: CallOptions) =>
+      post<Record<string, unknown>>(`/${family}/flowChart`, { ...body }, read(opts)),
+    historicalData: (body: HistoryQuery, opts?: CallOptions) =>
+      post<Record<string, unknown>>(`/${family}/historicalData`, { ...body }, read(opts)),
+    dataAnalysis: (body: HistoryQuery & { sn: string }, opts?: CallOptions) =>
+      post<Record<string, unknown>>(`/${family}/dataAnalysis`, { ...body }, read(opts)),
+    basicInfo: (id: Id, opts?: CallOptions) =>
+      get<Record<string, unknown>>(`/${family}/basicInfo?id=${seg(id)}`, undefined, read(opts)),
     /** the caller's record goes out; `data`: register number to value */
-    configuration: (id: Id, query: ConfigurationQuery) =>
-      get<Record<string, unknown>>(`/${family}/configuration/${seg(id)}`, query),
+    configuration: (id: Id, query: ConfigurationQuery, opts?: CallOptions) =>
+      get<Record<string, unknown>>(`/${family}/configuration/${seg(id)}`, query, read(opts)),
     /** the caller's record goes out; `data`: the message id to poll with */
-    commandControl: (body: CommandControl) =>
-      post<string | number>(`/${family}/${family}CommandControl`, body),
+    commandControl: (body: CommandControl, opts?: CallOptions) =>
+      post<string | number>(`/${family}/${family}CommandControl`, body, act(opts)),
     /** the caller's record goes out; `data.rows`, `data.total` */
-    controlLogs: (body: ControlLogQuery) =>
-      post<{ rows: Array<Record<string, unknown>>; total: number }>(`/${family}/control/logs`, body),
+    controlLogs: (body: ControlLogQuery, opts?: CallOptions) =>
+      post<{ rows: Array<Record<string, unknown>>; total: number }>(
+        `/${family}/control/logs`,
+        body,
+        read(opts),
+      ),
     /** the caller's record goes out */
-    customControlRecord: (query: { label: string; msgId?: string | number }) =>
-      get<unknown>(`/${family}/custom/control/record`, query),
-    environ: (stationId: Id) =>
-      get<Record<string, unknown>>(`/${family}/environ?stationId=${seg(stationId)}`),
+    customControlRecord: (query: { label: string; msgId?: string | number }, opts?: CallOptions) =>
+      get<unknown>(`/${family}/custom/control/record`, query, read(opts)),
+    environ: (stationId: Id, opts?: CallOptions) =>
+      get<Record<string, unknown>>(`/${family}/environ?stationId=${seg(stationId)}`, undefined, read(opts)),
   }
 }

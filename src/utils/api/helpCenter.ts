@@ -1,5 +1,6 @@
 /** The help centre's resource tree ("/helpCenter/..."). */
-import { post } from '@/utils/http'
+import { post, read } from '@/utils/http'
+import type { CallOptions } from './types'
 
 export interface ResourceNode {
   id: string | number
@@ -12,6 +13,9 @@ export interface ResourceNode {
 }
 
 /** `language` a language number or "" for all; `fileType` 0 document, 1 video, 2 link, "" all. */
-export function getHelpResourceList(query: { language: number | string; fileType: number | string }) {
-  return post<ResourceNode[]>('/helpCenter/resourceList', { ...query })
+export function getHelpResourceList(
+  query: { language: number | string; fileType: number | string },
+  opts?: CallOptions,
+) {
+  return post<ResourceNode[]>('/helpCenter/resourceList', { ...query }, read(opts))
 }

@@ -2,8 +2,8 @@
  * The hybrid and PCS device pages: operating data, data analysis and the device's fault list
  * ("/sesi", "/pcs", "/deviceFault").
  */
-import { get, post } from '@/utils/http'
-import type { ApiPage, Id } from './types'
+import { get, post, read } from '@/utils/http'
+import type { ApiPage, CallOptions, Id } from './types'
 import type { DeviceFamily } from './family'
 
 /** The device's operating data is asked for by plant and serial number. */
@@ -13,8 +13,8 @@ export interface OperationInfoQuery {
 }
 
 function operationInfo(family: DeviceFamily) {
-  return (body: OperationInfoQuery) =>
-    post<Record<string, unknown> | null>(`/${family}/operationInfor`, { ...body })
+  return (body: OperationInfoQuery, opts?: CallOptions) =>
+    post<Record<string, unknown> | null>(`/${family}/operationInfor`, { ...body }, read(opts))
 }
 
 export const getSesiOperationInfo = operationInfo('sesi')
@@ -56,6 +56,6 @@ export interface DeviceFaultQuery {
   pageSize: number
 }
 
-export function getDeviceFaultList(query: DeviceFaultQuery) {
-  return get<unknown>('/deviceFault/list', { ...query }) as Promise<ApiPage<DeviceFaultRecord>>
+export function getDeviceFaultList(query: DeviceFaultQuery, opts?: CallOptions) {
+  return get<unknown>('/deviceFault/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceFaultRecord>>
 }

@@ -1,13 +1,13 @@
 /** Inverter details and faults ("/inverter/..."). */
-import { get } from '@/utils/http'
-import type { Id } from './types'
+import { get, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import { seg } from './path'
 
-export function getInverterDetail(id: Id) {
-  return get<Record<string, unknown>>(`/inverter/${seg(id)}`)
+export function getInverterDetail(id: Id, opts?: CallOptions) {
+  return get<Record<string, unknown>>(`/inverter/${seg(id)}`, undefined, read(opts))
 }
 
 /** The inverter's faults; a caller picks the entry whose `id` matches. */
-export function getInverterFaultList(id: Id) {
-  return get<Array<Record<string, unknown>>>(`/inverter/faultList/${seg(id)}`)
+export function getInverterFaultList(id: Id, opts?: CallOptions) {
+  return get<Array<Record<string, unknown>>>(`/inverter/faultList/${seg(id)}`, undefined, read(opts))
 }

@@ -1,5 +1,6 @@
 /** The last command state of each settings group of a device ("/sesi/read/time", "/pcs/read/time"). */
-import { get } from '@/utils/http'
+import { get, read } from '@/utils/http'
+import type { CallOptions } from './types'
 import { seg } from './path'
 
 /** The last command of one settings group of a device, as the cloud keeps it. */
@@ -16,10 +17,10 @@ export interface CommandStateRecord {
   [field: string]: unknown
 }
 
-export function readSesiTime(label: string) {
-  return get<CommandStateRecord[] | null>(`/sesi/read/time?label=${seg(label)}`)
+export function readSesiTime(label: string, opts?: CallOptions) {
+  return get<CommandStateRecord[] | null>(`/sesi/read/time?label=${seg(label)}`, undefined, read(opts))
 }
 
-export function readPcsTime(label: string) {
-  return get<CommandStateRecord[] | null>(`/pcs/read/time?label=${seg(label)}`)
+export function readPcsTime(label: string, opts?: CallOptions) {
+  return get<CommandStateRecord[] | null>(`/pcs/read/time?label=${seg(label)}`, undefined, read(opts))
 }

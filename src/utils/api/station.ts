@@ -1,6 +1,7 @@
 /** Plants, their devices, statistics, dictionaries, regions and time zones ("/station/..."). */
-import { del, get, put } from '@/utils/http'
+import { act, del, get, put, read } from '@/utils/http'
 import type {
+  CallOptions,
   DeviceRecord,
   DictEntry,
   Id,
@@ -20,29 +21,29 @@ export interface PeriodQuery {
 }
 
 /** The user's plants with today's figures, in the cloud's order. */
-export function getStationHomepage() {
-  return get<StationSummary[]>('/station/homepage')
+export function getStationHomepage(opts?: CallOptions) {
+  return get<StationSummary[]>('/station/homepage', undefined, read(opts))
 }
 
-export function getStation(id: Id) {
-  return get<StationRecord>(`/station/${seg(id)}`)
+export function getStation(id: Id, opts?: CallOptions) {
+  return get<StationRecord>(`/station/${seg(id)}`, undefined, read(opts))
 }
 
 /** The whole plant record. */
-export function updateStation(station: StationRecord) {
-  return put('/station', { ...station })
+export function updateStation(station: StationRecord, opts?: CallOptions) {
+  return put('/station', { ...station }, act(opts))
 }
 
-export function deleteStation(id: Id) {
-  return del(`/station/${seg(id)}`)
+export function deleteStation(id: Id, opts?: CallOptions) {
+  return del(`/station/${seg(id)}`, act(opts))
 }
 
-export function getStationOverview(id: Id) {
-  return get<Record<string, unknown>>(`/station/overview/${seg(id)}`)
+export function getStationOverview(id: Id, opts?: CallOptions) {
+  return get<Record<string, unknown>>(`/station/overview/${seg(id)}`, undefined, read(opts))
 }
 
-export function getStationInverters(id: Id) {
-  return get<DeviceRecord[]>(`/station/inverter/${seg(id)}`)
+export function getStationInverters(id: Id, opts?: CallOptions) {
+  return get<DeviceRecord[]>(`/station/inverter/${seg(id)}`, undefined, read(opts))
 }
 
 export interface DeviceFilter {
@@ -52,46 +53,52 @@ export interface DeviceFilter {
   gatId?: Id
 }
 
-export function getStationDeviceInfos(id: Id, filter: DeviceFilter = {}) {
-  return get<{ deviceList: DeviceRecord[] }>(`/station/deviceInfos/${seg(id)}`, { ...filter })
+export function getStationDeviceInfos(id: Id, filter: DeviceFilter = {}, opts?: CallOptions) {
+  return get<{ deviceList: DeviceRecord[] }>(`/station/deviceInfos/${seg(id)}`, { ...filter }, read(opts))
 }
 
 /** Chart data of one plant for the period. */
-export function getStationBoard(query: PeriodQuery & { stationId: Id }) {
-  return get<Record<string, unknown>>('/station/board', { ...query })
+export function getStationBoard(query: PeriodQuery & { stationId: Id }, opts?: CallOptions) {
+  return get<Record<string, unknown>>('/station/board', { ...query }, read(opts))
 }
 
 /** Chart data of all the user's plants for the period. */
-export function getStationEnergy(query: PeriodQuery) {
-  return get<Record<string, unknown>>('/station/energy', { ...query })
+export function getStationEnergy(query: PeriodQuery, opts?: CallOptions) {
+  return get<Record<string, unknown>>('/station/energy', { ...query }, read(opts))
 }
 
 /** Energy totals and environmental benefits: of one plant with `id`, of all plants without. */
-export function getCarbonNeutrality(query?: { id: Id }) {
-  return get<Record<string, unknown>>('/station/carbonNeutrality', query ? { ...query } : undefined)
-}
-
-/** The device categories present in the plant (`dictValue` each). */
-export function getStationDeviceCategory(stationId: Id) {
-  return get<Array<{ dictValue: string | number; [field: string]: unknown }>>(
-    `/station/deviceCategory?stationId=${seg(stationId)}`,
+export function getCarbonNeutrality(query?: { id: Id }, opts?: CallOptions) {
+  return get<Record<string, unknown>>(
+    '/station/carbonNeutrality',
+    query ? { ...query } : undefined,
+    read(opts),
   )
 }
 
-export function getDictTypeInfo(query: { dictType: string }) {
-  return get<DictEntry[]>('/station/getTypeInfo', { ...query })
+/** The device categories present in the plant (`dictValue` each). */
+export function getStationDeviceCategory(stationId: Id, opts?: CallOptions) {
+  return get<Array<{ dictValue: string | number; [field: string]: unknown }>>(
+    `/station/deviceCategory?stationId=${seg(stationId)}`,
+    undefined,
+    read(opts),
+  )
+}
+
+export function getDictTypeInfo(query: { dictType: string }, opts?: CallOptions) {
+  return get<DictEntry[]>('/station/getTypeInfo', { ...query }, read(opts))
 }
 
 /** The region tree of a country. */
-export function getRegionList(query: { code: Id }) {
-  return get<RegionNode[]>('/station/region/new', { ...query })
+export function getRegionList(query: { code: Id }, opts?: CallOptions) {
+  return get<RegionNode[]>('/station/region/new', { ...query }, read(opts))
 }
 
-export function getTimezone() {
-  return get<TimezoneRecord[]>('/station/getTimezone')
+export function getTimezone(opts?: CallOptions) {
+  return get<TimezoneRecord[]>('/station/getTimezone', undefined, read(opts))
 }
 
 /** Names of the plant's devices with an arc-fault alert. */
-export function getStationDeviceAfci(id: Id) {
-  return get<string[]>(`/station/deviceAfci/${seg(id)}`)
+export function getStationDeviceAfci(id: Id, opts?: CallOptions) {
+  return get<string[]>(`/station/deviceAfci/${seg(id)}`, undefined, read(opts))
 }

@@ -14,6 +14,24 @@ export interface ApiPage<T = unknown> extends ApiReply<unknown> {
   total: number
 }
 
+/**
+ * What a call does. A read may be sent again after a time-out; an act (a command, a binding, an
+ * association, a deletion, a form) never is: sent twice because its reply was slow, it could act twice.
+ */
+export type CallKind = 'read' | 'act'
+
+/** A caller's choices for one call of the catalogue. */
+export interface CallOptions {
+  /** the caller shows its own text when no reply comes (no network toast) */
+  handlesNoReply?: boolean
+}
+
+/** A catalogue entry's facts about a call, with the caller's choices. */
+export interface CallSpec extends CallOptions {
+  /** an unmarked call counts as an act */
+  kind?: CallKind
+}
+
 /** A body or query record sent to the cloud. */
 export type ApiRecord = Record<string, unknown>
 

@@ -1,41 +1,41 @@
 /** The signed-in user's account, feedback, help and support ("/user/..."). */
-import { del, get, post, put } from '@/utils/http'
-import type { ApiRecord, Id, TokenRecord, UserRecord } from './types'
+import { act, del, get, post, put, read } from '@/utils/http'
+import type { ApiRecord, CallOptions, Id, TokenRecord, UserRecord } from './types'
 import { seg } from './path'
 
-export function getUserInfo() {
-  return get<UserRecord>('/user/getInfo')
+export function getUserInfo(opts?: CallOptions) {
+  return get<UserRecord>('/user/getInfo', undefined, read(opts))
 }
 
-export function getDealerInfo() {
-  return get<Record<string, unknown>>('/user/getDealerInfo')
+export function getDealerInfo(opts?: CallOptions) {
+  return get<Record<string, unknown>>('/user/getDealerInfo', undefined, read(opts))
 }
 
 /** The changed user fields. */
-export function reviseUser(body: ApiRecord) {
-  return put('/user/revise', { ...body })
+export function reviseUser(body: ApiRecord, opts?: CallOptions) {
+  return put('/user/revise', { ...body }, act(opts))
 }
 
 /** Account deletion: no body of its own, so no client fields either. */
-export function logoffUser() {
-  return put('/user/logoff')
+export function logoffUser(opts?: CallOptions) {
+  return put('/user/logoff', undefined, act(opts))
 }
 
-export function bindEmail(body: ApiRecord) {
-  return put('/user/bindEmail', { ...body })
+export function bindEmail(body: ApiRecord, opts?: CallOptions) {
+  return put('/user/bindEmail', { ...body }, act(opts))
 }
 
-export function bindPhone(body: ApiRecord) {
-  return put('/user/bindPhone', { ...body })
+export function bindPhone(body: ApiRecord, opts?: CallOptions) {
+  return put('/user/bindPhone', { ...body }, act(opts))
 }
 
-export function editPassword(body: ApiRecord) {
-  return put('/user/edit/password', { ...body })
+export function editPassword(body: ApiRecord, opts?: CallOptions) {
+  return put('/user/edit/password', { ...body }, act(opts))
 }
 
 /** The account data form; the reply carries a new token. */
-export function updateUserCountry(body: ApiRecord) {
-  return put<TokenRecord>('/user/updateCountry', { ...body })
+export function updateUserCountry(body: ApiRecord, opts?: CallOptions) {
+  return put<TokenRecord>('/user/updateCountry', { ...body }, act(opts))
 }
 
 export interface FeedbackEntry {
@@ -46,27 +46,27 @@ export interface FeedbackEntry {
   [field: string]: unknown
 }
 
-export function getFeedbackList() {
-  return get<FeedbackEntry[]>('/user/getFeedBack')
+export function getFeedbackList(opts?: CallOptions) {
+  return get<FeedbackEntry[]>('/user/getFeedBack', undefined, read(opts))
 }
 
-export function addFeedback(body: ApiRecord) {
-  return post('/user/addFeedBack', { ...body })
+export function addFeedback(body: ApiRecord, opts?: CallOptions) {
+  return post('/user/addFeedBack', { ...body }, act(opts))
 }
 
-export function deleteFeedback(id: Id) {
-  return del(`/user/feedBack/${seg(id)}`)
+export function deleteFeedback(id: Id, opts?: CallOptions) {
+  return del(`/user/feedBack/${seg(id)}`, act(opts))
 }
 
 /** The user manuals: `data` entries {`name`, `httpUrl`}. */
-export function getUserHelp() {
-  return get<Array<{ name: string; httpUrl: string }>>('/user/help')
+export function getUserHelp(opts?: CallOptions) {
+  return get<Array<{ name: string; httpUrl: string }>>('/user/help', undefined, read(opts))
 }
 
-export function getServiceStaff() {
-  return get('/user/getServiceStuff')
+export function getServiceStaff(opts?: CallOptions) {
+  return get('/user/getServiceStuff', undefined, read(opts))
 }
 
-export function getServiceStaffEmail() {
-  return get('/user/getServiceStuff/email')
+export function getServiceStaffEmail(opts?: CallOptions) {
+  return get('/user/getServiceStuff/email', undefined, read(opts))
 }

@@ -1,5 +1,6 @@
 /** Cloud calls of the Bluetooth battery screens. */
-import { get, post } from '@/utils/http'
+import { get, post, read } from '@/utils/http'
+import type { CallOptions } from '@/utils/api/types'
 import { commaList } from '@/utils/api/path'
 
 /** A firmware release the cloud offers for a battery. */
@@ -14,8 +15,11 @@ export interface BmsFirmwareRelease {
 }
 
 /** `data` is the newer release for the battery, or empty. */
-export function setUpdateReminder(body: { label: string; softwareVersion: number | string }) {
-  return post<BmsFirmwareRelease | null>('/common/updateReminder', { ...body })
+export function setUpdateReminder(
+  body: { label: string; softwareVersion: number | string },
+  opts?: CallOptions,
+) {
+  return post<BmsFirmwareRelease | null>('/common/updateReminder', { ...body }, read(opts))
 }
 
 export interface OssFile {
@@ -24,6 +28,6 @@ export interface OssFile {
 }
 
 /** The stored files of the ids; the first record's `url` is the download address. */
-export function getOssListByIds(ids: string | number) {
-  return get<OssFile[]>(`/resource/oss/listByIds/${commaList(String(ids))}`)
+export function getOssListByIds(ids: string | number, opts?: CallOptions) {
+  return get<OssFile[]>(`/resource/oss/listByIds/${commaList(String(ids))}`, undefined, read(opts))
 }

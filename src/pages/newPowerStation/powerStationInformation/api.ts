@@ -1,12 +1,12 @@
 /** The plant form's own calls: the currency list and the creation of a plant. */
-import { get, post } from '@/utils/http'
-import type { StationRecord } from '@/utils/api/types'
+import { act, get, post, read } from '@/utils/http'
+import type { CallOptions, StationRecord } from '@/utils/api/types'
 
-export function getAllCurrency() {
-  return get<unknown[]>('/station/getAllCurrency')
+export function getAllCurrency(opts?: CallOptions) {
+  return get<unknown[]>('/station/getAllCurrency', undefined, read(opts))
 }
 
 /** The whole form record; `data` is the new plant. */
-export function addStation(station: StationRecord) {
-  return post<StationRecord>('/station', { ...station })
+export function addStation(station: StationRecord, opts?: CallOptions) {
+  return post<StationRecord>('/station', { ...station }, act(opts))
 }
