@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const config: CapacitorConfig = {
   appId: 'com.vorsolar.app',
   appName: 'VOR Solar',
-  webDir: 'dist',
+  webDir: 'dist-capacitor',
   plugins: {
     SplashScreen: { launchAutoHide: false },
     StatusBar: { style: 'LIGHT', backgroundColor: '#F8F8F8', overlaysWebView: true },

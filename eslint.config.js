@@ -9,6 +9,9 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-capacitor/**',
+      // the native projects carry the synced copy of the phone build
+      'android/**',
+      'ios/**',
       'node_modules/**',
       'src/components.d.ts',
       'test-results/**',

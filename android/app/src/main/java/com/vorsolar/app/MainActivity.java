@@ -1,0 +1,5 @@
+package com.vorsolar.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
