@@ -28,6 +28,8 @@ export const settings = {
   clientId: (env.VITE_CLIENT_ID as string | undefined) ?? 'e5cd7e4891bf95d1d19206ce24a7b32e',
   googleServerClientIdAndroid: (env.VITE_GOOGLE_CLIENT_ID_ANDROID as string | undefined) ?? '',
   googleServerClientIdIos: (env.VITE_GOOGLE_CLIENT_ID_IOS as string | undefined) ?? '',
+  /** the app's own Google client id on iOS (its reversed form is the URL scheme Google answers at) */
+  googleClientIdIos: (env.VITE_GOOGLE_IOS_APP_CLIENT_ID as string | undefined) ?? '',
   agreementUrlZh:
     (env.VITE_AGREEMENT_URL_ZH as string | undefined) ?? 'https://www.vorsolar.com/agreement/zh.html',
   agreementUrl:

@@ -8,10 +8,10 @@ import { SplashScreen } from '@capacitor/splash-screen'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { NetworkType, OsName, Platform } from './types'
-import { fetchRequest, fetchUpload } from './web-transport'
 import { restartPage } from './web-page'
 import { createBluetooth } from './capacitor/bluetooth'
 import { createPhone } from './capacitor/phone'
+import { nativeRequest, nativeUpload } from './capacitor/http'
 
 function osName(): OsName {
   const p = Capacitor.getPlatform()
@@ -139,7 +139,7 @@ export const platform: Platform = {
     const { KeepAwake } = await import('@capacitor-community/keep-awake')
     await (on ? KeepAwake.keepAwake() : KeepAwake.allowSleep())
   },
-  transport: { request: fetchRequest, upload: fetchUpload },
+  transport: { request: nativeRequest, upload: nativeUpload },
   quitNotice: () => {},
   bluetooth: createBluetooth(),
   phone,

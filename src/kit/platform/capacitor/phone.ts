@@ -151,6 +151,7 @@ function social(): Promise<void> {
       SocialLogin.initialize({
         google: {
           webClientId: settings.googleServerClientIdAndroid || undefined,
+          iOSClientId: settings.googleClientIdIos || undefined,
           iOSServerClientId: settings.googleServerClientIdIos || undefined,
           mode: 'online',
         },
