@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { test, expect, CONTROL_USER_INFO, plantSession, requests } from './fixtures'
+import { toasts } from './appTrace'
 import { buildFixtures, type Station } from '../standin/cloud/fixtures'
 import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
 
@@ -152,5 +153,167 @@ test.describe('PCS batch settings', () => {
     )
     await field(page, '3', '300').getByTestId('menu-field-check').click()
     await expect(field(page, '3', '303')).not.toHaveClass(/disabled/)
+  })
+})
+
+test.describe('a batch command with a slow or failing cloud', () => {
+  /** Group 1 opened, its register 32 changed and checked, ready for Settings. */
+  async function readyToSet(page: Page) {
+    const device1 = group(page, '1')
+    await device1.getByTestId('menu-group-head').click()
+    const ratio = field(page, '1', '32')
+    await expect(ratio.locator('input')).toHaveValue('2000')
+    await ratio.locator('input').fill('3000')
+    await ratio.getByTestId('menu-field-check').click()
+    return device1
+  }
+
+  test('three taps on Settings with a slow cloud send one command, busy from the first tap', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    const device1 = await readyToSet(page)
+    await cloud.script('/sesi/sesiCommandControl', { delay: 1500 })
+    const settings = device1.getByTestId('menu-settings')
+    await settings.click()
+    // before the cloud has answered the post
+    await expect(settings).toHaveClass(/van-button--loading/)
+    await expect(page.getByTestId('vo-ioad')).toBeVisible()
+    expect(await requests(cloud, `/sesi/configuration/${hybrid.id}`)).toHaveLength(1)
+    await settings.dispatchEvent('click')
+    await settings.dispatchEvent('click')
+    // the way back stays open while the command is followed
+    await page.getByTestId('navbar-left').click({ trial: true })
+    await expect(device1.getByTestId('menu-group-state')).toContainText('Set Success')
+    await expect(settings).not.toHaveClass(/van-button--loading/)
+    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+  })
+
+  const config = `/sesi/configuration/${hybrid.id}`
+  const endings: Array<{ name: string; button: string; script: Record<string, unknown>; text: string }> = [
+    {
+      name: 'no answer in ten polls',
+      button: 'menu-settings',
+      script: { path: config, code: 200, data: null, times: 10 },
+      text: 'Set Failed',
+    },
+    {
+      name: 'a poll ending on code 500',
+      button: 'menu-read',
+      script: { path: config, code: 500 },
+      text: 'Read Failed',
+    },
+    {
+      name: 'a poll without reply',
+      button: 'menu-settings',
+      script: { path: config, drop: true },
+      text: 'Set Failed',
+    },
+    {
+      name: 'a post without reply',
+      button: 'menu-settings',
+      script: { path: '/sesi/sesiCommandControl', drop: true },
+      text: 'Set Failed',
+    },
+    {
+      name: 'a post answered without a message id',
+      button: 'menu-read',
+      script: { path: '/sesi/sesiCommandControl', code: 200, data: null },
+      text: 'Read Failed',
+    },
+  ]
+  for (const ending of endings) {
+    test(`${ending.name} is said, and the state line says the command failed`, async ({
+      page,
+      cloud,
+      openApp,
+    }) => {
+      await openControl(openApp, hybridPlant, hybrid)
+      const device1 = await readyToSet(page)
+      await cloud.script(ending.script.path as string, ending.script)
+      await device1.getByTestId(ending.button).click()
+      const state = device1.getByTestId('menu-group-state')
+      await expect(state).toContainText(ending.text, { timeout: 20_000 })
+      await expect(state).toContainText(ending.button === 'menu-read' ? 'Manual read at' : 'Manual set at')
+      await expect(state.locator('.state')).toHaveCSS('color', 'rgb(183, 21, 21)')
+      expect(await toasts(page)).toContain(ending.text)
+      await expect(page.getByTestId('vo-ioad')).toHaveCount(0)
+      expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+    })
+  }
+
+  test('restoring defaults or factory settings asks first and sends nothing when cancelled', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    const device2 = group(page, '2')
+    await device2.getByTestId('menu-group-head').click()
+    const factory = field(page, '2', '454')
+    await factory.getByTestId('menu-field-check').click()
+    await factory.getByTestId('drop-box').click()
+    await factory.getByTestId('drop-option').getByText('Enable').click()
+    // the change itself only informs
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('clear all device data')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect(dialog).toHaveCount(0)
+
+    await device2.getByTestId('menu-settings').click()
+    await expect(dialog).toContainText('clear all device data')
+    await expect(dialog).toContainText('Confirm this operation?')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect(dialog).toHaveCount(0)
+    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(0)
+
+    await device2.getByTestId('menu-settings').click()
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await requests(cloud, '/sesi/sesiCommandControl')).length).toBe(1)
+    const [sent] = await requests(cloud, '/sesi/sesiCommandControl')
+    expect(sent.body).toMatchObject({ commandName: '2', params: [{ sesiDataRW: { '454': 1 } }] })
+  })
+
+  test('an error reply to the access code leaves the grid groups locked', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await cloud.script('/common/configKey/vtw.wnfn.usvgggnx', { code: 500, msg: 'Server busy' })
+    await openControl(openApp, hybridPlant, hybrid)
+    const grid = group(page, '9')
+    await grid.getByTestId('menu-group-head').click()
+    await grid.getByTestId('grid-lock-code').locator('input').fill('Server busy')
+    await grid.getByTestId('grid-unlock').click()
+    await expect.poll(() => toasts(page)).toContain('Incorrect password')
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
+    await expect(grid.getByTestId('grid-lock')).toBeVisible()
+  })
+})
+
+test.describe('PCS additional settings with a failing device', () => {
+  test('a status "fail" shows the failure text and the cycle keeps what it held', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await openControl(openApp, pcsPlant, pcs)
+    const extraGroup = group(page, '18')
+    await extraGroup.getByTestId('menu-group-head').click()
+    const upload = extraGroup.locator('[data-testid="pcs-cycle"][data-key="upCycle"]')
+    await expect(upload.locator('input')).toHaveValue('300')
+    await upload.locator('input').fill('120')
+    await cloud.script('/common/commandStatus', {
+      code: 200,
+      data: { replyDesc: JSON.stringify({ dataMap: { result: 'fail', upCycle: 90 } }) },
+    })
+    await upload.getByTestId('pcs-cycle-set').click()
+    await expect(extraGroup.getByTestId('menu-group-state')).toContainText('Set Failed')
+    const told = await toasts(page)
+    expect(told).toContain('Set Failed')
+    expect(told).not.toContain('Set Success')
+    await expect(upload.locator('input')).toHaveValue('120')
   })
 })

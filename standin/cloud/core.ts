@@ -253,6 +253,9 @@ export async function intercept(state: CloudState, req: FastifyRequest, reply: F
   if (script.delay) await sleep(script.delay)
   if (script.drop) {
     reply.hijack()
+    // a first byte of the reply, then nothing: a browser resends a request whose reused connection
+    // closes before any byte arrived, which would hide the drop
+    req.raw.socket.end('HTTP/1.1 ')
     req.raw.socket.destroy()
     return
   }

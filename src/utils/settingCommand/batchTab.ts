@@ -13,7 +13,7 @@ import {
   type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
-import { createCommandCycle, type ConfigValues } from './cycle'
+import { createCommandCycle, type CommandEnd, type ConfigValues } from './cycle'
 import {
   checkGroupWrite,
   createForms,
@@ -53,6 +53,8 @@ export interface GroupWriteOptions {
   groupMap?: (form: RegisterMap) => GroupMap
   /** true stops the write with the irregular-input toast (a time-of-use table with errors) */
   blocked?: () => boolean
+  /** asked once the checks passed; false sends nothing (a write that clears device data) */
+  confirm?: (map: RegisterMap) => Promise<boolean>
   kind?: PollKind
 }
 
@@ -69,6 +71,8 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
   })
   // held in memory only: never shown, logged or stored
   let accessCode: string | null = null
+  // a confirmation is open: a further tap asks nothing more
+  let confirming = false
 
   const cycle = createCommandCycle({
     family: o.family,
@@ -78,6 +82,7 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     onLoading: o.onLoading,
     onStatusValues: o.onStatusValues,
     wait: o.wait,
+    t: o.t,
     onConfiguration: (values, reply) => {
       fillForms(state.menus, state.forms, values)
       o.onConfiguration?.(values, reply)
@@ -107,7 +112,8 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
   async function fetchAccessCode(): Promise<void> {
     try {
       const reply = await getConfigKey(GRID_ACCESS_CODE_KEY)
-      accessCode = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null
+      // an error reply carries its error text in `msg`, which is no code
+      accessCode = reply.code === 200 && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null
     } catch {
       accessCode = null
     }
@@ -147,8 +153,9 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     return state.errors.find((e) => e.key === key)?.title ?? null
   }
 
-  /** Settings of a group: the checks, then the write and its poll. False when nothing was sent. */
-  async function writeGroup(group: SettingsMenuGroup, w: GroupWriteOptions = {}): Promise<boolean> {
+  /** Settings of a group: the checks, then the write and its poll; nothing while a command runs. */
+  async function writeGroup(group: SettingsMenuGroup, w: GroupWriteOptions = {}): Promise<CommandEnd> {
+    if (cycle.busy.value || confirming) return 'skipped'
     const check = checkGroupWrite(group, formOf(group), {
       family: o.family,
       checked: state.checked,
@@ -158,12 +165,17 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     if (!check.ok) {
       state.errors = check.errors
       if (check.toast) showToast({ title: check.toast, icon: 'none' })
-      return false
+      return 'skipped'
     }
     state.errors = []
     if (w.blocked?.()) {
       showToast({ title: o.t('current_command_irregular_input'), icon: 'none' })
-      return false
+      return 'skipped'
+    }
+    if (w.confirm) {
+      confirming = true
+      const go = await w.confirm(check.map).finally(() => (confirming = false))
+      if (!go) return 'skipped'
     }
     return cycle.writeRegisters(check.map, group.commandName, w.kind)
   }

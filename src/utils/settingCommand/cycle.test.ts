@@ -14,7 +14,8 @@ vi.mock('@/utils/api', () => api)
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/locale', () => ({ t: (k: string) => k }))
 
-import { createCommandCycle, CONFIGURATION_POLLS } from './cycle'
+import { createCommandCycle, CONFIGURATION_POLLS, STATUS_POLLS, type CommandEnd } from './cycle'
+import { commandStateLine } from './stateLine'
 import { SESI_COMMANDS, PCS_COMMANDS } from './family'
 
 const reply = (code: number, data: unknown = null) => ({ code, msg: '', data })
@@ -31,6 +32,8 @@ function cycle(family: 'sesi' | 'pcs' = 'sesi', stationId: unknown = 9104) {
     onLoading: (on) => loading.push(on),
     onConfiguration,
     wait: () => Promise.resolve(),
+    now: () => new Date(2026, 11, 30, 9, 15, 0),
+    t: (k) => k,
   })
   return { c, loading, onConfiguration }
 }
@@ -56,7 +59,7 @@ describe('writing and reading a group', () => {
     api.getSesiConfiguration.mockResolvedValue(reply(200, { '56': 1 }))
     const map: Record<string, number> = { '56': 1 }
     for (let r = 70; r <= 80; r++) map[String(r)] = r
-    expect(await c.writeRegisters(map, '10')).toBe(true)
+    expect(await c.writeRegisters(map, '10')).toBe('answered')
     const body = api.sendSesiCommandControl.mock.calls[0][0]
     expect(body).toEqual({
       stationId: 9104,
@@ -90,49 +93,135 @@ describe('writing and reading a group', () => {
     })
   })
 
-  it('sends nothing without a plant id, without runs, or when the post is not taken', async () => {
-    expect(await cycle('sesi', '').c.writeRegisters({ '32': 1 }, '1')).toBe(false)
-    expect(await cycle('pcs').c.writeRegisters({ '32': null }, '1')).toBe(false)
+  it('sends nothing without a plant id or without runs', async () => {
+    expect(await cycle('sesi', '').c.writeRegisters({ '32': 1 }, '1')).toBe('skipped')
+    expect(await cycle('pcs').c.writeRegisters({ '32': null }, '1')).toBe('skipped')
     expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
     expect(api.sendPcsCommandControl).not.toHaveBeenCalled()
-    api.sendSesiCommandControl.mockResolvedValueOnce(reply(2036, null))
-    api.sendSesiCommandControl.mockRejectedValueOnce(new Error('offline'))
+    expect(toasts()).toEqual([])
+  })
+
+  it('is busy from the tap on and sends one command until that one has ended', async () => {
+    let answer!: (r: unknown) => void
+    api.sendSesiCommandControl.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 1 }))
+    const { c, loading } = cycle()
+    const first = c.writeRegisters({ '32': 1 }, '1')
+    // before the cloud has answered the post
+    expect(loading).toEqual([true])
+    expect(c.pending.value).toEqual({ group: '1', kind: 'set' })
+    expect(await c.writeRegisters({ '32': 1 }, '1')).toBe('skipped')
+    expect(await c.readRegisters(['33'], '1')).toBe('skipped')
+    answer(reply(200, 'msg-1'))
+    expect(await first).toBe('answered')
+    expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(1)
+    expect(loading).toEqual([true, false])
+    expect(c.pending.value).toBeNull()
+    expect(await c.writeRegisters({ '32': 1 }, '1')).toBe('answered')
+    expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(2)
+  })
+})
+
+type Script = () => void
+const none: Script = () => {}
+const post = {
+  noReply: () => api.sendSesiCommandControl.mockRejectedValue({ errMsg: 'request:fail timeout' }),
+  noMsgId: () => api.sendSesiCommandControl.mockResolvedValue(reply(200, null)),
+  coded: () => api.sendSesiCommandControl.mockResolvedValue(reply(2036, null)),
+}
+const poll = {
+  answer: () => api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 3000 })),
+  code500: () => api.getSesiConfiguration.mockResolvedValue(reply(500)),
+  noReply: () => api.getSesiConfiguration.mockRejectedValue({ errMsg: 'request:fail' }),
+  silent: () => api.getSesiConfiguration.mockResolvedValue(reply(200, null)),
+}
+
+describe('how a command ends', () => {
+  // what the user is told, and what the group's state line says afterwards (cloud list: still sending)
+  it.each<[string, Script, Script, 'set' | 'read', CommandEnd, string[], string]>([
+    ['the device answers', none, poll.answer, 'set', 'answered', [], ''],
+    ['the post gets no reply', post.noReply, none, 'set', 'failed', ['set_failed'], 'set_failed'],
+    [
+      'the post is answered without a message id',
+      post.noMsgId,
+      none,
+      'set',
+      'failed',
+      ['set_failed'],
+      'set_failed',
+    ],
+    ['the cloud refuses the post with its code', post.coded, none, 'set', 'refused', [], ''],
+    ['the poll ends on code 500', none, poll.code500, 'set', 'failed', ['set_failed'], 'set_failed'],
+    ['a poll request gets no reply', none, poll.noReply, 'read', 'failed', ['read_failed'], 'read_failed'],
+    ['ten polls bring no answer', none, poll.silent, 'read', 'failed', ['read_failed'], 'read_failed'],
+  ])('%s', async (_case, postScript, pollScript, kind, end, told, stateText) => {
+    api.readSesiTime.mockResolvedValue(
+      reply(200, [{ cmdName: 1, lastSendTime: '2026-12-30 09:15:00', cmdType: 4, state: 0 }]),
+    )
+    postScript()
+    pollScript()
+    const { c, loading } = cycle()
+    const ended =
+      kind === 'set' ? await c.writeRegisters({ '32': 3000 }, '1') : await c.readRegisters(['32'], '1')
+    expect(ended).toBe(end)
+    expect(toasts()).toEqual(told)
+    expect(loading).toEqual([true, false])
+    expect(c.busy.value).toBe(false)
+    await c.loadStates()
+    const line = commandStateLine(c.shownStates.value, '1', { family: 'sesi', lang: 1, t: (k) => k })
+    expect(line.state).toBe(stateText)
+    if (stateText) {
+      expect(line.kind).toBe(kind === 'set' ? 'manual_set_at' : 'manual_read_at')
+      expect(line.time).toBe('30/12/2026 09:15:00')
+    }
+    if (pollScript === poll.silent)
+      expect(api.getSesiConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
+  })
+
+  it('a failure said here gives way to a later ending the cloud reports', async () => {
+    const earlier = { cmdName: 1, lastSendTime: '2026-12-29 08:00:00', cmdType: 4, state: 3 }
+    api.readSesiTime.mockResolvedValue(reply(200, [earlier]))
+    poll.code500()
     const { c } = cycle()
-    expect(await c.writeRegisters({ '32': 1 }, '1')).toBe(false)
-    expect(await c.writeRegisters({ '32': 1 }, '1')).toBe(false)
-    expect(api.getSesiConfiguration).not.toHaveBeenCalled()
+    await c.loadStates()
+    await c.writeRegisters({ '32': 1 }, '1')
+    await c.loadStates()
+    const line = () => commandStateLine(c.shownStates.value, '1', { family: 'sesi', lang: 1, t: (k) => k })
+    // the group's earlier success does not hide the failure
+    expect(line().state).toBe('set_failed')
+    // the device answered after all
+    c.states.value = [{ ...earlier, lastSendTime: '2026-12-30 09:15:02' }]
+    expect(line().state).toBe('set_success')
   })
 })
 
 describe('configuration poll', () => {
   it('merges a reply that comes on the last request and never asks an 11th time', async () => {
-    const { c, loading, onConfiguration } = cycle()
+    const { c, onConfiguration } = cycle()
     c.values.value = { '32': 2000, '33': 1 }
     for (let i = 1; i < CONFIGURATION_POLLS; i++)
       api.getSesiConfiguration.mockResolvedValueOnce(reply(200, null))
     api.getSesiConfiguration.mockResolvedValueOnce(reply(200, { '32': 3000 }))
     api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 9 }))
-    await c.configurationPoll(['32'], 'm')
+    expect(await c.configurationPoll(['32'], 'm')).toBe(true)
     expect(api.getSesiConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
     expect(c.values.value).toEqual({ '32': 3000, '33': 1 })
     expect(onConfiguration).toHaveBeenCalledWith({ '32': 3000, '33': 1 }, { '32': 3000 })
-    expect(loading).toEqual([true, false])
     expect(api.readSesiTime).toHaveBeenCalledWith('SN42')
   })
 
   it('stops at once on code 500, after the 10th empty reply, and when a request fails', async () => {
     for (const script of [
-      () => api.getSesiConfiguration.mockResolvedValue(reply(500)),
+      poll.code500,
       () => api.getSesiConfiguration.mockResolvedValue(reply(200, {})),
-      () => api.getSesiConfiguration.mockRejectedValue(new Error('down')),
+      poll.noReply,
     ]) {
       api.getSesiConfiguration.mockReset()
       api.readSesiTime.mockClear()
       script()
-      const { c, loading, onConfiguration } = cycle()
-      await c.configurationPoll(['32'], 'm')
+      const { c, onConfiguration } = cycle()
+      expect(await c.configurationPoll(['32'], 'm')).toBe(false)
       expect(onConfiguration).not.toHaveBeenCalled()
-      expect(loading).toEqual([true, false])
       expect(api.readSesiTime).toHaveBeenCalledTimes(1)
     }
     expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1)
@@ -141,14 +230,14 @@ describe('configuration poll', () => {
   it('a restore tells its result', async () => {
     api.getPcsConfiguration.mockResolvedValueOnce(reply(200, { '57': 1 })).mockResolvedValueOnce(reply(500))
     const { c } = cycle('pcs')
-    await c.configurationPoll(['57'], 'm', 'setup')
-    await c.configurationPoll(['57'], 'm', 'setup')
+    await c.writeRegisters({ '57': 1 }, '18', 'setup')
+    await c.writeRegisters({ '57': 1 }, '18', 'setup')
     expect(toasts()).toEqual(['set_success', 'set_failed'])
   })
 })
 
 describe('full read', () => {
-  it('replaces the values with the reply, or keeps them empty when it fails', async () => {
+  it('replaces the values with the reply, or keeps them empty and says so when it fails', async () => {
     api.getSesiConfiguration.mockResolvedValueOnce(reply(200, { '260': 0 }))
     const { c, loading } = cycle()
     await c.fullRead()
@@ -157,15 +246,21 @@ describe('full read', () => {
     expect(query.param.split(',').map(Number)).toEqual([...SESI_COMMANDS.allRegisters])
     expect(c.values.value).toEqual({ '260': 0 })
     expect(loading).toEqual([true, false])
+    expect(toasts()).toEqual([])
 
-    api.getSesiConfiguration.mockResolvedValueOnce(reply(500))
+    api.getSesiConfiguration.mockResolvedValueOnce(reply(500)).mockRejectedValueOnce({ errMsg: 'fail' })
     await c.fullRead()
     expect(Object.keys(c.values.value)).toHaveLength(219)
+    await c.fullRead()
+    expect(toasts()).toEqual(['read_failed', 'read_failed'])
   })
 })
 
 describe('command-status poll', () => {
-  it('copies the returned cycles on success', async () => {
+  const status = (result: string, fields: Record<string, unknown> = {}) =>
+    reply(200, { replyDesc: JSON.stringify({ dataMap: { result, ...fields } }) })
+
+  function pcsCycle() {
     const onStatusValues = vi.fn()
     const c = createCommandCycle({
       family: 'pcs',
@@ -174,28 +269,60 @@ describe('command-status poll', () => {
       stationId: () => 1,
       onStatusValues,
       wait: () => Promise.resolve(),
+      t: (k) => k,
     })
-    api.getCommandStatus
-      .mockResolvedValueOnce(reply(200, { replyDesc: null }))
-      .mockResolvedValueOnce(
-        reply(200, { replyDesc: JSON.stringify({ dataMap: { result: 'success', upCycle: 120 } }) }),
-      )
-    await c.statusPoll('m', 'set')
-    expect(onStatusValues).toHaveBeenCalledWith({ upCycle: 120 })
-    expect(toasts()).toEqual(['set_success'])
-    expect(c.busy.value).toBe(false)
-  })
+    return { c, onStatusValues }
+  }
 
-  it('gives up after six requests with the failure text, and says nothing on code 500', async () => {
-    api.getCommandStatus.mockResolvedValue(reply(200, { replyDesc: '' }))
-    const { c } = cycle('pcs')
-    await c.statusPoll('m', 'read')
-    expect(api.getCommandStatus).toHaveBeenCalledTimes(6)
-    expect(toasts()).toEqual(['read_failed'])
-    api.getCommandStatus.mockReset().mockResolvedValue(reply(500))
-    await c.statusPoll('m', 'read')
-    expect(api.getCommandStatus).toHaveBeenCalledTimes(1)
-    expect(toasts()).toEqual(['read_failed'])
+  it.each<[string, Script, CommandEnd, string[], number]>([
+    [
+      'the device takes it',
+      () =>
+        api.getCommandStatus
+          .mockResolvedValueOnce(reply(200, { replyDesc: null }))
+          .mockResolvedValueOnce(status('success', { upCycle: 120 })),
+      'answered',
+      ['set_success'],
+      2,
+    ],
+    [
+      'the device refuses it',
+      () => api.getCommandStatus.mockResolvedValue(status('fail', { upCycle: 90 })),
+      'failed',
+      ['set_failed'],
+      1,
+    ],
+    [
+      'six polls bring no answer',
+      () => api.getCommandStatus.mockResolvedValue(reply(200, { replyDesc: '' })),
+      'failed',
+      ['set_failed'],
+      STATUS_POLLS,
+    ],
+    [
+      'the status ends on code 500',
+      () => api.getCommandStatus.mockResolvedValue(reply(500)),
+      'failed',
+      ['set_failed'],
+      1,
+    ],
+    [
+      'a status request gets no reply',
+      () => api.getCommandStatus.mockRejectedValue({ errMsg: 'fail' }),
+      'failed',
+      ['set_failed'],
+      1,
+    ],
+  ])('%s', async (_case, script, end, told, asked) => {
+    script()
+    const { c, onStatusValues } = pcsCycle()
+    expect(await c.runStatusCommand('18', 8, 'set', { upCycle: 120 })).toBe(end)
+    expect(toasts()).toEqual(told)
+    expect(api.getCommandStatus).toHaveBeenCalledTimes(asked)
+    // only the device's yes changes a shown value
+    if (end === 'answered') expect(onStatusValues).toHaveBeenCalledWith({ upCycle: 120 })
+    else expect(onStatusValues).not.toHaveBeenCalled()
+    expect(c.busy.value).toBe(false)
   })
 })
 
@@ -212,12 +339,13 @@ describe('disposal', () => {
       onLoading: (on) => loading.push(on),
       wait: () => new Promise<void>((r) => (release = r)),
     })
-    const poll = c.configurationPoll(['1'], 'm')
+    const running = c.writeRegisters({ '1': 1 }, '1')
     await vi.waitFor(() => expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1))
     c.dispose()
     release()
-    await poll
+    await running
     expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1)
     expect(loading).toEqual([true, false])
+    expect(toasts()).toEqual([])
   })
 })

@@ -1,15 +1,23 @@
 /**
  * The command cycle of a batch-settings tab: a command is posted to the cloud, which relays it to
  * the device and answers with a message id; the tab then asks once a second whether the device's
- * answer has arrived, through the configuration read or the command status.
+ * answer has arrived, through the configuration read or the command status. One command of a tab
+ * is under way at a time, and every ending without the device's answer is said.
  */
-import { ref, shallowRef } from 'vue'
-import { t } from '@/locale'
+import { computed, ref, shallowRef } from 'vue'
+import { format } from 'date-fns'
+import { t as appT } from '@/locale'
 import { showToast } from '@/kit/ui'
 import { getCommandStatus, type Id } from '@/utils/api'
 import { isPresent } from '@/components/control/values'
-import { READ_FUNCTION_CODE, WRITE_FUNCTION_CODE, readRegisterMap } from '@/utils/settingsMenus'
+import {
+  READ_FUNCTION_CODE,
+  WRITE_FUNCTION_CODE,
+  readRegisterMap,
+  type Translate,
+} from '@/utils/settingsMenus'
 import { familyCommands, runRegisters } from './family'
+import { stateOfGroup } from './stateLine'
 import type {
   CommandState,
   PollKind,
@@ -26,6 +34,19 @@ export const POLL_INTERVAL_MS = 1000
 
 export type ConfigValues = Record<string, RunValue | undefined>
 
+/**
+ * How a command ended: `answered` the device's answer came back; `failed` it did not (no reply,
+ * no message id, no answer in the polls, or a refusal by the device); `refused` the cloud answered
+ * with an error code (the client has shown its text); `skipped` nothing was sent.
+ */
+export type CommandEnd = 'answered' | 'failed' | 'refused' | 'skipped'
+
+/** The command under way: its group and whether it reads or sets. */
+export interface PendingCommand {
+  group: string
+  kind: StatusKind
+}
+
 export interface CommandCycleOptions {
   family: SettingFamily
   /** the device id and serial number of the page's query */
@@ -40,11 +61,20 @@ export interface CommandCycleOptions {
   onStatusValues?: (fields: Record<string, unknown>) => void
   /** injected in tests */
   wait?: (ms: number) => Promise<void>
+  now?: () => Date
+  t?: Translate
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 const hasPlantId = (id: unknown): id is Id => (typeof id === 'string' && id !== '') || typeof id === 'number'
+
+/** A state that tells how the command ended (read or set, succeeded or failed). */
+const isSettled = (entry: CommandState) => [1, 2, 3, 4].includes(Number(entry.state))
+const sameEntry = (a: CommandState, b: CommandState) =>
+  String(a.lastSendTime ?? '') === String(b.lastSendTime ?? '') &&
+  String(a.state ?? '') === String(b.state ?? '') &&
+  String(a.cmdType ?? '') === String(b.cmdType ?? '')
 
 /** Every register of the family's full set, each without a value. */
 export function emptyConfiguration(registers: readonly number[]): ConfigValues {
@@ -63,15 +93,51 @@ export function replyDataMap(replyDesc: unknown): Record<string, unknown> | null
   }
 }
 
+interface LocalFailure {
+  /** the group's entry as the tab showed it when the command went out */
+  before: CommandState
+  /** the entry the tab shows instead, until the cloud reports an ending of its own */
+  entry: CommandState
+}
+
+export interface CommandRun {
+  commandName: string
+  commandId: number
+  kind: StatusKind
+  fields: Pick<SettingCommand, 'params' | 'upCycle' | 'acqCycle'>
+  /** follows the message id; true once the device's answer has come back */
+  follow: (msgId: Id) => Promise<boolean>
+}
+
 export function createCommandCycle(options: CommandCycleOptions) {
   const calls = familyCommands(options.family)
   const wait = options.wait ?? sleep
+  const now = options.now ?? (() => new Date())
+  const t = options.t ?? appT
   const values = shallowRef<ConfigValues>(emptyConfiguration(calls.allRegisters))
   const states = ref<CommandState[]>([])
+  const failures = ref<Record<string, LocalFailure>>({})
   const loading = ref(false)
-  /** the PCS additional settings take one command at a time */
+  /** a command of the tab is under way: every other tap waits for its end */
   const busy = ref(false)
+  const pending = ref<PendingCommand | null>(null)
   let disposed = false
+
+  /**
+   * The state list as shown: a group whose last command ended here without the device's answer
+   * says so, until the cloud's list tells a newer ending of that group.
+   */
+  const shownStates = computed<CommandState[]>(() => {
+    const shown = states.value.slice()
+    for (const [group, f] of Object.entries(failures.value)) {
+      const cloud = stateOfGroup(states.value, group)
+      if (isSettled(cloud) && !sameEntry(cloud, f.before)) continue
+      const i = shown.findIndex((s) => s === cloud)
+      if (i >= 0) shown[i] = f.entry
+      else shown.push(f.entry)
+    }
+    return shown
+  })
 
   function setLoading(on: boolean): void {
     if (disposed) return
@@ -94,23 +160,76 @@ export function createCommandCycle(options: CommandCycleOptions) {
     }
   }
 
-  /** Posts a command; its message id, or null when it was not taken (the client has told why). */
-  async function send(
-    commandId: number,
-    commandName: string,
-    extra: Pick<SettingCommand, 'params' | 'upCycle' | 'acqCycle'>,
-  ): Promise<string | number | null> {
+  /**
+   * Posts one command and follows it to its end. While it runs the tab is busy and loading, from
+   * the tap on; a second command is not sent until this one has ended.
+   */
+  async function run(c: CommandRun): Promise<CommandEnd> {
+    if (busy.value || disposed) return 'skipped'
     const stationId = options.stationId()
-    if (!hasPlantId(stationId) || !options.label) return null
-    const body: SettingCommand = { stationId, label: options.label, commandId, ...extra, commandName }
-    const reply = await calls.send(body)
-    return reply.code === 200 && isPresent(reply.data) ? (reply.data as string | number) : null
+    if (!hasPlantId(stationId) || !options.label) return 'skipped'
+    busy.value = true
+    pending.value = { group: c.commandName, kind: c.kind }
+    setLoading(true)
+    const before = { ...stateOfGroup(states.value, c.commandName) }
+    const { [c.commandName]: _earlier, ...others } = failures.value
+    failures.value = others
+    const sentAt = format(now(), 'yyyy-MM-dd HH:mm:ss')
+    const body: SettingCommand = {
+      stationId,
+      label: options.label,
+      commandId: c.commandId,
+      ...c.fields,
+      commandName: c.commandName,
+    }
+    let end: CommandEnd
+    try {
+      const reply = await calls.send(body)
+      if (reply.code !== 200) end = 'refused'
+      else if (!isPresent(reply.data) || typeof reply.data === 'object') end = 'failed'
+      else end = (await c.follow(reply.data as Id)) ? 'answered' : 'failed'
+    } catch {
+      end = 'failed'
+    }
+    if (disposed) return end
+    if (end === 'failed') {
+      showToast({ title: t(`${c.kind}_failed`), icon: 'none' })
+      failures.value = {
+        ...failures.value,
+        [c.commandName]: {
+          before,
+          entry: {
+            cmdName: Number(c.commandName),
+            lastSendTime: sentAt,
+            cmdType: c.commandId,
+            state: c.kind === 'read' ? 2 : 4,
+          },
+        },
+      }
+    }
+    busy.value = false
+    pending.value = null
+    setLoading(false)
+    return end
   }
 
-  /** Follows a command through the configuration read until the device's values come back. */
-  async function configurationPoll(registers: readonly string[], msgId: Id, kind?: PollKind): Promise<void> {
-    setLoading(true)
+  function readConfiguration(param: string, msgId?: Id) {
+    const query: { param: string; msgId?: Id } = { param }
+    if (msgId !== undefined) query.msgId = msgId
+    return calls.configuration(options.deviceId as Id, query)
+  }
+
+  /**
+   * Follows a command through the configuration read until the device's values come back; false
+   * when they do not (code 500, no reply, or none in ten requests).
+   */
+  async function configurationPoll(
+    registers: readonly string[],
+    msgId: Id,
+    kind?: PollKind,
+  ): Promise<boolean> {
     const param = registers.join(',')
+    let answered = false
     for (let n = 1; n <= CONFIGURATION_POLLS && !disposed; n++) {
       let reply
       try {
@@ -118,28 +237,19 @@ export function createCommandCycle(options: CommandCycleOptions) {
       } catch {
         break
       }
-      if (disposed) return
+      if (disposed) return false
       if (reply.code === 200 && isPresent(reply.data)) {
         if (kind === 'setup') showToast({ title: t('set_success'), icon: 'none' })
         values.value = { ...values.value, ...(reply.data as ConfigValues) }
         configurationChanged(reply.data as ConfigValues)
+        answered = true
         break
       }
-      if (reply.code === 500) {
-        if (kind === 'setup') showToast({ title: t('set_failed'), icon: 'none' })
-        break
-      }
+      if (reply.code === 500) break
       if (n < CONFIGURATION_POLLS) await wait(POLL_INTERVAL_MS)
     }
-    if (disposed) return
-    void loadStates()
-    setLoading(false)
-  }
-
-  function readConfiguration(param: string, msgId?: Id) {
-    const query: { param: string; msgId?: Id } = { param }
-    if (msgId !== undefined) query.msgId = msgId
-    return calls.configuration(options.deviceId as Id, query)
+    if (!disposed) void loadStates()
+    return answered
   }
 
   /** Reads every register of the family's set anew; the reply replaces the values. */
@@ -151,82 +261,77 @@ export function createCommandCycle(options: CommandCycleOptions) {
     try {
       reply = await readConfiguration(calls.allRegisters.join(','))
     } catch {
-      setLoading(false)
-      return
+      reply = null
     }
     setLoading(false)
     if (disposed) return
-    if (reply.code === 200 && isPresent(reply.data)) {
+    if (reply && reply.code === 200 && isPresent(reply.data)) {
       values.value = { ...(reply.data as ConfigValues) }
       configurationChanged(reply.data as ConfigValues)
-    }
+    } else showToast({ title: t('read_failed'), icon: 'none' })
   }
 
   /** The Read of a group: its registers with "0", as runs with function code 3. */
-  async function readRegisters(registers: Iterable<string>, commandName: string): Promise<boolean> {
+  function readRegisters(registers: Iterable<string>, commandName: string): Promise<CommandEnd> {
     const runs = calls.runs(readRegisterMap(registers), READ_FUNCTION_CODE)
-    const msgId = await send(calls.readCommandId, commandName, { params: runs }).catch(() => null)
-    if (msgId === null) return false
-    await configurationPoll(runRegisters(runs), msgId)
-    return true
+    return run({
+      commandName,
+      commandId: calls.readCommandId,
+      kind: 'read',
+      fields: { params: runs },
+      follow: (msgId) => configurationPoll(runRegisters(runs), msgId),
+    })
+  }
+
+  /** The Settings of a group, once its checks passed. */
+  async function writeRegisters(map: RegisterMap, commandName: string, kind?: PollKind): Promise<CommandEnd> {
+    const runs = calls.runs(map, WRITE_FUNCTION_CODE)
+    if (runs.length === 0) return 'skipped'
+    return run({
+      commandName,
+      commandId: calls.writeCommandId,
+      kind: 'set',
+      fields: { params: runs },
+      follow: (msgId) => configurationPoll(runRegisters(runs), msgId, kind),
+    })
   }
 
   /**
-   * The Settings of a group, once its checks passed; false when nothing was sent. A post that
-   * fails outright is swallowed, unless `rethrow` asks for it to reach the caller.
+   * Follows a command through its status until the device answers (the PCS additional settings);
+   * true only when the device took it.
    */
-  async function writeRegisters(
-    map: RegisterMap,
-    commandName: string,
-    kind?: PollKind,
-    rethrow = false,
-  ): Promise<boolean> {
-    const runs = calls.runs(map, WRITE_FUNCTION_CODE)
-    if (runs.length === 0) return false
-    const post = send(calls.writeCommandId, commandName, { params: runs })
-    const msgId = await (rethrow ? post : post.catch(() => null))
-    if (msgId === null) return false
-    await configurationPoll(runRegisters(runs), msgId, kind)
-    return true
-  }
-
-  /** Follows a command through its status until the device answers (the PCS additional settings). */
-  async function statusPoll(msgId: Id, kind: StatusKind): Promise<void> {
-    busy.value = true
-    setLoading(true)
-    const end = () => {
-      busy.value = false
-      setLoading(false)
-    }
+  async function statusPoll(msgId: Id, kind: StatusKind): Promise<boolean> {
     for (let n = 1; n <= STATUS_POLLS && !disposed; n++) {
       let reply
       try {
         reply = await getCommandStatus(msgId)
       } catch {
-        end()
-        return
+        return false
       }
-      if (disposed) return
+      if (disposed) return false
       const desc = reply.code === 200 ? reply.data?.replyDesc : null
       if (reply.code === 200 && isPresent(desc)) {
-        end()
-        showToast({ title: t(`${kind}_success`), icon: 'none' })
         const map = replyDataMap(desc)
-        if (map?.result === 'success') {
-          const { result: _result, ...fields } = map
-          options.onStatusValues?.(fields)
-        }
-        return
+        if (map?.result !== 'success') return false
+        showToast({ title: t(`${kind}_success`), icon: 'none' })
+        const { result: _result, ...fields } = map
+        options.onStatusValues?.(fields)
+        return true
       }
-      if (reply.code === 500) {
-        end()
-        return
-      }
+      if (reply.code === 500) return false
       if (n < STATUS_POLLS) await wait(POLL_INTERVAL_MS)
     }
-    if (disposed) return
-    showToast({ title: t(`${kind}_failed`), icon: 'none' })
-    end()
+    return false
+  }
+
+  /** A command of the PCS additional settings, followed through its status. */
+  function runStatusCommand(
+    commandName: string,
+    commandId: number,
+    kind: StatusKind,
+    fields: Pick<SettingCommand, 'upCycle' | 'acqCycle'> = {},
+  ): Promise<CommandEnd> {
+    return run({ commandName, commandId, kind, fields, follow: (msgId) => statusPoll(msgId, kind) })
   }
 
   /** The tab is gone: running polls stop, and an overlay it asked for is taken down. */
@@ -240,15 +345,18 @@ export function createCommandCycle(options: CommandCycleOptions) {
   return {
     values,
     states,
+    shownStates,
     loading,
     busy,
-    send,
+    pending,
     loadStates,
+    run,
     configurationPoll,
     fullRead,
     readRegisters,
     writeRegisters,
     statusPoll,
+    runStatusCommand,
     dispose,
   }
 }

@@ -47,6 +47,21 @@ describe('checks before a write', () => {
     expect(empty.ok ? [] : empty.errors).toEqual([{ key: '32', title: '<licence.zeroExport.power_input>' }])
   })
 
+  it('an entry whose range waits for the rated power takes no value until it is known', () => {
+    const maxSell: SettingsMenuGroup = {
+      ...whole,
+      initParams: { '198': null },
+      params: [{ label: '', type: 'input', keyName: '198', ruleUnknown: true }],
+    }
+    expect(checkGroupWrite(maxSell, { '198': 100 }, { family: 'sesi', checked: [], t })).toEqual({
+      ok: false,
+      toast: '<current_command_irregular_input>',
+      errors: [{ key: '198', title: '<notOpenNow>' }],
+    })
+    const known = { ...maxSell, params: [{ ...maxSell.params[0], rule: '0~8000' }] }
+    expect(checkGroupWrite(known, { '198': 100 }, { family: 'sesi', checked: [], t }).ok).toBe(true)
+  })
+
   it('hybrid writes keep registers without a value, so they are refused; PCS writes drop them', () => {
     const form = { '31': 0, '32': null }
     const hybrid = checkGroupWrite(whole, { ...form }, { family: 'sesi', checked: [], t })

@@ -57,7 +57,8 @@ export function rangeText(rule: string | undefined, t: Translate): string {
 export function fieldError(item: SettingsMenuItem, value: unknown, t: Translate): string | null {
   if (item.type === 'input') {
     if (isEmptyValue(value)) return t('licence.zeroExport.power_input')
-    return checkValueRule(item, value) ? null : rangeText(item.rule, t)
+    if (checkValueRule(item, value)) return null
+    return !item.rule && item.ruleUnknown ? t('notOpenNow') : rangeText(item.rule, t)
   }
   if (item.type === 'select') {
     return isEmptyValue(value) || !checkValueRule(item, value) ? t('licence.gear_select') : null

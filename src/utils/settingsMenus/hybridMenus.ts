@@ -71,6 +71,7 @@ function input(
 ): SettingsMenuItem {
   const item: SettingsMenuItem = { label, type: 'input', keyName, suffix }
   if (rule !== undefined) item.rule = rule
+  else item.ruleUnknown = true
   if (note !== undefined) item.note = note
   return item
 }

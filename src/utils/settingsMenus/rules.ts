@@ -126,10 +126,11 @@ function lenientRanges(rule: string): Array<{ min: number; max: number }> {
 /**
  * The value check of the cloud settings forms: an empty value passes (emptiness is reported
  * apart); a number entry needs a number inside one of its rule's ranges, where a bound that does
- * not read does not limit; a pick list needs one of its options' values, of the same kind.
+ * not read does not limit, and takes none while its range is still unknown; a pick list needs one
+ * of its options' values, of the same kind.
  */
 export function checkValueRule(
-  item: Pick<SettingsMenuItem, 'type' | 'rule' | 'options'>,
+  item: Pick<SettingsMenuItem, 'type' | 'rule' | 'options' | 'ruleUnknown'>,
   value: unknown,
 ): boolean {
   if (isEmptyValue(value)) return true
@@ -138,6 +139,7 @@ export function checkValueRule(
   const n = numericValue(value)
   // a text that is no number never reaches a register
   if (n === null) return false
-  if (!item.rule) return true
+  // a range the device has not told yet limits nothing, so no value goes out until it is known
+  if (!item.rule) return !item.ruleUnknown
   return lenientRanges(item.rule).some((r) => n >= r.min && n <= r.max)
 }

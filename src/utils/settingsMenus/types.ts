@@ -21,6 +21,8 @@ export interface SettingsMenuItem {
   options?: SettingsMenuOption[]
   /** number entries only: "lo~hi" or "lo~hi|lo~hi", bounds included */
   rule?: string
+  /** number entries only: the range comes from the device (its rated power) and is not known yet */
+  ruleUnknown?: boolean
   /** number entries only: the unit shown behind the entry */
   suffix?: string
   /** value read over Bluetooth or typed there; PCS tables only */

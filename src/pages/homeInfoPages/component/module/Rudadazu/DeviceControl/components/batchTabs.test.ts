@@ -78,7 +78,7 @@ describe('hybrid batch tab', () => {
   it('without a port choice or a battery type the generator group sends nothing', async () => {
     const b = hybrid(2, { '47': 2 })
     expect(keys(b.groupOf(G_GENERATOR))).toEqual(['47', '248'])
-    expect(await b.write(b.groupOf(G_GENERATOR)!)).toBe(false)
+    expect(await b.write(b.groupOf(G_GENERATOR)!)).toBe('skipped')
     expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
   })
 
@@ -122,7 +122,7 @@ describe('hybrid batch tab', () => {
     await b.write(g)
     expect(sentRuns(api.sendSesiCommandControl)).toEqual([{ '53': '1-0-5' }])
     b.formOf(g)['53-3'] = null
-    expect(await b.write(g)).toBe(false)
+    expect(await b.write(g)).toBe('skipped')
     expect(toasts()).toEqual(['current_command_group_requires_full_group_setting'])
     await b.read(g)
     expect(sentRuns(api.sendSesiCommandControl)).toEqual([{ '53': '0' }])
@@ -152,7 +152,7 @@ describe('hybrid batch tab', () => {
     b.editorChanged()
     expect(b.slotHasError(1)).toBe(true)
     const g = b.groupOf(G_TIME_OF_USE)!
-    expect(await b.write(g)).toBe(false)
+    expect(await b.write(g)).toBe('skipped')
     expect(toasts()).toEqual(['current_command_irregular_input'])
 
     b.formOf(g)['252'] = 0
@@ -169,6 +169,36 @@ describe('hybrid batch tab', () => {
     b.state.checked.push('454')
     b.restoreWarning('454')
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: 'restoreFactorySettings' }))
+  })
+
+  it('a write that restores defaults or factory settings goes out only once confirmed', async () => {
+    const b = hybrid(2, { '453': 1, '454': 1 })
+    const g = b.groupOf('2')!
+    b.state.checked.push('453', '454')
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    expect(await b.write(g)).toBe('skipped')
+    expect(ui.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: 'restoreFactorySettings DTUtips.confirmOperation' }),
+    )
+    expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
+    ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
+    expect(await b.write(g)).toBe('answered')
+    expect(sentMap(api.sendSesiCommandControl)).toEqual({ '453': 1, '454': 1 })
+    // nothing to restore: nothing to ask
+    ui.showModal.mockClear()
+    Object.assign(b.formOf(g), { '453': 0, '454': 0 })
+    expect(await b.write(g)).toBe('answered')
+    expect(ui.showModal).not.toHaveBeenCalled()
+  })
+
+  it('an error reply gives no access code: its text unlocks nothing', async () => {
+    api.getConfigKey.mockResolvedValueOnce({ code: 500, msg: 'Server busy' })
+    const b = hybrid(1, {})
+    await b.fetchAccessCode()
+    b.state.typedCode = 'Server busy'
+    expect(b.unlock()).toBe(false)
+    expect(toasts()).toEqual(['licence.formData.passwordError'])
+    expect(b.menus()).toHaveLength(9)
   })
 
   it('unlocks the type-1 grid groups with the fetched code', async () => {
@@ -344,7 +374,7 @@ describe('PCS batch tab', () => {
       commandId: 14,
       commandName: '18',
     })
-    expect(toasts()).toEqual(['Set Success'])
+    expect(toasts()).toEqual(['set_success'])
   })
 
   it('a write that changes peak shaving reads groups 3 and 4 again and announces the end later', async () => {
@@ -359,7 +389,10 @@ describe('PCS batch tab', () => {
     timers[0]()
     await vi.waitFor(() => expect(api.sendPcsCommandControl).toHaveBeenCalledTimes(1))
     expect(api.sendPcsCommandControl.mock.calls[0][0]).toMatchObject({ commandName: '3', commandId: 15 })
-    timers[2]()
+    // group 4 is read once the read of group 3 has ended: one command at a time
+    await vi.waitFor(() => expect(timers).toHaveLength(4))
+    expect(api.sendPcsCommandControl).toHaveBeenCalledTimes(1)
+    timers[3]()
     await vi.waitFor(() => expect(api.sendPcsCommandControl).toHaveBeenCalledTimes(2))
     expect(api.sendPcsCommandControl.mock.calls[1][0]).toMatchObject({ commandName: '4' })
     timers[1]()

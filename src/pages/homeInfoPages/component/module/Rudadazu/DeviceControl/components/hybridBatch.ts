@@ -19,7 +19,13 @@ import {
   type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
-import { createBatchTab, rangeText, type ConfigValues, type GroupMap } from '@/utils/settingCommand'
+import {
+  createBatchTab,
+  rangeText,
+  type CommandEnd,
+  type ConfigValues,
+  type GroupMap,
+} from '@/utils/settingCommand'
 import {
   collectSlotErrors,
   numberOf,
@@ -78,6 +84,12 @@ const emptyEditor = (): HybridEditor => ({
 
 const usesPercent = (type: number | null) => type === 0 || type === 3
 const usesVolts = (type: number | null) => type === 1 || type === 2
+const RESTORE_WARNINGS: Record<string, string> = {
+  '453': 'restoreDefaultValues',
+  '454': 'restoreFactorySettings',
+}
+// the factory reset says the most, so it is the one asked about when both are set
+const RESTORE_REGISTERS = ['454', '453']
 // with the port as AC coupling, the ON and OFF labels change places
 const SWAPPED_LABELS: Record<string, string> = { '283': '281', '281': '283', '282': '280', '280': '282' }
 
@@ -317,13 +329,24 @@ export function createHybridBatch(o: HybridBatchOptions) {
 
   /** A change of 453 or 454 that holds 1 while checked warns what the write would do. */
   function restoreWarning(key: string): void {
-    const warnings: Record<string, string> = {
-      '453': 'restoreDefaultValues',
-      '454': 'restoreFactorySettings',
-    }
-    if (!warnings[key] || !state.checked.includes(key)) return
+    if (!RESTORE_WARNINGS[key] || !state.checked.includes(key)) return
     if (num(form(G_DEVICE2)[key]) !== 1) return
-    void showModal({ title: o.t('licence.ind_title'), content: o.t(warnings[key]), showCancel: false })
+    void showModal({
+      title: o.t('licence.ind_title'),
+      content: o.t(RESTORE_WARNINGS[key]),
+      showCancel: false,
+    })
+  }
+
+  /** A write that restores defaults or factory settings clears device data: it goes out only when confirmed. */
+  async function confirmRestore(map: RegisterMap): Promise<boolean> {
+    const key = RESTORE_REGISTERS.find((k) => num(map[k]) === 1)
+    if (!key) return true
+    const answer = await showModal({
+      title: o.t('licence.ind_title'),
+      content: `${o.t(RESTORE_WARNINGS[key])} ${o.t('DTUtips.confirmOperation')}`,
+    })
+    return answer.confirm
   }
 
   // ---- time-of-use table -----------------------------------------------------------------------
@@ -435,9 +458,10 @@ export function createHybridBatch(o: HybridBatchOptions) {
     }
   }
 
-  async function write(group: SettingsMenuGroup): Promise<boolean> {
+  function write(group: SettingsMenuGroup): Promise<CommandEnd> {
     return tab.writeGroup(group, {
       groupMap: groupMap(group.commandName),
+      confirm: group.commandName === G_DEVICE2 ? confirmRestore : undefined,
       blocked: () =>
         group.commandName === G_TIME_OF_USE &&
         num(tab.formOf(group)['252']) !== 0 &&
@@ -445,7 +469,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
     })
   }
 
-  async function read(group: SettingsMenuGroup): Promise<boolean> {
+  function read(group: SettingsMenuGroup): Promise<CommandEnd> {
     const keys = group.commandName === G_PARALLEL ? ['53'] : tab.readKeys(group)
     return tab.cycle.readRegisters(keys, group.commandName)
   }

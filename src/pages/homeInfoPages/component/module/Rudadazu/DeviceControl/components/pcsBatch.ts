@@ -19,7 +19,13 @@ import {
   type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
-import { createBatchTab, rangeText, type ConfigValues, type GroupMap } from '@/utils/settingCommand'
+import {
+  createBatchTab,
+  rangeText,
+  type CommandEnd,
+  type ConfigValues,
+  type GroupMap,
+} from '@/utils/settingCommand'
 import {
   SLOT_COUNT,
   collectSlotErrors,
@@ -154,7 +160,8 @@ export function createPcsBatch(o: PcsBatchOptions) {
   let base: PcsSettingsMenuGroup[] = []
 
   function onLoading(on: boolean): void {
-    if (on || !extra.followUp) {
+    // the overlay stays up for the second read only once the device has answered the write
+    if (on || !extra.followUp || !followUpStarted) {
       o.announceLoading?.(on)
       return
     }
@@ -263,9 +270,11 @@ export function createPcsBatch(o: PcsBatchOptions) {
     applyDependents()
     if (extra.followUp && !followUpStarted) {
       followUpStarted = true
+      // one command at a time: the second read follows the first one's end
       later(() => {
-        void readGroupByName(P_MODE1)
-        later(() => void readGroupByName(P_TIME_OF_USE), FOLLOW_UP_SECOND_MS)
+        void readGroupByName(P_MODE1).then(() =>
+          later(() => void readGroupByName(P_TIME_OF_USE), FOLLOW_UP_SECOND_MS),
+        )
       }, FOLLOW_UP_READ_MS)
     }
   }
@@ -448,26 +457,27 @@ export function createPcsBatch(o: PcsBatchOptions) {
     return Object.hasOwn(tab.formOf(group), '303')
   }
 
-  async function write(group: SettingsMenuGroup): Promise<boolean> {
+  async function write(group: SettingsMenuGroup): Promise<CommandEnd> {
+    if (tab.cycle.busy.value) return 'skipped'
     extra.followUp = mapHas303(group)
     followUpStarted = false
-    const sent = await tab.writeGroup(group, {
+    const end = await tab.writeGroup(group, {
       groupMap: groupMap(group.commandName),
       blocked: () =>
         group.commandName === P_TIME_OF_USE &&
         num(tab.formOf(group)['353']) !== 0 &&
         extra.tableErrors.length > 0,
     })
-    if (!sent) extra.followUp = false
-    return sent
+    if (end !== 'answered') extra.followUp = false
+    return end
   }
 
-  function readGroupByName(name: string): Promise<boolean> {
+  function readGroupByName(name: string): Promise<CommandEnd> {
     const g = tab.groupOf(name)
-    return g ? read(g) : Promise.resolve(false)
+    return g ? read(g) : Promise.resolve('skipped')
   }
 
-  function read(group: SettingsMenuGroup): Promise<boolean> {
+  function read(group: SettingsMenuGroup): Promise<CommandEnd> {
     return tab.cycle.readRegisters(tab.readKeys(group), group.commandName)
   }
 
@@ -504,33 +514,17 @@ export function createPcsBatch(o: PcsBatchOptions) {
   async function postAdditional(
     key: string,
     commandId: number,
-    extraFields: { upCycle?: number; acqCycle?: number },
+    fields: { upCycle?: number; acqCycle?: number },
     kind: 'set' | 'read',
-    failText: string,
   ): Promise<void> {
-    tab.cycle.busy.value = true
     extra.busyKey = key
-    let msgId
-    try {
-      msgId = await tab.cycle.send(commandId, P_ADDITIONAL, extraFields)
-    } catch {
-      tab.cycle.busy.value = false
-      extra.busyKey = ''
-      showToast({ title: t(failText), icon: 'none' })
-      return
-    }
-    if (msgId === null) {
-      tab.cycle.busy.value = false
-      extra.busyKey = ''
-      return
-    }
-    await tab.cycle.statusPoll(msgId, kind)
+    await tab.cycle.runStatusCommand(P_ADDITIONAL, commandId, kind, fields)
     extra.busyKey = ''
   }
 
   async function readCycle(key: CycleKey): Promise<void> {
     if (isBusy()) return
-    await postAdditional(`${key}:read`, key === 'upCycle' ? 9 : 7, {}, 'read', 'read_failed')
+    await postAdditional(`${key}:read`, key === 'upCycle' ? 9 : 7, {}, 'read')
   }
 
   async function setCycle(key: CycleKey): Promise<void> {
@@ -546,7 +540,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
     if (!isEmptyValue(extra.upCycle)) extra.upCycle = num(extra.upCycle) ?? extra.upCycle
     if (!isEmptyValue(extra.acqCycle)) extra.acqCycle = num(extra.acqCycle) ?? extra.acqCycle
     const value = extra[key] as number
-    await postAdditional(`${key}:set`, key === 'upCycle' ? 8 : 6, { [key]: value }, 'set', 'set_failed')
+    await postAdditional(`${key}:set`, key === 'upCycle' ? 8 : 6, { [key]: value }, 'set')
   }
 
   /** The restore and clock buttons; each asks first. */
@@ -558,16 +552,11 @@ export function createPcsBatch(o: PcsBatchOptions) {
       const defaults = action === 'restoreDefaultValues'
       extra.lastRestore = defaults ? '1' : '2'
       extra.busyKey = `${action}:set`
-      try {
-        await tab.cycle.writeRegisters({ [defaults ? '57' : '58']: 1 }, P_ADDITIONAL, 'setup', true)
-      } catch {
-        showToast({ title: t('set_failed'), icon: 'none' })
-      } finally {
-        extra.busyKey = ''
-      }
+      await tab.cycle.writeRegisters({ [defaults ? '57' : '58']: 1 }, P_ADDITIONAL, 'setup')
+      extra.busyKey = ''
       return
     }
-    if (action === 'timeCalibration') await postAdditional(`${action}:set`, 1, {}, 'set', 'set_failed')
+    if (action === 'timeCalibration') await postAdditional(`${action}:set`, 1, {}, 'set')
   }
 
   function dispose(): void {
