@@ -72,10 +72,13 @@ describe('writing and reading a group', () => {
       commandName: '10',
     })
     expect(Object.keys(body)).toEqual(['stationId', 'label', 'commandId', 'params', 'commandName'])
-    expect(api.getSesiConfiguration).toHaveBeenCalledWith(42, {
-      param: '56,70,71,72,73,74,75,76,77,78,79,80',
-      msgId: 'msg-1',
-    })
+    // the tab says itself when a reply does not come
+    expect(api.getSesiConfiguration).toHaveBeenCalledWith(
+      42,
+      { param: '56,70,71,72,73,74,75,76,77,78,79,80', msgId: 'msg-1' },
+      { handlesNoReply: true },
+    )
+    expect(api.sendSesiCommandControl.mock.calls[0][1]).toEqual({ handlesNoReply: true })
   })
 
   it('reads with function code 3 and every value "0"', async () => {

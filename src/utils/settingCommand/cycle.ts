@@ -8,7 +8,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { format } from 'date-fns'
 import { t as appT } from '@/locale'
 import { showToast } from '@/kit/ui'
-import { getCommandStatus, type Id } from '@/utils/api'
+import { getCommandStatus, type CallOptions, type Id } from '@/utils/api'
 import { isPresent } from '@/components/control/values'
 import {
   READ_FUNCTION_CODE,
@@ -64,6 +64,9 @@ export interface CommandCycleOptions {
   now?: () => Date
   t?: Translate
 }
+
+// every ending without a reply is told by the tab itself (Set Failed, Read Failed)
+const OWN_FAILURE_TEXT: CallOptions = { handlesNoReply: true }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -184,7 +187,7 @@ export function createCommandCycle(options: CommandCycleOptions) {
     }
     let end: CommandEnd
     try {
-      const reply = await calls.send(body)
+      const reply = await calls.send(body, OWN_FAILURE_TEXT)
       if (reply.code !== 200) end = 'refused'
       else if (!isPresent(reply.data) || typeof reply.data === 'object') end = 'failed'
       else end = (await c.follow(reply.data as Id)) ? 'answered' : 'failed'
@@ -216,7 +219,7 @@ export function createCommandCycle(options: CommandCycleOptions) {
   function readConfiguration(param: string, msgId?: Id) {
     const query: { param: string; msgId?: Id } = { param }
     if (msgId !== undefined) query.msgId = msgId
-    return calls.configuration(options.deviceId as Id, query)
+    return calls.configuration(options.deviceId as Id, query, OWN_FAILURE_TEXT)
   }
 
   /**
@@ -304,7 +307,7 @@ export function createCommandCycle(options: CommandCycleOptions) {
     for (let n = 1; n <= STATUS_POLLS && !disposed; n++) {
       let reply
       try {
-        reply = await getCommandStatus(msgId)
+        reply = await getCommandStatus(msgId, OWN_FAILURE_TEXT)
       } catch {
         return false
       }

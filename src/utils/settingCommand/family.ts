@@ -6,6 +6,7 @@ import {
   readSesiTime,
   sendPcsCommandControl,
   sendSesiCommandControl,
+  type CallOptions,
   type CommandControl,
 } from '@/utils/api'
 import {
@@ -26,7 +27,7 @@ export interface FamilyCommands {
   labelPrefix: string
   allRegisters: readonly number[]
   runs: (map: RegisterMap, functionCode: number) => RegisterRun[]
-  send: (body: SettingCommand) => ReturnType<typeof sendSesiCommandControl>
+  send: (body: SettingCommand, opts?: CallOptions) => ReturnType<typeof sendSesiCommandControl>
   configuration: typeof getSesiConfiguration
   readTime: typeof readSesiTime
 }
@@ -39,7 +40,7 @@ export const SESI_COMMANDS: FamilyCommands = {
   labelPrefix: 'cmdkey_',
   allRegisters: sesiConfigurationRegisters,
   runs: splitSesiRegisterRuns,
-  send: (body) => sendSesiCommandControl(body as CommandControl),
+  send: (body, opts) => sendSesiCommandControl(body as CommandControl, opts),
   configuration: getSesiConfiguration,
   readTime: readSesiTime,
 }
@@ -52,7 +53,7 @@ export const PCS_COMMANDS: FamilyCommands = {
   labelPrefix: 'PCScmdkey_',
   allRegisters: pcsConfigurationRegisters,
   runs: splitPcsRegisterRuns,
-  send: (body) => sendPcsCommandControl(body as CommandControl),
+  send: (body, opts) => sendPcsCommandControl(body as CommandControl, opts),
   configuration: getPcsConfiguration,
   readTime: readPcsTime,
 }
