@@ -23,6 +23,7 @@ import {
   usageTexts,
   type NativeSettings,
 } from './native-config'
+import capacitorConfig from '../capacitor.config'
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
 const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml')
@@ -154,6 +155,7 @@ const NEEDS: Record<string, Needs> = {
     permissions: [{ name: `${A}INTERNET` }],
     plistKeys: ['NSLocalNetworkUsageDescription', 'NSAppTransportSecurity'],
     check() {
+      expect(capacitorConfig.plugins?.CapacitorHttp).toEqual({ enabled: true })
       expect(info.NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true })
       const app = manifest.getElementsByTagName('application')[0]
       expect(app.getAttribute('android:networkSecurityConfig')).toBe('@xml/network_security_config')

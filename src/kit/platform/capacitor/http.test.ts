@@ -8,7 +8,8 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   CapacitorHttp: nativeHttp,
 }))
 
-// the phone platform as the phone build has it
+// the phone platform as the phone build has it, also under the kit
+vi.mock('#platform', () => import('@/kit/platform/capacitor'))
 const { platform } = await import('@/kit/platform/capacitor')
 
 const reply = (over: Partial<HttpResponse> = {}): HttpResponse => ({
@@ -139,5 +140,25 @@ describe('capacitor transport', () => {
     })
     expect(JSON.parse(answer.data)).toEqual({ code: 200, urlOss: 'https://oss/p.jpg' })
     expect(answer.statusCode).toBe(200)
+  })
+})
+
+describe('hot-spot provisioning on the phone', () => {
+  it('posts the network to the device over plain HTTP through the native layer, undecorated', async () => {
+    // the cloud client's decoration is installed as in the app
+    await import('@/utils/http')
+    const { sendToDevice } = await import('@/pages/newPowerStation/configureNetwork/hotspotSend')
+    nativeHttp.request.mockResolvedValue(reply({ data: '', headers: {} }))
+    const accepted = await sendToDevice(
+      '192.168.4.1:8888',
+      { type: 'wifi', ssid: 'Home', passwd: 'secret12' },
+      { ios: false },
+    )
+    expect(accepted).toBe(true)
+    expect(fetchSpy).not.toHaveBeenCalled()
+    const sent = nativeHttp.request.mock.calls[0][0]
+    expect(sent.url).toBe('http://192.168.4.1:8888/')
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json' })
+    expect(sent.readTimeout).toBe(60000)
   })
 })
