@@ -28,6 +28,8 @@ export const USAGE_TEXTS = {
   NSPhotoLibraryUsageDescription: 'READ_EXTERNAL_STORAGE.content',
   NSPhotoLibraryAddUsageDescription: 'READ_EXTERNAL_STORAGE.content',
   NSLocationWhenInUseUsageDescription: 'ACCESS_FINE_LOCATION.content',
+  // the location library links background APIs, so the store asks for this text too; it is never shown
+  NSLocationAlwaysAndWhenInUseUsageDescription: 'ACCESS_FINE_LOCATION.content',
   NSLocalNetworkUsageDescription: 'for_device_network_config',
 } as const
 export type UsageKey = keyof typeof USAGE_TEXTS

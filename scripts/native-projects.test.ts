@@ -96,7 +96,7 @@ const NEEDS: Record<string, Needs> = {
   '@capacitor/geolocation': {
     permissions: [{ name: `${A}ACCESS_COARSE_LOCATION` }, { name: `${A}ACCESS_FINE_LOCATION` }],
     optionalFeatures: ['android.hardware.location.gps'],
-    plistKeys: ['NSLocationWhenInUseUsageDescription'],
+    plistKeys: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
   '@capacitor/camera': {
     permissions: [{ name: `${A}CAMERA` }, { name: `${A}READ_EXTERNAL_STORAGE`, maxSdk: '32' }],
