@@ -413,4 +413,111 @@ test.describe('battery firmware update over Bluetooth', () => {
     expect(wake).toEqual([true, false])
     expect(consoleErrors).toEqual([])
   })
+  async function toUpdatePage(page: Page) {
+    const prompt = page.getByTestId('upgrade-prompt')
+    await expect(prompt).toBeVisible()
+    await prompt.getByTestId('prompt-update').click()
+    const update = pageAt(page, UPDATE_PAGE)
+    await expect(update.getByTestId('release-card')).toBeVisible()
+    return update
+  }
+
+  const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
+    page.evaluate(
+      ([n, k]) => {
+        const battery = (
+          window as unknown as { __standin: { bluetooth: { inspect(n: string): Record<string, unknown> } } }
+        ).__standin.bluetooth.inspect(n as string)
+        Object.assign(battery, k)
+      },
+      [BATTERY, knobs] as const,
+    )
+
+  const ENTER_UPGRADE = 'aa550102000c00ce000dc7c1'
+  const announcements = async (page: Page) => (await received(page)).filter((f) => f.startsWith('aa550103'))
+
+  test('an empty image is refused before the battery hears of the update', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openBattery(page, openApp, 'keep')
+    await cloud.script('/resource/oss/listByIds/9101', {
+      data: [{ ossId: '9101', fileName: 'bms-empty.bin', url: `${cloud.url}/oss/files/bms-empty.bin` }],
+    })
+    const update = await toUpdatePage(page)
+    await update.getByTestId('start-upgrade').click()
+    await expect.poll(() => toasts(page)).toContain('Download Failed')
+    expect((await cloud.log()).map((e) => e.path)).toContain('/oss/files/bms-empty.bin')
+    // neither put into its upgrade mode nor told of an image
+    expect(await received(page)).not.toContain(ENTER_UPGRADE)
+    expect(await announcements(page)).toEqual([])
+    await expect(update.getByTestId('start-upgrade')).toHaveAttribute('aria-busy', 'false')
+    await expect(update.getByTestId('upgrade-overlay')).toBeHidden()
+  })
+
+  test('a battery that stops asking for slices ends in "Upgrade failed" within the watchdog time, and a new start runs through', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openBattery(page, openApp, 'keep')
+    await batteryKnob(page, { stopAskingAfter: 3 })
+    const update = await toUpdatePage(page)
+    await update.getByTestId('start-upgrade').click()
+    const overlay = update.getByTestId('upgrade-overlay')
+    // slices 0 to 2 of 8 were asked for, then nothing
+    await expect(overlay.getByTestId('upgrade-progress')).toContainText('25.0%', { timeout: 15_000 })
+    await expect(overlay).toBeVisible()
+    await expect(update.getByTestId('start-upgrade')).toHaveAttribute('aria-busy', 'true')
+    expect(await toasts(page)).not.toContain('Upgrade failed')
+
+    await page.clock.fastForward(10_000)
+    await expect.poll(() => toasts(page)).toContain('Upgrade failed')
+    await expect(overlay).toBeHidden()
+    await expect(update.getByTestId('start-upgrade')).toHaveAttribute('aria-busy', 'false')
+    // the image was announced once, though the 20 s fallback has passed too
+    await page.clock.fastForward(20_000)
+    expect(await announcements(page)).toHaveLength(1)
+
+    await batteryKnob(page, { stopAskingAfter: null })
+    await update.getByTestId('start-upgrade').click()
+    await expect.poll(() => toasts(page), { timeout: 30_000 }).toContain('Upgrade Complete')
+    expect((await received(page)).filter((f) => f === ENTER_UPGRADE)).toHaveLength(2)
+    expect(await announcements(page)).toHaveLength(2)
+  })
+
+  test('"Go to Update" tapped at once shows no prompt over the firmware page when a late check answers', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    // the first check answers at once, the next one late
+    await cloud.script('/common/updateReminder', { times: 1 })
+    await cloud.script('/common/updateReminder', { delay: 1500 })
+    const answers: string[] = []
+    page.on('response', (r) => {
+      if (r.url().includes('/common/updateReminder')) answers.push(r.url())
+    })
+    await openBattery(page, openApp, 'keep')
+    await expect(page.getByTestId('upgrade-prompt')).toBeVisible()
+    // the software version comes once more under the prompt, and the user goes to the update at once
+    const version = batteryFrame(1, 0x01, [...word(8), ...word(105)])
+    await page.evaluate(
+      ([n, hex]) =>
+        (
+          window as unknown as { __standin: { bluetooth: { notify(n: string, h: string): void } } }
+        ).__standin.bluetooth.notify(n, hex),
+      [BATTERY, version] as const,
+    )
+    await expect.poll(async () => (await requests(cloud, '/common/updateReminder')).length).toBe(2)
+    const update = await toUpdatePage(page)
+    expect(answers).toHaveLength(1)
+    await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2)
+    await page.waitForTimeout(300)
+    await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
+    await expect(update.getByTestId('start-upgrade')).toBeVisible()
+    await update.getByTestId('start-upgrade').click()
+    await expect.poll(() => received(page)).toContain(ENTER_UPGRADE)
+  })
 })

@@ -53,7 +53,10 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
 }))
 
 const image = Uint8Array.from({ length: 1000 }, (_, i) => (i * 7) & 0xff)
-vi.mock('@/kit/bluetooth/download', () => ({ downloadBytes: async () => ({ status: 200, bytes: image }) }))
+const download = vi.hoisted(() => ({ bytes: null as Uint8Array | null }))
+vi.mock('@/kit/bluetooth/download', () => ({
+  downloadBytes: async () => ({ status: 200, bytes: download.bytes ?? image }),
+}))
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined)
 
@@ -342,11 +345,53 @@ describe('Bluetooth session against the simulated devices', () => {
     expect((central.deviceOf(BATTERY) as SimBattery).lastImage).toEqual(Array.from(image))
   })
 
+  it('refuses an empty download before the battery hears of it, and a slicing that cannot cover the image', async () => {
+    const store = session()
+    await prepareBluetoothAdapter()
+    await settle(store.bluetoothConnectivity(found(BATTERY)))
+    await settle(store.enableNotifyFunction(), 250)
+    const battery = central.deviceOf(BATTERY) as SimBattery
+    battery.received.length = 0
+    download.bytes = new Uint8Array()
+    try {
+      expect(await settle(store.analyzeBinFiles('https://files.example/empty.bin'), 100)).toBe(false)
+    } finally {
+      download.bytes = null
+    }
+    expect(battery.received).toEqual([])
+    expect(battery.upgrade).toBeNull()
+
+    store.analysisResults = '00'.repeat(1000)
+    expect(store.OTAupgradeanalysis(3, 256)).toBe(false)
+    expect(store.OTAupgradeanalysis(0, 0)).toBe(false)
+    expect(store.OTAupgradeanalysis(4, 256)).toBe(true)
+    expect(store.upgradePackageBtn(3)).toBe('sent')
+  })
+
+  it('tells of a DC data-logger upload only once its last slice was written', async () => {
+    const UPLOADED =
+      'Firmware package uploaded successfully, system is processing, result should return within 15 minutes'
+    const store = session()
+    store.analysisResults = '11'.repeat(1024)
+    // no link: the last slice never goes out
+    expect(await settle(store.DTUupgradeSlicing(512, 512, 2), 7000)).toBe(false)
+    expect(toasts()).not.toContain(UPLOADED)
+
+    await prepareBluetoothAdapter()
+    await settle(store.bluetoothConnectivity(found(DC)))
+    store.analysisResults = '11'.repeat(1024)
+    const sent = store.DTUupgradeSlicing(512, 512, 2)
+    expect(toasts()).not.toContain(UPLOADED)
+    expect(await settle(sent, 100)).toBe(true)
+    expect(toasts()).toContain(UPLOADED)
+    expect(store.firmwareUpgradePercentage).toBe('100.0')
+  })
+
   it('refuses slices when the battery announces another slice count', () => {
     const store = session()
     store.analysisResults = '00'.repeat(1000)
     store.OTAupgradeanalysis(5, 256)
-    store.upgradePackageBtn(0)
+    expect(store.upgradePackageBtn(0)).toBe('mismatch')
     expect(toasts()).toEqual(['Upgrade failed, please try again'])
     expect(store.OTAupgradeStatus).toBe(false)
   })

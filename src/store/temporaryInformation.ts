@@ -32,10 +32,14 @@ import {
   buildPcsDspSliceFrame,
   buildPcsDspStartFrame,
   downloadFileAsHex,
+  isSendableImage,
   pcsDspFileCheck,
   progressText,
   randomSessionBytes,
+  sliceAnswerOf,
   sliceImage,
+  slicingCovers,
+  type SliceAnswer,
 } from '@/utils/bluetooth/firmware'
 import { createCommandRecorder, type CommandRecord } from '@/utils/bluetooth/records'
 import { onFrameWritten, withRetry, writeBluetoothFrame } from '@/utils/bluetooth/write'
@@ -364,45 +368,55 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   // Firmware transfers. The device leads: it answers the announcement with the slicing it wants and
   // then asks for each slice; the screen that reads the replies calls these.
 
+  /** Downloads an image; an empty or broken one is refused (false) and never replaces the held one. */
   async function loadImage(url: string): Promise<boolean> {
     const hex = await downloadFileAsHex(url)
-    if (hex === null) return false
+    if (hex === null || !isSendableImage(hex)) return false
     analysisResults.value = hex
+    upgradeParsingArray.value = []
     return true
   }
 
   const imageSize = () => analysisResults.value.length / 2
 
-  async function analyzeBinFiles(url: string): Promise<void> {
-    if (!(await loadImage(url))) return
-    await dropFailure(writeFrame(buildBmsUpgradeStartFrame(imageSize())))
+  /** Battery: announces the held image (frame 0x03); false when there is none or the write failed. */
+  async function announceBmsImage(): Promise<boolean> {
+    if (!isSendableImage(analysisResults.value)) return false
+    return (await dropFailure(writeFrame(buildBmsUpgradeStartFrame(imageSize())))) === true
   }
 
-  function OTAupgradeanalysis(slices: number, sliceLength: number): void {
+  async function analyzeBinFiles(url: string): Promise<boolean> {
+    return (await loadImage(url)) && announceBmsImage()
+  }
+
+  /** Keeps the device's slicing and cuts the image by it; false (nothing kept) when it cannot cover the image. */
+  function OTAupgradeanalysis(slices: number, sliceLength: number): boolean {
+    if (!slicingCovers(imageSize(), slices, sliceLength)) return false
     numberSubcontractors.value = slices
     subcontractLength.value = sliceLength
     upgradeParsingArray.value = sliceImage(analysisResults.value, sliceLength)
+    return true
   }
 
-  /** Sends slice n as the device asked; false when nothing was sent. */
-  function sendSlice(n: number, build: (n: number, slice: number[]) => number[]): boolean {
+  /** Sends slice n as the device asked, and says what became of the request. */
+  function sendSlice(n: number, build: (n: number, slice: number[]) => number[]): SliceAnswer {
     OTAupgradeStatus.value = true
     const slices = upgradeParsingArray.value
-    if (slices.length === 0) return false
-    if (slices.length !== numberSubcontractors.value) {
+    const answer = sliceAnswerOf(slices.length, numberSubcontractors.value, n)
+    if (answer === 'noSlices') return answer
+    if (answer === 'mismatch') {
       showToast({ title: t('licence.UpgradeFailedTry'), icon: 'none' })
       OTAupgradeStatus.value = false
-      return false
+      return answer
     }
-    const sent = n >= 0 && n < slices.length && Number.isInteger(n)
-    if (sent) void dropFailure(writeFrame(build(n, hexTextToBytes(slices[n])), true))
+    if (answer === 'sent') void dropFailure(writeFrame(build(n, hexTextToBytes(slices[n])), true))
     firmwareUpgradePercentage.value = progressText(n, numberSubcontractors.value)
     if (n === numberSubcontractors.value - 1) OTAupgradeStatus.value = false
-    return sent
+    return answer
   }
 
-  function upgradePackageBtn(n: number): void {
-    sendSlice(n, buildBmsUpgradeSliceFrame)
+  function upgradePackageBtn(n: number): SliceAnswer {
+    return sendSlice(n, buildBmsUpgradeSliceFrame)
   }
 
   async function loggerAnalyzeBinFiles(url: string): Promise<void> {
@@ -456,19 +470,21 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     await dropFailure(writeFrame(frame))
   }
 
-  function DTUupgradeSlicing(offset: number, length: number, type: number): void {
+  /** Sends a DC data-logger slice; the last one tells of the upload only once it was written. */
+  async function DTUupgradeSlicing(offset: number, length: number, type: number): Promise<boolean> {
     const size = imageSize()
     OTAupgradeStatus.value = true
     firmwareUpgradePercentage.value = size > 0 ? (((offset + length) / size) * 100).toFixed(1) : '0.0'
-    if (offset + length >= size) {
-      OTAupgradeStatus.value = false
-      if (type === 2 || type === 4)
-        showToast({ title: t('licence.UpgradeSuccessTipTxt'), icon: 'none', duration: 5000 })
-    }
+    const last = offset + length >= size
+    if (last) OTAupgradeStatus.value = false
     const slice = hexTextToBytes(analysisResults.value.slice(2 * offset, 2 * (offset + length)))
-    void dropFailure(
-      writeFrame(buildDtuSliceFrame(DCupgradeFourDigitRandomNumber.value, offset, slice), true),
-    )
+    const written =
+      (await dropFailure(
+        writeFrame(buildDtuSliceFrame(DCupgradeFourDigitRandomNumber.value, offset, slice), true),
+      )) === true
+    if (last && written && (type === 2 || type === 4))
+      showToast({ title: t('licence.UpgradeSuccessTipTxt'), icon: 'none', duration: 5000 })
+    return written
   }
 
   /** Releases the platform listeners (tests; the app keeps the session for its whole run). */
@@ -516,6 +532,8 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     monitorBluetoothDevices,
     writeFrame,
     setSN20,
+    loadImage,
+    announceBmsImage,
     analyzeBinFiles,
     OTAupgradeanalysis,
     upgradePackageBtn,

@@ -157,6 +157,10 @@ export class SimBattery extends Peripheral {
   upgrade: { size: number; count: number; slices: Map<number, number[]>; pack: number } | null = null
   /** the last image taken in whole */
   lastImage: number[] | null = null
+  /** fault knob: during an update, the battery asks for no slice past this many (null: all) */
+  stopAskingAfter: number | null = null
+  /** fault knob: packs that take frames in and never answer */
+  silentPacks: number[] = []
   private faultTimer: unknown = null
   private readonly serial: string
 
@@ -177,6 +181,8 @@ export class SimBattery extends Peripheral {
     ]
     this.upgrade = null
     this.wifi = null
+    this.stopAskingAfter = null
+    this.silentPacks = []
   }
 
   register(pack: number, index: number): number | undefined {
@@ -194,7 +200,7 @@ export class SimBattery extends Peripheral {
 
   protected takeFrame(f: number[]): void {
     const pack = f[2]
-    if (be(f, 4, 5) !== f.length) return
+    if (be(f, 4, 5) !== f.length || this.silentPacks.includes(pack)) return
     const regs = this.packs.get(pack)
     switch (f[3]) {
       case 0x01: {
@@ -311,7 +317,7 @@ export class SimBattery extends Peripheral {
 
   private askSlice(n: number): void {
     const up = this.upgrade
-    if (!up) return
+    if (!up || (this.stopAskingAfter !== null && n >= this.stopAskingAfter)) return
     this.send(sealFrame([0xaa, 0x55, up.pack, 0x04, 0x00, 0x0a, ...word(n)]))
   }
 

@@ -82,6 +82,35 @@ export function sliceImage(hex: string, sliceBytes: number): string[] {
   return out
 }
 
+/** True when the image can be announced: some bytes, as whole hex pairs. */
+export function isSendableImage(hex: string): boolean {
+  return hex.length > 0 && hex.length % 2 === 0 && /^[0-9a-f]+$/i.test(hex)
+}
+
+/** True when a device's slicing (`count` slices of `length` bytes) covers an image of `size` bytes. */
+export function slicingCovers(size: number, count: number, length: number): boolean {
+  return (
+    size > 0 &&
+    Number.isInteger(count) &&
+    Number.isInteger(length) &&
+    count > 0 &&
+    length > 0 &&
+    count * length >= size
+  )
+}
+
+/**
+ * What a device's request for slice n gets: nothing while no slices are held, a refusal when the
+ * held slices are not the count the device announced, nothing for a number past the slices.
+ */
+export type SliceAnswer = 'noSlices' | 'mismatch' | 'outside' | 'sent'
+
+export function sliceAnswerOf(held: number, count: number, n: number): SliceAnswer {
+  if (held === 0) return 'noSlices'
+  if (held !== count) return 'mismatch'
+  return Number.isInteger(n) && n >= 0 && n < held ? 'sent' : 'outside'
+}
+
 /** Progress of slice n of `count` as a percentage with one decimal. */
 export function progressText(n: number, count: number): string {
   return count > 0 ? ((n / count) * 100).toFixed(1) : '0.0'

@@ -57,6 +57,8 @@ export function registerBluetoothScreens(cloud: Cloud): void {
   if (cloud.app.hasRoute({ method: 'GET', url: '/oss/files/:name' })) return
   cloud.app.get('/oss/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
+    // a stored file that came out empty: a download of status 200 without a byte
+    if (name === 'bms-empty.bin') return reply.type('application/octet-stream').send(Buffer.alloc(0))
     if (name !== 'bms-v106.bin') return reply.code(404).send('not found')
     return reply.type('application/octet-stream').send(firmwareImage())
   })

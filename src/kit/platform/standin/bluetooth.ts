@@ -64,6 +64,16 @@ interface Link {
   mtu: number
   notifying: Set<string>
   listings: number
+  /** the characteristic last written: a device answers there, and is heard only where notifying */
+  answerOn?: string
+}
+
+const characteristicKey = (serviceId: string, characteristicId: string) =>
+  `${serviceId.toLowerCase()}|${characteristicId.toLowerCase()}`
+
+/** Where a device's notification goes: the characteristic it was asked on, or the one notifying. */
+function answerKeyOf(link: Link): string | undefined {
+  return link.answerOn ?? [...link.notifying][0]
 }
 
 export interface StandinBluetooth extends BluetoothPort {
@@ -145,7 +155,9 @@ export function createBluetooth(
   const joining = new Map<string, { frames: Uint8Array[]; timer?: ReturnType<typeof setTimeout> }>()
 
   function send(device: Peripheral, link: Link, frame: Uint8Array): void {
-    const [serviceId, characteristicId] = [...link.notifying][0].split('|')
+    const key = answerKeyOf(link)
+    if (!key || !link.notifying.has(key)) return
+    const [serviceId, characteristicId] = key.split('|')
     for (const piece of piecesOf(frame, link.mtu))
       outbox.push({ deviceId: device.deviceId, serviceId, characteristicId, value: Uint8Array.from(piece) })
     flush()
@@ -187,7 +199,9 @@ export function createBluetooth(
   const host: PeripheralHost = {
     notify(device, bytes) {
       const link = links.get(device.deviceId)
-      if (!link || isSilent(device) || link.notifying.size === 0) return
+      if (!link || isSilent(device)) return
+      const key = answerKeyOf(link)
+      if (!key || !link.notifying.has(key)) return
       let frame = bytes
       if (knobs.corruptCheck > 0 && frame.length > 2) {
         knobs.corruptCheck--
@@ -321,7 +335,7 @@ export function createBluetooth(
       const ch = characteristicOf(link, serviceId, characteristicId)
       if (!ch.properties.notify && !ch.properties.indicate) fail(BleErrorCode.PROPERTY_NOT_SUPPORT)
       link.notifying.clear()
-      link.notifying.add(`${serviceId.toLowerCase()}|${characteristicId.toLowerCase()}`)
+      link.notifying.add(characteristicKey(serviceId, characteristicId))
     },
     onValueChange: (listener) => values.add(listener),
     async write(deviceId, serviceId, characteristicId, value) {
@@ -330,6 +344,7 @@ export function createBluetooth(
       if (!ch.properties.write) fail(BleErrorCode.PROPERTY_NOT_SUPPORT)
       await new Promise((resolve) => setTimeout(resolve, 0))
       if (!links.has(deviceId)) fail(BleErrorCode.NO_CONNECTION, 'not connected')
+      link.answerOn = characteristicKey(serviceId, characteristicId)
       for (const piece of chunksOf(value, chunkSizeOf(link.mtu))) link.device.receive(piece)
     },
   }
