@@ -39,6 +39,11 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+// The pages an app start can open: their chunks are named so that all their files are fetched at
+// once when they load, not file by file as each import is read.
+const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
+const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
+
 export default defineConfig({
   base: './',
   define: { __PLATFORM__: JSON.stringify(platform) },
@@ -63,12 +68,20 @@ export default defineConfig({
       // the route table lazily imports every screen: listing each screen's shared chunks there
       // would make the first screen carry a list of nearly every file of the app. A screen's
       // chunks come with its own imports; its stylesheets are still loaded before it shows.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+      // A first screen's chunks are listed: it is drawn as soon as its files are in.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType !== 'js' || FIRST_SCREEN_CHUNK.test(file) ? deps : [],
     },
     rolldownOptions: {
       // the call catalogue only declares calls: a screen that uses none of a family's calls
       // does not carry them (nor what they import, such as date formatting)
       treeshake: { moduleSideEffects: [{ test: /\/src\/utils\/api\//, sideEffects: false }] },
+      output: {
+        chunkFileNames: (chunk) =>
+          FIRST_SCREENS.some((f) => chunk.facadeModuleId?.endsWith(f))
+            ? 'assets/first-[name]-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },

@@ -2,7 +2,8 @@ import { test, expect } from './fixtures'
 
 interface BluetoothControl {
   knobs: Record<string, unknown>
-  devices(): { deviceId: string; localName: string; connected: boolean }[]
+  /** a promise until the app has used Bluetooth: the simulated devices load then */
+  devices(): Promise<{ deviceId: string; localName: string; connected: boolean }[]>
 }
 
 test('the stand-in phone offers the simulated devices and takes its Bluetooth knobs at start', async ({
@@ -11,9 +12,10 @@ test('the stand-in phone offers the simulated devices and takes its Bluetooth kn
   consoleErrors,
 }) => {
   await openApp({ standin: { bluetooth: { adapterOn: false, silent: ['DC00012345'] } } })
-  const state = await page.evaluate(() => {
+  const state = await page.evaluate(async () => {
     const bt = (window as unknown as { __standin: { bluetooth: BluetoothControl } }).__standin.bluetooth
-    return { knobs: bt.knobs, names: bt.devices().map((d) => d.localName) }
+    const knobs = bt.knobs
+    return { knobs, names: (await bt.devices()).map((d) => d.localName) }
   })
   expect(state.names).toEqual([
     '3024120600010001',

@@ -5,7 +5,7 @@ const manifest: Manifest = {
   'index.html': {
     file: 'assets/index.js',
     css: ['assets/index.css'],
-    assets: ['assets/icons.woff2', 'assets/logo.png'],
+    assets: ['assets/icons.woff2', 'assets/logo.png', 'assets/en.json'],
     imports: ['_vendor.js'],
     isEntry: true,
   },
@@ -20,7 +20,7 @@ const manifest: Manifest = {
 }
 
 describe('size check', () => {
-  it('counts the entry, the sign-in page and their static imports once, and no other page', () => {
+  it('counts the entry, the sign-in page and their static imports once, and no other page or data file', () => {
     const files = filesToShow(manifest, signInRoots(manifest))
     expect(files.sort()).toEqual([
       'assets/icons.woff2',

@@ -1,13 +1,14 @@
 /**
  * The weight of the first screen: the gzip size of the JavaScript and CSS a phone must load to
  * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk and their
- * CSS). Fails above the budget. Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
+ * CSS). Fails above the budget. The language table is data fetched beside them, not counted.
+ * Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const BUDGET_BYTES = 150 * 1000
+export const BUDGET_BYTES = 110 * 1024
 const SIGN_IN_SOURCES = ['src/pages/login/index/index.vue', 'src/components/RoutePlaceholder.vue']
 
 export interface ManifestChunk {
@@ -47,7 +48,7 @@ export function signInRoots(manifest: Manifest): string[] {
   return [entry, page]
 }
 
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 function main(): void {
   const outDir = process.argv[2] ?? process.env.E2E_DIST ?? 'dist'

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/kit/storage'
-import { registerRoutes } from '@/kit/pages'
+import { preloadFirstPage, registerRoutes } from '@/kit/pages'
 import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
 import { createAppPinia, restoreSecrets } from '@/store'
@@ -12,6 +12,7 @@ import './styles/base.css'
 async function main(): Promise<void> {
   await hydrateStorage()
   registerRoutes(routeEntries())
+  preloadFirstPage()
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)

@@ -1,5 +1,10 @@
 // Component tests run against the stand-in platform with empty storage.
 import { afterAll, afterEach, vi } from 'vitest'
+import en from '@/locale/en.json'
+import { useTableForTests } from '@/locale'
+
+// the app loads its table before the first screen; tests start with English in place
+useTableForTests(en, 'en')
 
 afterEach(() => {
   localStorage.clear()

@@ -1,10 +1,9 @@
 /**
  * Message lookup: a flat key-to-text table per language, no interpolation.
  * A key the table lacks is shown as the key itself; an empty text stays "".
- * Only English (at start) and the current language's table are loaded.
+ * Only the current language's table is loaded (English too when that table cannot be had).
  */
 import { shallowRef } from 'vue'
-import en from './en.json'
 
 export type MessageTable = Record<string, string>
 
@@ -26,7 +25,24 @@ export const LOCALE_CODES = [
 ] as const
 export type LocaleCode = (typeof LOCALE_CODES)[number]
 
-const loaders = import.meta.glob<{ default: MessageTable }>(['./*.json', '!./en.json', '!./manifest.json'])
+// each table is a file of data of its own, English included: the first screen waits for one
+// table only, read as JSON (faster to take in than the same table as code). Tests import them.
+const tableUrls = import.meta.glob<string>(['./*.json', '!./manifest.json'], {
+  query: '?url',
+  import: 'default',
+  eager: true,
+})
+const tableModules =
+  import.meta.env.MODE === 'test'
+    ? import.meta.glob<{ default: MessageTable }>(['./*.json', '!./manifest.json'])
+    : null
+
+async function fetchTable(file: string): Promise<MessageTable> {
+  if (tableModules) return (await tableModules[file]()).default
+  const res = await fetch(tableUrls[file])
+  if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`)
+  return (await res.json()) as MessageTable
+}
 
 const hasOwn = Object.prototype.hasOwnProperty
 
@@ -51,9 +67,9 @@ export function tableCodeOf(locale: string): LocaleCode {
   return (LOCALE_CODES as readonly string[]).includes(locale) ? (locale as LocaleCode) : 'en'
 }
 
-const currentTable = shallowRef<MessageTable>(en as MessageTable)
+const currentTable = shallowRef<MessageTable>({})
 const currentLocale = shallowRef<string>('en')
-const tables = new Map<LocaleCode, MessageTable>([['en', en as MessageTable]])
+const tables = new Map<LocaleCode, MessageTable>()
 
 export function lookup(table: MessageTable, key: string): string {
   return hasOwn.call(table, key) ? String(table[key]) : key
@@ -79,17 +95,27 @@ export function currentLocaleCode(): string {
 export async function loadTable(code: LocaleCode): Promise<MessageTable> {
   const have = tables.get(code)
   if (have) return have
-  const loader = loaders[`./${code}.json`]
-  if (!loader) return en as MessageTable
-  const table = (await loader()).default
+  const file = tableUrls[`./${code}.json`] ? `./${code}.json` : './en.json'
+  const table = await fetchTable(file)
   tables.set(code, table)
   return table
 }
 
-/** Switch the lookup's language; resolves once its table is loaded. */
+/**
+ * Switch the lookup's language; resolves once its table is loaded. A table that cannot be loaded
+ * leaves the texts in English rather than showing keys (rejects only when English fails too).
+ */
 export async function setLocale(locale: string): Promise<void> {
   currentLocale.value = locale
-  const table = await loadTable(tableCodeOf(locale))
+  const code = tableCodeOf(locale)
+  let table: MessageTable
+  try {
+    table = await loadTable(code)
+  } catch (err) {
+    if (code === 'en') throw err
+    console.warn(`[locale] the ${code} table did not load; English instead`, err)
+    table = await loadTable('en')
+  }
   // a later switch may have overtaken this one while the table loaded
   if (currentLocale.value === locale) currentTable.value = table
 }

@@ -2,7 +2,7 @@
 import { platform } from '@/kit/platform'
 import { showToast } from '@/kit/ui'
 import { currentLocaleCode } from '@/locale'
-import { allRoutes, entryRoute, findRoute } from './registry'
+import { allRoutes, entryRoute, findRoute, preloadPage } from './registry'
 import { navigateBack, onStackChange, pageStack, reLaunch, topPage, topPageHandlesBack } from './stack'
 import { quitNoticeText } from './texts'
 
@@ -60,6 +60,12 @@ function watchBrowserBack(): void {
     history.pushState({ kitGuard: true }, '', location.href)
     handleBackKey()
   })
+}
+
+/** Starts loading the first page's code, so it arrives while the app is still getting ready. */
+export function preloadFirstPage(): void {
+  const url = deepLinkOf() ?? `/${entryRoute()}`
+  void preloadPage(url).catch(() => undefined)
 }
 
 let started = false

@@ -22,5 +22,5 @@ export {
   type RouteSettings,
 } from './registry'
 export { parseUrl, buildUrl, sameRoute } from './url'
-export { startApp, handleBackKey, type AppHooks } from './app'
+export { startApp, preloadFirstPage, handleBackKey, type AppHooks } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -9,7 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { NetworkType, OsName, Platform } from './types'
 import { restartPage } from './web-page'
-import { createBluetooth } from './capacitor/bluetooth'
+import { lazyBluetooth } from '@/kit/bluetooth/lazy'
 import { createPhone } from './capacitor/phone'
 import { nativeRequest, nativeUpload } from './capacitor/http'
 
@@ -141,6 +141,6 @@ export const platform: Platform = {
   },
   transport: { request: nativeRequest, upload: nativeUpload },
   quitNotice: () => {},
-  bluetooth: createBluetooth(),
+  bluetooth: lazyBluetooth(() => import('./capacitor/bluetooth').then((m) => m.createBluetooth())).port,
   phone,
 }

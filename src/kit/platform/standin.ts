@@ -11,7 +11,7 @@ import {
   webStorage,
 } from './web-page'
 import { onSettingsChange, standinSettings } from './standin/control'
-import { createBluetooth } from './standin/bluetooth'
+import { createLazyBluetooth } from './standin/lazyBluetooth'
 import { createPhone } from './standin/phone'
 
 export const platform: Platform = {
@@ -95,6 +95,6 @@ export const platform: Platform = {
     },
   },
   quitNotice: (text) => trace('quitNotice', text),
-  bluetooth: createBluetooth(),
+  bluetooth: createLazyBluetooth(),
   phone: createPhone(),
 }

@@ -4,7 +4,6 @@ import type { MediaResult } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { Browser } from '@capacitor/browser'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { BleClient } from '@capacitor-community/bluetooth-le'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { CapacitorWifi } from '@capgo/capacitor-wifi'
@@ -23,6 +22,9 @@ import type {
   SettingsPage,
 } from '@/kit/platform/phone'
 import { reencodeJpeg } from '@/kit/platform/web-page'
+
+// the Bluetooth plugin's code loads when it is first needed, not with the first screen
+const bleClient = () => import('@capacitor-community/bluetooth-le').then((m) => m.BleClient)
 
 type Group = 'camera' | 'photos' | 'location' | 'bluetooth'
 
@@ -98,10 +100,12 @@ async function requestGroup(group: Group): Promise<PermissionState> {
       )
     case 'bluetooth':
       // the Bluetooth plugin asks for its own permissions when it starts
-      return BleClient.initialize({ androidNeverForLocation: true }).then(
-        () => 'authorized' as const,
-        () => 'deniedPresent' as const,
-      )
+      return bleClient()
+        .then((ble) => ble.initialize({ androidNeverForLocation: true }))
+        .then(
+          () => 'authorized' as const,
+          () => 'deniedPresent' as const,
+        )
   }
 }
 
@@ -232,7 +236,7 @@ export function createPhone(): PhoneFacilities {
     location: {
       async serviceOn() {
         try {
-          if (isAndroid()) return await BleClient.isLocationEnabled()
+          if (isAndroid()) return await (await bleClient()).isLocationEnabled()
           await Geolocation.checkPermissions()
           return true
         } catch {

@@ -1,0 +1,65 @@
+/**
+ * The app's speed targets, measured on the production build in chromium at a phone viewport with
+ * the CPU slowed down 4 times; prints each figure with its target (and the bare page beside the
+ * cold start) and exits non-zero when one misses.
+ *
+ *   npx tsx bench/app.ts                        # builds the app into a temporary folder first
+ *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
+ *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plantpage
+ */
+import { startCloud } from '../standin/cloud/server'
+import { buildApp, launch, printFigures, serve, type Figure } from './browser'
+import { buildBarePage, measureStartup } from './startup'
+import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const wanted = (name: string) => only.length === 0 || only.includes(name)
+
+async function main(): Promise<void> {
+  const [outDir, bareDir] = await Promise.all([buildApp(), buildBarePage()])
+  const cloud = await startCloud({ port: 0, quiet: true })
+  const app = await serve(outDir)
+  const bare = await serve(bareDir)
+  const browser = await launch()
+  const figures: Figure[] = []
+  try {
+    if (wanted('startup')) {
+      const s = await measureStartup(
+        browser,
+        `${app.url}?cloud=${encodeURIComponent(cloud.url)}`,
+        bare.url,
+        RUNS,
+      )
+      console.log(`cold start, sign-in page: ${s.apps.map((v) => v.toFixed(0)).join(', ')} ms`)
+      console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
+      figures.push({
+        name: 'sign-in page cold start, against the bare page',
+        value: s.app / s.bare,
+        unit: '×',
+        limit: 2,
+        bare: s.bare,
+        note: `(app ${s.app.toFixed(0)} ms; aim 1.5×)`,
+      })
+    }
+    if (wanted('plantpage')) {
+      const worst = await measurePlantPage(browser, app.url, cloud.url, Math.min(RUNS, 3))
+      const task = (step: string, limit: number) =>
+        figures.push({
+          name: `plant page of 200 devices, ${step}: longest task`,
+          value: worst.get(step) ?? 0,
+          unit: 'ms',
+          limit,
+        })
+      task(OPEN, 100)
+      task(SHOW_DEVICES, 50)
+      task(SCROLL, 50)
+    }
+  } finally {
+    await browser.close()
+    await Promise.all([app.close(), bare.close(), cloud.close()])
+  }
+  if (!printFigures(figures)) process.exitCode = 1
+}
+
+await main()
