@@ -108,10 +108,11 @@ test.describe('inverter discovery behind a logger', () => {
     const inverter = (await made.json()).data as Record_
 
     await openApp(signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }))
-    await page.evaluate(() => {
-      const logger = (
+    // the simulated devices load with the app's first use of Bluetooth: until then, a promise
+    await page.evaluate(async () => {
+      const logger = await (
         window as unknown as {
-          __standin: { bluetooth: { inspect(n: string): { inverters: Array<{ sn: number }> } } }
+          __standin: { bluetooth: { inspect(n: string): Promise<{ inverters: Array<{ sn: number }> }> } }
         }
       ).__standin.bluetooth.inspect('DC00012345')
       logger.inverters = [{ sn: 10240003 }, { sn: 10240004 }]
