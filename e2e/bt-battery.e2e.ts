@@ -293,6 +293,26 @@ test.describe('Bluetooth battery page', () => {
     expect((await received(page)).slice(before).filter((f) => f.startsWith('aa550102'))).toEqual([])
     expect(await batteryRegister(page, 1, 133)).toBe(56800)
     await expect(editor).toBeVisible()
+    await editor.getByRole('button', { name: 'Cancel' }).click()
+    await expect(editor).toBeHidden()
+
+    // a whole register is refused past its 16 bits too, not written as 65535
+    await settings.locator('[data-group="BMSHeadList.23"] .card-title').click()
+    const ambient = settings.locator('[data-register="164"]')
+    const ambientBefore = await batteryRegister(page, 1, 164)
+    await ambient.click()
+    await code.getByTestId('access-input').fill(await accessCode(page, cloud))
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    await expect(editor).toBeVisible()
+    const sent = (await received(page)).length
+    await editor.locator('input').fill('70000')
+    await expect(editor.locator('input')).toHaveValue('70000')
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65535')
+    await page.waitForTimeout(300)
+    expect((await received(page)).slice(sent).filter((f) => f.startsWith('aa550102'))).toEqual([])
+    expect(await batteryRegister(page, 1, 164)).toBe(ambientBefore)
+    await expect(editor).toBeVisible()
   })
 
   test('the factory reset asks for the code and a confirmation and writes its command', async ({
@@ -519,5 +539,28 @@ test.describe('battery firmware update over Bluetooth', () => {
     await expect(update.getByTestId('start-upgrade')).toBeVisible()
     await update.getByTestId('start-upgrade').click()
     await expect.poll(() => received(page)).toContain(ENTER_UPGRADE)
+  })
+
+  test('a battery that does not come back after entering its upgrade mode is said once', async ({
+    page,
+    openApp,
+  }) => {
+    await openBattery(page, openApp, 'keep')
+    const update = await toUpdatePage(page)
+    // the battery drops the link on its way into the upgrade mode, and then is out of reach
+    await page.evaluate(() =>
+      (
+        window as unknown as { __standin: { bluetooth: { set(k: Record<string, unknown>): void } } }
+      ).__standin.bluetooth.set({ inRange: ['DC00012345'] }),
+    )
+    const before = (await toasts(page)).length
+    await update.getByTestId('start-upgrade').click()
+    await expect(pageAt(page, UPDATE_PAGE)).toHaveCount(0, { timeout: 15_000 })
+    await expect(pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)).toContainText('(Not connected)')
+    const said = (await toasts(page)).slice(before)
+    expect(said.filter((t) => t === 'Bluetooth reconnection failed, please reconnect')).toHaveLength(1)
+    expect(said).not.toContain('Specified device not found')
+    expect(said).not.toContain('Current connection has been disconnected')
+    expect(said.filter((t) => t === 'Bluetooth connection disconnected')).toHaveLength(1)
   })
 })

@@ -254,7 +254,7 @@ describe('Bluetooth session against the simulated devices', () => {
     expect(store.count).toBe(true)
   })
 
-  it('disconnects on request with its toast, then the platform report toasts again', async () => {
+  it('disconnects on request with one toast, and the platform report still tells the screens', async () => {
     const store = session()
     await expect(store.disconnect()).rejects.toThrow()
     expect(toasts()).toEqual([])
@@ -264,8 +264,66 @@ describe('Bluetooth session against the simulated devices', () => {
     let lost = 0
     stops.push(onGlobal('bluetoothDisconnect', () => lost++))
     await expect(settle(store.disconnect(), 10)).resolves.toBe(true)
-    expect(toasts()).toEqual(['Bluetooth connection disconnected', 'Bluetooth connection disconnected'])
+    expect(toasts()).toEqual(['Bluetooth connection disconnected'])
     expect(lost).toBe(1)
+    // the same device connected again and lost later gets its own toast
+    await settle(store.bluetoothConnectivity(found(BATTERY)))
+    clearTrace()
+    central.loseLink(BATTERY)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(toasts()).toEqual(['Bluetooth connection disconnected'])
+    expect(lost).toBe(2)
+  })
+
+  it('ignores the state of a device that is not the session’s', async () => {
+    const store = session()
+    await prepareBluetoothAdapter()
+    await settle(store.bluetoothConnectivity(found(BATTERY)))
+    // the battery's link stays open while the session moves to the logger
+    await settle(store.bluetoothConnectivity(found(DC)))
+    clearTrace()
+    let lost = 0
+    stops.push(onGlobal('bluetoothDisconnect', () => lost++))
+    central.loseLink(BATTERY)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(toasts()).toEqual([])
+    expect(lost).toBe(0)
+    expect(store.targetBluetoothConnectionInformation).toBe(DC)
+    expect(store.deviceId).toBe(central.deviceOf(DC)!.deviceId)
+  })
+
+  it.each([
+    ['a connect that times out', { connectTimeout: true }, 6000, ['Connection timeout, please try again']],
+    ['a device out of range', { inRange: [DC] }, 500, ['Specified device not found']],
+  ])(
+    'clears the session’s device after %s; dropping it then fails quietly',
+    async (_name, knobs, ms, said) => {
+      const store = session()
+      await prepareBluetoothAdapter()
+      central.setKnobs(knobs)
+      await expect(settle(store.bluetoothConnectivity(found(BATTERY)), ms)).rejects.toThrow()
+      expect(toasts()).toEqual(said)
+      expect(store.deviceId).toBe('')
+      expect(store.targetDevice).toBeNull()
+      expect(store.targetBluetoothConnectionInformation).toBe('')
+      await expect(store.disconnect()).rejects.toThrow()
+      expect(toasts()).toEqual(said)
+    },
+  )
+
+  it('closes the link of a connect that found no characteristics, and says nothing when quiet', async () => {
+    const store = session()
+    await prepareBluetoothAdapter()
+    const battery = central.deviceOf(BATTERY)!
+    const services = battery.services
+    battery.services = services.map((sv) => ({ ...sv, characteristics: [] }))
+    await expect(settle(store.bluetoothConnectivity(found(BATTERY), { quiet: true }))).rejects.toThrow()
+    expect(toasts()).toEqual(['Connection successful'])
+    await vi.advanceTimersByTimeAsync(10)
+    expect(store.deviceId).toBe('')
+    expect(traceEntries().some((e) => e.kind === 'bluetooth.linkLost' && e.detail === BATTERY)).toBe(true)
+    battery.services = services
+    expect(toasts()).toEqual(['Connection successful'])
   })
 
   it('finds a service listed only from the third listing, and gives up after eight', async () => {

@@ -42,6 +42,7 @@ import {
   type SliceAnswer,
 } from '@/utils/bluetooth/firmware'
 import { createCommandRecorder, type CommandRecord } from '@/utils/bluetooth/records'
+import { prepareFrame } from '@/utils/bluetooth/refusals'
 import { onFrameWritten, withRetry, writeBluetoothFrame } from '@/utils/bluetooth/write'
 import { requestLargeMtu } from '@/utils/bluetooth/helpers'
 
@@ -164,24 +165,49 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     throw new BluetoothSessionError(message, code)
   }
 
-  async function bluetoothConnectivity(device: FoundDevice): Promise<true> {
+  /** while set, a connect shows no error texts: its caller says once what failed */
+  let quiet = false
+  const say = (code: number | undefined) => {
+    if (!quiet) showBluetoothError(code)
+  }
+  /** the device a voluntary disconnect is closing; its closed report gets no toast of its own */
+  let closing = ''
+
+  /**
+   * Connects and prepares the device. A failed connect leaves no device in the session and no
+   * link open. With `quiet`, failures show nothing (a caller that retries says once what failed).
+   */
+  async function bluetoothConnectivity(
+    device: FoundDevice,
+    options: { quiet?: boolean } = {},
+  ): Promise<true> {
     reset()
     targetBluetoothConnectionInformation.value = device.localName ?? ''
     targetDevice.value = deviceTypeOf(device.localName) ?? null
     deviceId.value = device.deviceId ?? ''
     recordAssembler.clear()
     recordAssembler.layout = layoutOf(targetDevice.value)
-    if (!targetDevice.value) {
-      // without its row the session knows neither service nor characteristics to use
-      showBluetoothError(BleErrorCode.NO_SERVICE)
-      failWith(BleErrorCode.NO_SERVICE, `no device type for "${device.localName}"`)
-    }
     const id = deviceId.value
-    showMask({ text: t('licence.select_bluetoothLian') })
+    quiet = Boolean(options.quiet)
     let connected = false
     try {
-      await bt().connect(id, { timeout: CONNECT_TIMEOUT_MS })
-      connected = true
+      if (!targetDevice.value) {
+        // without its row the session knows neither service nor characteristics to use
+        say(BleErrorCode.NO_SERVICE)
+        failWith(BleErrorCode.NO_SERVICE, `no device type for "${device.localName}"`)
+      }
+      if (closing === id) closing = ''
+      showMask({ text: t('licence.select_bluetoothLian') })
+      try {
+        await bt().connect(id, { timeout: CONNECT_TIMEOUT_MS })
+        connected = true
+      } catch (error) {
+        say(errorCodeOf(error))
+        failWith(errorCodeOf(error) ?? BleErrorCode.CONNECTION_FAIL, 'connection failed')
+      } finally {
+        hideMask()
+      }
+      watchConnection()
       showToast({ title: t('licence.select_bluetoothSuccess'), icon: 'none' })
       if (platform.os() !== 'ios') {
         for (const ms of MTU_DELAYS_MS)
@@ -189,15 +215,22 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
             if (deviceId.value === id) void requestLargeMtu(id)
           }, ms)
       }
+      serviceId.value = await getBLEDeviceServicesBtn()
+      await getBLEDeviceCharacteristicsBtn()
     } catch (error) {
-      showBluetoothError(errorCodeOf(error))
+      if (deviceId.value === id) {
+        reset()
+        recordAssembler.clear()
+        // the link is of no use without its service and characteristics
+        if (connected)
+          void bt()
+            .disconnect(id)
+            .catch(() => undefined)
+      }
+      throw error
     } finally {
-      hideMask()
+      quiet = false
     }
-    if (!connected) failWith(BleErrorCode.CONNECTION_FAIL, 'connection failed')
-    serviceId.value = await getBLEDeviceServicesBtn()
-    await getBLEDeviceCharacteristicsBtn()
-    watchConnection()
     await wait(CONNECT_SETTLE_MS)
     return true
   }
@@ -231,7 +264,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
           if (found) return finish(() => resolve(found.uuid))
         } catch (error) {
           if (done) return
-          showBluetoothError(errorCodeOf(error))
+          say(errorCodeOf(error))
         }
         failures++
         if (failures >= SERVICE_ATTEMPTS) {
@@ -254,11 +287,11 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     try {
       list = await bt().getCharacteristics(deviceId.value, serviceId.value)
     } catch (error) {
-      showBluetoothError(errorCodeOf(error))
+      say(errorCodeOf(error))
       failWith(errorCodeOf(error), 'characteristics not listed')
     }
     if (list.length === 0) {
-      showBluetoothError(BleErrorCode.NO_CHARACTERISTIC)
+      say(BleErrorCode.NO_CHARACTERISTIC)
       failWith(BleErrorCode.NO_CHARACTERISTIC, 'no characteristics')
     }
     let write: CharacteristicRecord | null = null
@@ -304,6 +337,14 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     if (stopStateListener) return
     stopStateListener = bt().onConnectionStateChange((change) => {
       if (change.connected) return
+      if (closing && change.deviceId === closing) {
+        // the voluntary disconnect has said so already
+        closing = ''
+        emitGlobal('bluetoothDisconnect')
+        return
+      }
+      // another device's link (an earlier one, or a failed connect being closed) is not the session's
+      if (!deviceId.value || change.deviceId !== deviceId.value) return
       showToast({ title: t('licence.select_bluetoothDisconnect'), icon: 'none' })
       reset()
       recordAssembler.clear()
@@ -312,14 +353,19 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   }
 
   async function disconnect(): Promise<true> {
-    if (!deviceId.value) failWith(undefined, 'no device connected')
+    const id = deviceId.value
+    if (!id) failWith(undefined, 'no device connected')
+    // set first: a platform may report the closed link before the close resolves
+    closing = id
     try {
-      await bt().disconnect(deviceId.value)
+      await bt().disconnect(id)
     } catch (error) {
+      if (closing === id) closing = ''
       showBluetoothError(errorCodeOf(error))
       failWith(errorCodeOf(error), 'disconnect failed')
     }
-    reset()
+    // a connect begun meanwhile keeps its device
+    if (deviceId.value === id) reset()
     showToast({ title: t('licence.select_bluetoothDisconnect'), icon: 'none' })
     return true
   }
@@ -361,8 +407,17 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
 
   const dropFailure = (p: Promise<unknown>) => p.catch(() => false)
 
+  /** A frame for the device, or none after its refusal was shown (nothing goes out then). */
+  function frameOrSay(build: () => number[]): number[] | null {
+    const built = prepareFrame(build)
+    if (built.ok) return built.frame
+    showToast({ title: built.message, icon: 'none' })
+    return null
+  }
+
   function setSN20(serial: string): void {
-    void dropFailure(writeFrame(buildSetSerialFrame(serial)))
+    const frame = frameOrSay(() => buildSetSerialFrame(serial))
+    if (frame) void dropFailure(writeFrame(frame))
   }
 
   // Firmware transfers. The device leads: it answers the announcement with the slicing it wants and
@@ -466,8 +521,10 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     url: string,
   ): Promise<void> {
     if (!loaded && !(await loadImage(url))) return
-    const frame = buildDtuUpgradeStartFrame(imageSize(), type, devices, DCupgradeFourDigitRandomNumber.value)
-    await dropFailure(writeFrame(frame))
+    const frame = frameOrSay(() =>
+      buildDtuUpgradeStartFrame(imageSize(), type, devices, DCupgradeFourDigitRandomNumber.value),
+    )
+    if (frame) await dropFailure(writeFrame(frame))
   }
 
   /** Sends a DC data-logger slice; the last one tells of the upload only once it was written. */

@@ -1,6 +1,7 @@
 /** The battery's registers: the map the battery screens build their rows from, and the control options. */
 import { t } from '@/locale'
 import { buildBmsWriteFrame, buildPcsWriteFrame } from './frames'
+import { rangeRefusal } from './refusals'
 
 export type RegisterType = 'U16' | 'I16'
 
@@ -289,10 +290,7 @@ export function fitsRegisterWrite(raw: number): boolean {
 
 export type PreparedWrite = { ok: true; raw: number; frame: number[] } | { ok: false; message: string }
 
-/** The refusal text of a value outside what a register holds. */
-export function rangeRefusal(range: string): string {
-  return `${t('licence.inf_immobilizationFanwei')}：${range}`
-}
+export { rangeRefusal }
 
 /**
  * The battery write frame of a shown value for a register, or the refusal text (with the range the

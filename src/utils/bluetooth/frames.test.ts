@@ -29,8 +29,10 @@ import {
   buildSetSerialFrame,
   buildWifiProvisionFrame,
   dateTimeBytes,
+  FrameRefusal,
   setPackIdSource,
 } from './frames'
+import { prepareFrame } from './refusals'
 import {
   buildBmsUpgradeSliceFrame,
   buildBmsUpgradeStartFrame,
@@ -100,10 +102,7 @@ describe('frames byte for byte', () => {
     expect(isValidFrame(frame, layout)).toBe(true)
   })
 
-  it('keeps the fixed length fields of frames 0x20 and 0x05', () => {
-    const short = buildSetSerialFrame('DC01')
-    expect(short).toHaveLength(11)
-    expect(short.slice(3, 5)).toEqual([0x00, 0x17])
+  it('keeps the fixed length field of frame 0x05', () => {
     expect(buildLoggerValueFrame(7).slice(3, 5)).toEqual([0x00, 0x0a])
     expect(buildLoggerValueFrame(7)).toHaveLength(9)
   })
@@ -130,6 +129,89 @@ describe('frames byte for byte', () => {
     const logged = log.mock.calls.flat().join(' ')
     expect(logged).not.toContain(formatHexForLog(asciiBytes('secret12')))
     expect(logged).toContain('** ** **')
+  })
+})
+
+describe('refused input', () => {
+  const RANGE = 'The setting range is between：'
+  it.each<[string, () => number[], string]>([
+    ['a one-day history range', () => buildDateRangeFrame(1, '2024-05-08'), 'Incorrect range setting'],
+    [
+      'a history range of three days',
+      () => buildDateRangeFrame(1, '2024-05-08,2024-05-09,2024-05-10'),
+      'Incorrect range setting',
+    ],
+    [
+      'a day that does not exist',
+      () => buildDateRangeFrame(1, '2024-02-30,2024-03-01'),
+      'Incorrect range setting',
+    ],
+    ['a day without its year', () => buildDateRangeFrame(1, '05-08,2024-05-09'), 'Incorrect range setting'],
+    [
+      'an inverter serial wider than 4 bytes',
+      () => buildDateRangeFrame(2 ** 32, '2024-05-08,2024-05-09'),
+      `${RANGE}0~4294967295`,
+    ],
+    ['a serial of 4 characters', () => buildSetSerialFrame('DC01'), 'Incorrect serial number format'],
+    [
+      'a serial of 17 characters',
+      () => buildSetSerialFrame('DC000123456789012'),
+      'Incorrect serial number format',
+    ],
+    [
+      'a serial with a character wider than a byte',
+      () => buildSetSerialFrame('DC0001234567890家'),
+      'Incorrect serial number format',
+    ],
+    ['a register value of 70000', () => buildBmsWriteFrame(164, 70000), `${RANGE}-32768~65535`],
+    ['a register value below -32768', () => buildBmsWriteFrame(164, -32769), `${RANGE}-32768~65535`],
+    ['a register value that is not whole', () => buildBmsWriteFrame(164, 1.5), `${RANGE}-32768~65535`],
+    ['a register number past 65535', () => buildBmsWriteFrame(65536, 1), `${RANGE}0~65535`],
+    ['a read of 65536 registers', () => buildBmsReadFrame(0, 65536), `${RANGE}0~65535`],
+    ['a negative fault count', () => buildBmsFaultFrame(-1), `${RANGE}0~65535`],
+    ['a clock value of 70000', () => buildBmsMultiWriteFrame(207, [25, 70000]), `${RANGE}-32768~65535`],
+    ['a PCS value of 70000', () => buildPcsWriteFrame(500, 70000), `${RANGE}-32768~65535`],
+    ['a PCS read from a text that is no number', () => buildPcsReadFrame(Number('x'), 1), `${RANGE}0~65535`],
+    ['a discovery action past a byte', () => buildInverterDiscoveryFrame(256), `${RANGE}0~255`],
+    [
+      'a Wi-Fi password of 256 bytes',
+      () => buildWifiProvisionFrame('Home', 'p'.repeat(256), false),
+      'Password length does not meet the requirements',
+    ],
+    [
+      'an upgrade type past a byte',
+      () => buildDtuUpgradeStartFrame(1000, 256, [], [1, 2, 3, 4]),
+      `${RANGE}0~255`,
+    ],
+    [
+      'three session bytes',
+      () => buildDtuUpgradeStartFrame(1000, 2, [], [1, 2, 3]),
+      'Upgrade failed, please try again',
+    ],
+  ])('%s, before a frame is built', (_name, build, text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    log.mockClear()
+    expect(build).toThrow(FrameRefusal)
+    expect(prepareFrame(build)).toEqual({ ok: false, message: text })
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('refuses a pack number wider than its byte', () => {
+    setPackIdSource(() => 256)
+    expect(prepareFrame(() => buildBmsReadFrame(0, 1))).toEqual({
+      ok: false,
+      message: 'The setting range is between：0~255',
+    })
+  })
+
+  it('takes the edges of every field', () => {
+    expect(buildBmsWriteFrame(164, 65535).slice(8, 10)).toEqual([0xff, 0xff])
+    expect(buildBmsWriteFrame(164, -32768).slice(8, 10)).toEqual([0x80, 0x00])
+    expect(buildDateRangeFrame('4294967295', '2024-05-08,2024-05-08').slice(5, 9)).toEqual([
+      0xff, 0xff, 0xff, 0xff,
+    ])
+    expect(buildWifiProvisionFrame('Home', 'p'.repeat(255), false)).toHaveLength(3 + 2 + 5 + 256 + 6 + 2)
+    expect(prepareFrame(() => buildSetSerialFrame('DC00012345678901')).ok).toBe(true)
   })
 })
 

@@ -1,8 +1,45 @@
 /**
  * Request frame builders. Each gives the frame's bytes, ready for `writeBluetoothFrame`.
  * Multi-byte fields go through `toHexBytes`, so a negative value becomes its 16-bit two's complement.
+ * Input that would not fit its field, or would make the length field lie, is refused with a
+ * `FrameRefusal` before anything is built: such a frame would be read as something else.
  */
 import { formatHexForLog, lengthPrefixedUtf8, toHexBytes, withCrc } from './bytes'
+
+/**
+ * Input a builder refuses: the message key of what was wrong and, for a number, the range its
+ * field holds ("min~max"). `prepareFrame` turns it into the text a screen shows.
+ */
+export class FrameRefusal extends Error {
+  readonly key: string
+  readonly range: string | undefined
+  constructor(key: string, detail: string, range?: string) {
+    super(detail)
+    this.name = 'FrameRefusal'
+    this.key = key
+    this.range = range
+  }
+}
+
+const RANGE_KEY = 'licence.inf_immobilizationFanwei'
+
+/** Register numbers, counts and other unsigned two-byte fields. */
+const WORD: [number, number] = [0, 0xffff]
+/** Register values: negative ones travel as their 16-bit two's complement. */
+const VALUE: [number, number] = [-0x8000, 0xffff]
+const BYTE: [number, number] = [0, 0xff]
+const DWORD: [number, number] = [0, 0xffffffff]
+
+/** The bytes of a whole number within `range`, in `width` bytes; refused otherwise. */
+function field(value: number | string, range: [number, number], width: number, name: string): number[] {
+  const n = typeof value === 'string' ? Number(value.trim() === '' ? NaN : value) : value
+  if (!Number.isInteger(n) || n < range[0] || n > range[1])
+    throw new FrameRefusal(RANGE_KEY, `${name} ${String(value)} does not fit`, `${range[0]}~${range[1]}`)
+  return toHexBytes(n, width)
+}
+
+const word = (value: number | string, name: string) => field(value, WORD, 2, name)
+const registerValue = (value: number | string) => field(value, VALUE, 2, 'value')
 
 let packIdSource: () => number = () => 1
 
@@ -16,7 +53,7 @@ export function currentPackId(): number {
 }
 
 function packByte(): number[] {
-  return toHexBytes(packIdSource(), 1)
+  return field(packIdSource(), BYTE, 1, 'pack')
 }
 
 function logFrame(name: string, bytes: readonly number[]): void {
@@ -39,8 +76,8 @@ export function buildBmsReadFrame(start: number, count: number): number[] {
     0x01,
     0x00,
     0x0c,
-    ...toHexBytes(start),
-    ...toHexBytes(count),
+    ...word(start, 'start'),
+    ...word(count, 'count'),
   ])
 }
 
@@ -52,21 +89,21 @@ export function buildBmsWriteFrame(register: number, value: number): number[] {
     0x02,
     0x00,
     0x0c,
-    ...toHexBytes(register),
-    ...toHexBytes(value),
+    ...word(register, 'register'),
+    ...registerValue(value),
   ])
 }
 
 /** Several registers from `start` in one 0x02 write, closed by the word 0x0001 (the battery clock uses it). */
 export function buildBmsMultiWriteFrame(start: number, values: readonly number[]): number[] {
-  const body = values.flatMap((v) => toHexBytes(v))
+  const body = values.flatMap((v) => registerValue(v))
   return finish('bms write n', [
     0xaa,
     0x55,
     ...packByte(),
     0x02,
-    ...toHexBytes(12 + 2 * values.length),
-    ...toHexBytes(start),
+    ...word(12 + 2 * values.length, 'length'),
+    ...word(start, 'start'),
     ...body,
     0x00,
     0x01,
@@ -74,7 +111,7 @@ export function buildBmsMultiWriteFrame(start: number, values: readonly number[]
 }
 
 export function buildBmsFaultFrame(count: number): number[] {
-  return finish('bms faults', [0xaa, 0x55, ...packByte(), 0x06, 0x00, 0x0a, ...toHexBytes(count)])
+  return finish('bms faults', [0xaa, 0x55, ...packByte(), 0x06, 0x00, 0x0a, ...word(count, 'count')])
 }
 
 /** The battery's query for the version of its wireless module. */
@@ -106,6 +143,11 @@ export function buildWifiProvisionFrame(
 ): number[] {
   const ssidPart = lengthPrefixedUtf8(ssid)
   const passwordPart = lengthPrefixedUtf8(password)
+  // each length travels in one byte
+  if (passwordPart.length > 256)
+    throw new FrameRefusal('licence.formData.passwordhave', 'Wi-Fi password over 255 bytes')
+  if (ssidPart.length > 256)
+    throw new FrameRefusal('licence.ind_homewifitipsinput', 'Wi-Fi name over 255 bytes')
   const head = withPack ? [0xaa, 0x55, ...packByte(), 0x10] : [0xaa, 0x55, 0x10]
   const total = head.length + 2 + ssidPart.length + passwordPart.length + 6 + 2
   const bytes = withCrc([...head, ...toHexBytes(total), ...ssidPart, ...passwordPart, ...dateTimeBytes(now)])
@@ -120,25 +162,53 @@ export function buildWifiProvisionFrame(
 // Logger layout: AA 55, command, length of the whole frame, payload, check value.
 
 export function buildInverterDiscoveryFrame(action: number): number[] {
-  return finish('inverter discovery', [0xaa, 0x55, 0x11, 0x00, 0x08, action & 0xff])
+  return finish('inverter discovery', [0xaa, 0x55, 0x11, 0x00, 0x08, ...field(action, BYTE, 1, 'action')])
 }
 
-/** Daily energy of a date range: days as "YYYY-MM-DD" texts joined by ","; the length field is 0x0011 always. */
+/** The year within the century, month and day of a "YYYY-MM-DD" text; null when it is no date. */
+function dayOf(text: string): number[] | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
+  if (!match) return null
+  const [y, m, d] = match.slice(1).map(Number)
+  const date = new Date(y, m - 1, d)
+  if (date.getMonth() !== m - 1 || date.getDate() !== d) return null
+  return [y % 100, m, d]
+}
+
+/**
+ * Daily energy of a date range: its first and last day as "YYYY-MM-DD" texts joined by ",". The
+ * length field is 0x0011, the length of a frame with two days, so exactly two days are taken.
+ */
 export function buildDateRangeFrame(serial: number | string, days: string): number[] {
-  const dayBytes = days
-    .split(',')
-    .filter((d) => d.trim() !== '')
-    .flatMap((d) => {
-      const [y, m, day] = d.trim().split('-')
-      return [Number(String(y).slice(-2)) & 0xff, Number(m) & 0xff, Number(day) & 0xff]
-    })
-  return finish('date range', [0xaa, 0x55, 0x14, 0x00, 0x11, ...toHexBytes(serial, 4), ...dayBytes])
+  const list = days.split(',').filter((d) => d.trim() !== '')
+  const dayBytes = list.map(dayOf)
+  if (list.length !== 2 || dayBytes.some((d) => d === null))
+    throw new FrameRefusal('DTUtips.incorrectRangeSetting', `date range "${days}" is not two days`)
+  return finish('date range', [
+    0xaa,
+    0x55,
+    0x14,
+    0x00,
+    0x11,
+    ...field(serial, DWORD, 4, 'serial'),
+    ...dayBytes.flatMap((d) => d ?? []),
+  ])
 }
 
-/** Set serial number 0x20; the length field is 0x0017 (a 16-character serial) whatever the serial's length. */
+export const SERIAL_LENGTH = 16
+
+/**
+ * Set serial number 0x20: one byte per character. The length field is 0x0017, the length of a frame
+ * with a 16-character serial, so only such a serial is taken.
+ */
 export function buildSetSerialFrame(serial: string): number[] {
   const chars: number[] = []
-  for (let i = 0; i < serial.length; i++) chars.push(serial.charCodeAt(i) & 0xff)
+  for (let i = 0; i < serial.length; i++) chars.push(serial.charCodeAt(i))
+  if (chars.length !== SERIAL_LENGTH || chars.some((c) => c > 0xff))
+    throw new FrameRefusal(
+      'licence.formData.serialNumberb',
+      `serial "${serial}" is not 16 one-byte characters`,
+    )
   return finish('set serial', [0xaa, 0x55, 0x20, 0x00, 0x17, ...chars])
 }
 
@@ -149,12 +219,24 @@ export function buildDtuUpgradeStartFrame(
   devices: readonly (number | string)[],
   sessionBytes: readonly number[],
 ): number[] {
-  const body = [0x00, ...sessionBytes.map((b) => b & 0xff), type & 0xff, ...toHexBytes(size, 4), 0xff, 0xff]
+  if (sessionBytes.length !== 4)
+    throw new FrameRefusal('licence.UpgradeFailedTry', `${sessionBytes.length} session bytes, not 4`)
+  const body = [
+    0x00,
+    ...sessionBytes.flatMap((b) => field(b, BYTE, 1, 'session byte')),
+    ...field(type, BYTE, 1, 'type'),
+    ...field(size, DWORD, 4, 'size'),
+    0xff,
+    0xff,
+  ]
   if (devices.length > 0) {
-    body.push(...toHexBytes(devices.length), ...devices.flatMap((d) => toHexBytes(d, 4)))
+    body.push(
+      ...word(devices.length, 'device count'),
+      ...devices.flatMap((d) => field(d, DWORD, 4, 'device')),
+    )
   }
   const total = 3 + 2 + body.length + 2
-  return finish('dtu upgrade start', [0xaa, 0x55, 0x23, ...toHexBytes(total), ...body])
+  return finish('dtu upgrade start', [0xaa, 0x55, 0x23, ...word(total, 'length'), ...body])
 }
 
 /** The DC logger's inverter list request 0x12. */
@@ -164,7 +246,7 @@ export function buildDcListFrame(): number[] {
 
 /** One inverter's day curve request 0x13. */
 export function buildDcDayFrame(serial: number | string): number[] {
-  return finish('dc day', [0xaa, 0x55, 0x13, 0x00, 0x0b, ...toHexBytes(serial, 4)])
+  return finish('dc day', [0xaa, 0x55, 0x13, 0x00, 0x0b, ...field(serial, DWORD, 4, 'serial')])
 }
 
 // PCS layout: AA 55, command, length of the payload, payload, check value.
@@ -176,15 +258,15 @@ export function buildPcsWriteFrame(register: number, value: number): number[] {
     0x01,
     0x00,
     0x06,
-    ...toHexBytes(register),
+    ...word(register, 'register'),
     0x00,
     0x01,
-    ...toHexBytes(value),
+    ...registerValue(value),
   ])
 }
 
 export function buildPcsReadFrame(start: number, count: number): number[] {
-  return finish('pcs read', [0xaa, 0x55, 0x02, 0x00, 0x04, ...toHexBytes(start), ...toHexBytes(count)])
+  return finish('pcs read', [0xaa, 0x55, 0x02, 0x00, 0x04, ...word(start, 'start'), ...word(count, 'count')])
 }
 
 /** The query for the version text of a PCS unit's Wi-Fi module: AA 55 21 00 00 7D DE. */

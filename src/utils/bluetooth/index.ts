@@ -2,6 +2,7 @@
 export * from './bytes'
 export * from './assembly'
 export * from './frames'
+export { prepareFrame, refusalText, type BuiltFrame } from './refusals'
 export * from './parsers'
 export * from './deviceTypes'
 export * from './bmsRegisters'

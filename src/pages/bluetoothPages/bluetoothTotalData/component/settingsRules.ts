@@ -1,23 +1,7 @@
 /** The checks of the battery parameter editor: what a typed value becomes, or why it is refused. */
 import { t } from '@/locale'
-import {
-  prepareBmsRegisterWrite,
-  type BmsRegisterRow,
-  type RegisterType,
-} from '@/utils/bluetooth/bmsRegisters'
+import { prepareBmsRegisterWrite, rangeRefusal, type BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
 import { joinByte, type ByteSide } from './registerRules'
-
-const TYPE_RANGE: Record<RegisterType, [number, number]> = { U16: [0, 65535], I16: [-32768, 32767] }
-
-/** The typed text held within the row type's range (a number past a bound becomes the bound). */
-export function clampTyped(type: RegisterType, text: string): string {
-  const n = Number(text)
-  if (text.trim() === '' || !Number.isFinite(n)) return text
-  const [min, max] = TYPE_RANGE[type]
-  if (n < min) return String(min)
-  if (n > max) return String(max)
-  return text
-}
 
 /** "min~max" of a rule, or null when there is no usable rule. */
 function ruleBounds(rule: string | undefined): [number, number] | null {
@@ -58,6 +42,8 @@ export function checkByteEdit(
   if (typed.trim() === '') return { ok: false, message: t('licence.gear_inputvalue') }
   const n = Number(typed)
   if (!Number.isFinite(n)) return { ok: false, message: t('licence.gear_inputvalue') }
+  // one byte of the register: a wider value would spill into the other byte
+  if (!Number.isInteger(n) || n < 0 || n > 0xff) return { ok: false, message: rangeRefusal('0~255') }
   if (current !== '' && n === current)
     return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }
   return { ok: true, value: joinByte(side, n, other) }
