@@ -52,6 +52,18 @@ async function batteryRegister(page: Page, pack: number, index: number): Promise
   )
 }
 
+/** Sets fault knobs of the simulated battery. */
+const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
+  page.evaluate(
+    ([n, k]) => {
+      const battery = (
+        window as unknown as { __standin: { bluetooth: { inspect(n: string): Record<string, unknown> } } }
+      ).__standin.bluetooth.inspect(n as string)
+      Object.assign(battery, k)
+    },
+    [BATTERY, knobs] as const,
+  )
+
 async function accessCode(page: Page, cloud: CloudControl): Promise<string> {
   const res = await page.request.get(`${cloud.url}/common/configKey/poi.xbb.zew.yfcakpmt`)
   return (await res.json()).msg as string
@@ -86,6 +98,15 @@ async function openBattery(
 async function showTab(page: Page, name: string): Promise<Locator> {
   await pageAt(page, BATTERY_PAGE).locator(`.vo-tab-bar [data-tab="${name}"]`).click()
   return tabOf(page, name)
+}
+
+/** The settings tab with the pack capacity (register 200) in sight. */
+async function showCapacity(page: Page) {
+  const settings = await showTab(page, 'ref_parameterSettings')
+  await settings.locator('[data-group="BMSHeadList.7"] .card-title').click()
+  const capacity = settings.locator('[data-register="200"]')
+  await expect(capacity.locator('.value')).toHaveText('100AH')
+  return { settings, capacity, code: page.getByTestId('access-code') }
 }
 
 async function dismissPrompt(page: Page): Promise<void> {
@@ -248,13 +269,8 @@ test.describe('Bluetooth battery page', () => {
     cloud,
   }) => {
     await openBattery(page, openApp)
-    const settings = await showTab(page, 'ref_parameterSettings')
-    await settings.locator('[data-group="BMSHeadList.7"] .card-title').click()
-    const capacity = settings.locator('[data-register="200"]')
-    await expect(capacity.locator('.value')).toHaveText('100AH')
-
+    const { settings, capacity, code } = await showCapacity(page)
     await capacity.click()
-    const code = page.getByTestId('access-code')
     await expect(code).toBeVisible()
     await code.getByTestId('access-input').fill('wrong')
     await code.getByRole('button', { name: 'Confirm' }).click()
@@ -349,7 +365,8 @@ test.describe('Bluetooth battery page', () => {
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
     await expect(protocol.getByTestId('software-version')).toHaveText('105')
     await expect(protocol.getByTestId('hardware-version')).toHaveText('2')
-    await expect(protocol.getByTestId('production')).toHaveText('30241206000100P1')
+    // all 32 bytes of the production registers, without their NUL padding
+    await expect(protocol.getByTestId('production')).toHaveText('3024120600010001-P1')
     await expect(protocol.getByTestId('esp-version')).toHaveText('V1.02')
     await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('VOR')
     await expect(protocol.locator('[data-option="rs485"] .data-select')).toHaveClass(/disabled/)
@@ -367,6 +384,93 @@ test.describe('Bluetooth battery page', () => {
     expect(asked).toBeGreaterThan(0)
     expect(await requests(cloud, '/common/updateReminder')).toHaveLength(asked)
     await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
+  })
+
+  test('a pick or a clock the battery never acknowledges is reported, and the picker keeps what the battery holds', async ({
+    page,
+    openApp,
+  }) => {
+    await openBattery(page, openApp)
+    const protocol = await showTab(page, 'ref_bluetoothProtocol')
+    const can = protocol.locator('[data-option="can"] [data-testid="data-select"]')
+    await expect(can).toHaveText('VOR')
+    await expect(protocol.getByTestId('battery-clock')).toHaveText('2025-01-01 00:00:00')
+    // the pack takes frames in and never answers
+    await batteryKnob(page, { silentPacks: [1] })
+    await can.click()
+    await page.locator('.van-popover__action', { hasText: 'Growatt' }).click()
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Set Failed')
+    expect(await toasts(page)).not.toContain('Operation Successful')
+    await expect(can).toHaveText('VOR')
+
+    await protocol.getByTestId('calibrate').click()
+    await expect
+      .poll(async () => (await toasts(page)).filter((t) => t === 'Set Failed').length, {
+        timeout: 10_000,
+      })
+      .toBe(2)
+    expect(await toasts(page)).not.toContain('Modified successfully')
+    await expect(protocol.getByTestId('battery-clock')).toHaveText('2025-01-01 00:00:00')
+
+    // the page stays usable: once the pack answers, the same pick goes through
+    await batteryKnob(page, { silentPacks: [] })
+    await can.click()
+    await page.locator('.van-popover__action', { hasText: 'Growatt' }).click()
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+    await expect(can).toHaveText('Growatt')
+  })
+
+  test('a pack that does not answer when picked is reported, and the picker goes back to one that does', async ({
+    page,
+    openApp,
+  }) => {
+    const aggregate = await openBattery(page, openApp)
+    await batteryKnob(page, { silentPacks: [3] })
+    await aggregate.getByTestId('pack-select').click()
+    await page.locator('.van-popover__action', { hasText: 'PACK3' }).click()
+    await expect.poll(() => received(page)).toContain(writeOf(3, 204, 3))
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('Communication failure')
+    await expect(aggregate.getByTestId('pack-select')).toHaveText('PACK1')
+    await expect(aggregate.getByTestId('head-voltage')).toHaveText('53.3V')
+  })
+
+  test('a parameter the battery never acknowledges is reported and its editor stays open', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openBattery(page, openApp)
+    const { capacity, code } = await showCapacity(page)
+    await capacity.click()
+    await code.getByTestId('access-input').fill(await accessCode(page, cloud))
+    await code.getByRole('button', { name: 'Confirm' }).click()
+    const editor = page.getByTestId('register-editor')
+    await expect(editor).toBeVisible()
+    // an acknowledgement of another register (a write of another tab) neither closes nor toasts
+    await page.evaluate(
+      ([n, hex]) =>
+        (
+          window as unknown as { __standin: { bluetooth: { notify(n: string, h: string): void } } }
+        ).__standin.bluetooth.notify(n, hex),
+      [BATTERY, writeOf(1, 202, 5)] as const,
+    )
+    await page.waitForTimeout(300)
+    expect(await toasts(page)).not.toContain('Modified successfully')
+    await expect(editor).toBeVisible()
+    await batteryKnob(page, { silentPacks: [1] })
+    await editor.locator('input').fill('120')
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Set Failed')
+    expect(await toasts(page)).not.toContain('Modified successfully')
+    await expect(editor).toBeVisible()
+    await expect(capacity.locator('.value')).toHaveText('100AH')
+
+    // once the pack answers again, the same write goes through
+    await batteryKnob(page, { silentPacks: [] })
+    await editor.getByRole('button', { name: 'Confirm' }).click()
+    await expect.poll(() => toasts(page)).toContain('Modified successfully')
+    await expect(editor).toBeHidden()
+    await expect(capacity.locator('.value')).toHaveText('120AH')
   })
 
   test('a lost link sends the battery page back to the search, which shows the battery not connected', async ({
@@ -441,17 +545,6 @@ test.describe('battery firmware update over Bluetooth', () => {
     await expect(update.getByTestId('release-card')).toBeVisible()
     return update
   }
-
-  const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
-    page.evaluate(
-      ([n, k]) => {
-        const battery = (
-          window as unknown as { __standin: { bluetooth: { inspect(n: string): Record<string, unknown> } } }
-        ).__standin.bluetooth.inspect(n as string)
-        Object.assign(battery, k)
-      },
-      [BATTERY, knobs] as const,
-    )
 
   const ENTER_UPGRADE = 'aa550102000c00ce000dc7c1'
   const announcements = async (page: Page) => (await received(page)).filter((f) => f.startsWith('aa550103'))

@@ -134,7 +134,7 @@ function packRegisters(pack: number, packs: number, serial: string): number[] {
   ;[r[35], r[36], r[37], r[38]] = [Math.max(...temps), Math.min(...temps), 31, 22]
   cells.forEach((v, i) => (r[45 + i] = v))
   temps.forEach((v, i) => (r[61 + i] = v))
-  textWords(`${serial.slice(0, 14)}P${pack}`, 16).forEach((w, i) => (r[65 + i] = w))
+  textWords(`${serial}-P${pack}`, 16).forEach((w, i) => (r[65 + i] = w))
   ;[r[81], r[82], r[83], r[84]] = [0x0001, 0x0034 + pack, 0x0001, 0x0010 + pack]
   for (const [k, v] of Object.entries(PARAMETERS)) r[Number(k)] = v
   return r

@@ -4,6 +4,8 @@
  * writes waits on `confirmedWrite`, which ends after a bound when no acknowledgement comes.
  */
 import type { InjectionKey } from 'vue'
+import { t } from '@/locale'
+import { hideLoading, showLoading, showToast } from '@/kit/ui'
 
 /** How long a written register may go unacknowledged before the write counts as failed. */
 export const ACK_WAIT_MS = 5000
@@ -98,3 +100,27 @@ export type AckWaiter = ReturnType<typeof createAckWaiter>
 
 /** The device page provides its waiter to the tabs that write. */
 export const ACK_WAITER: InjectionKey<AckWaiter> = Symbol('ackWaiter')
+
+/**
+ * One write (or one series of writes) at a time, under the loading mask: a second tap while the
+ * device answers sends nothing. The message the work ends with is said once the mask is gone.
+ */
+export function createWriteTurns() {
+  let busy = false
+  async function run(work: () => Promise<string | null>): Promise<void> {
+    if (busy) return
+    busy = true
+    showLoading({ title: t('licence.ind_loading') })
+    const message = await work().finally(() => {
+      hideLoading()
+      busy = false
+    })
+    if (message) showToast({ title: message, icon: 'none' })
+  }
+  return {
+    run,
+    get busy() {
+      return busy
+    },
+  }
+}

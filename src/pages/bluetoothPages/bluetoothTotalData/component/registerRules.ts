@@ -66,17 +66,15 @@ export function clockText(parts: ReadonlyArray<number | string>): string {
 }
 
 /**
- * The production text of registers 65-80: low byte then high byte of each word, up to the first
- * word 0, at most 16 characters.
+ * The production text of registers 65-80: all 32 bytes, low byte then high byte of each word, with
+ * the NUL bytes that pad it left out.
  */
 export function productionText(words: ReadonlyArray<number>): string {
   let text = ''
-  for (const word of words) {
-    if (!word) break
-    text += String.fromCharCode(word & 0xff) + String.fromCharCode((word >> 8) & 0xff)
-    if (text.length >= 16) break
+  for (const word of words.slice(0, 16)) {
+    for (const code of [word & 0xff, (word >> 8) & 0xff]) if (code) text += String.fromCharCode(code)
   }
-  return text.slice(0, 16)
+  return text
 }
 
 /** Register 202: low byte the CAN protocol, high byte the RS-485 protocol (0: none offered). */
