@@ -294,6 +294,28 @@ test.describe('profile', () => {
     const [upload] = await requests(cloud, '/user/avatarOSS', 'POST')
     expect(upload.headers.authorization).toBe('standin-token-demo')
   })
+  test('the e-mail binding binds only the address the mail went to', async ({ page, openApp, cloud }) => {
+    await openApp({ ...SIGNED_IN, path: `${BINDING}?valueName=email&operate=binding` })
+    const binding = pageAt(page, BINDING)
+    await el(binding, 'bind-email').fill('anna@example.nl')
+    await el(binding, 'send-email').click()
+    await answerCaptcha(page)
+    await expect(toast(page)).toHaveText('The email has been sent, please check')
+    const [mail] = await requests(cloud, '/register/email/code', 'POST')
+    expect(mail.body).toMatchObject({ email: 'anna@example.nl' })
+
+    // another address typed after the mail went out is not verified
+    await el(binding, 'bind-email').fill('eve@example.nl')
+    await el(binding, 'binding-main').click()
+    await expect(toast(page)).toHaveText('Unverified')
+    expect(await requests(cloud, '/user/bindEmail', 'PUT')).toEqual([])
+
+    await el(binding, 'bind-email').fill('anna@example.nl')
+    await el(binding, 'binding-main').click()
+    await expect.poll(async () => (await requests(cloud, '/user/bindEmail', 'PUT')).length).toBe(1)
+    const [bind] = await requests(cloud, '/user/bindEmail', 'PUT')
+    expect(bind.body).toMatchObject({ email: 'anna@example.nl' })
+  })
   test('at home a phone bound elsewhere is taken over after the question of code 2012', async ({
     page,
     openApp,

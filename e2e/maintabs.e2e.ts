@@ -189,32 +189,39 @@ test.describe('plants tab', () => {
     expect(await requests(cloud, '/station/homepage')).toHaveLength(1)
   })
 
-  test('a new cover picture shows on the row at once and the whole plant is saved with it', async ({
-    page,
-    openApp,
-    cloud,
-  }) => {
-    await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
-    const first = tab(page, 'home').locator('[data-test="station-row"]').first()
-    await expect(first.locator('[data-test="station-name"]')).toHaveText('Sonnenhof')
-    await first.locator('[data-test="row-picture"]').click()
-    await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
+  for (const refused of [false, true]) {
+    const title = refused
+      ? 'a cover save the cloud refuses keeps the old picture and says so'
+      : 'a new cover picture shows on the row once the whole plant is saved with it'
+    test(title, async ({ page, openApp, cloud }) => {
+      await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
+      const first = tab(page, 'home').locator('[data-test="station-row"]').first()
+      await expect(first.locator('[data-test="station-name"]')).toHaveText('Sonnenhof')
+      const picture = first.locator('[data-test="row-picture"] img')
+      const before = (await picture.getAttribute('src')) ?? ''
+      if (refused) await cloud.script('/station', { code: 500, msg: 'error' })
+      await first.locator('[data-test="row-picture"]').click()
+      await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
 
-    await expect(first.locator('[data-test="row-picture"] img')).toHaveAttribute(
-      'src',
-      /\/__standin\/files\/upload-\d+\.png$/,
-    )
-    await expect.poll(async () => (await requests(cloud, '/station', 'PUT')).length).toBe(1)
-    const [save] = await requests(cloud, '/station', 'PUT')
-    expect(save.body).toMatchObject({
-      id: 1001,
-      stationName: 'Sonnenhof',
-      avatarOss: expect.stringMatching(/\/__standin\/files\/upload-\d+\.png$/),
+      await expect.poll(async () => (await requests(cloud, '/station', 'PUT')).length).toBe(1)
+      const [save] = await requests(cloud, '/station', 'PUT')
+      expect(save.body).toMatchObject({
+        id: 1001,
+        stationName: 'Sonnenhof',
+        avatarOss: expect.stringMatching(/\/__standin\/files\/upload-\d+\.png$/),
+      })
+      if (refused) {
+        await expect.poll(async () => toasts(page)).toContain('Operation failed')
+        await expect(picture).toHaveAttribute('src', before)
+        expect(before).not.toMatch(/upload-\d+\.png$/)
+      } else {
+        await expect(picture).toHaveAttribute('src', /\/__standin\/files\/upload-\d+\.png$/)
+      }
+      // the row's picture is no way into the plant
+      await expect(page.locator(MAIN_TABS)).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
     })
-    // the row's picture is no way into the plant
-    await expect(page.locator(MAIN_TABS)).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
-  })
+  }
 })
 
 test.describe('main tab page', () => {

@@ -117,7 +117,7 @@ test.describe('help centre', () => {
     await expect(el(help, 'help-search')).toHaveCount(0)
   })
 
-  test('a document is downloaded and handed to the viewer; a failed download says so', async ({
+  test('a document is downloaded and handed to the viewer; a refused download says so', async ({
     page,
     openApp,
   }) => {
@@ -129,12 +129,12 @@ test.describe('help centre', () => {
       .toEqual([{ name: 'logger-setup.pdf', size: expect.any(Number), kind: 'application/pdf' }])
     await expect(page.locator('[data-testid="vo-ioad"]')).toHaveCount(0)
 
-    // the server refuses the file: the loading ends without a message
+    // the server refuses the file: the loading ends and the refusal is said
     await row(help, 'Retired datasheet').click()
     await expect.poll(async () => (await traced(page, 'document.download')).length).toBe(2)
     await expect(page.locator('[data-testid="vo-ioad"]')).toHaveCount(0)
     expect(await traced(page, 'document.view')).toHaveLength(1)
-    expect(await toasts(page)).toEqual([])
+    await expect.poll(() => toasts(page)).toEqual(['Download failed, please try again later'])
   })
 
   test('a download without an answer shows the failure toast', async ({ page, openApp, cloud }) => {

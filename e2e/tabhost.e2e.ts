@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, requests } from './fixtures'
+import { pullDown } from './gestures'
 
 const HOST = '.kit-page[data-route="pages/tabbar/index"]'
 const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, phone: '13800000000' }
@@ -25,20 +26,6 @@ async function openHost(page: Page, openApp: (o: object) => Promise<void>, query
     secure: { token: 'standin-token-demo' },
   })
   await expect(bar(page)).toBeVisible()
-}
-
-/** A finger pulling the list down from near its top. */
-async function pullDown(page: Page, from: { x: number; y: number }, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    })
-  await touch('touchStart', from.y)
-  for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d)
-  await touch('touchEnd', from.y + distance)
-  await cdp.detach()
 }
 
 test('switches tabs in place, creating each once and keeping it', async ({

@@ -105,6 +105,20 @@ describe('the strong-charge bytes', () => {
     expect(checkStrongValue('0', 1, 0, 20, 'low')).toEqual(same)
     expect(checkStrongValue('101', 1, 30, 20, 'high').ok).toBe(false)
   })
+
+  it.each([
+    // cut first: 30.4 is the 30 shown now, no write that changes nothing
+    ['30.4', 30, false],
+    ['0.9', 0, false],
+    // 100.5 is written as 100, which is within the range
+    ['100.5', 90, true],
+    ['100.99', 100, false],
+  ] as const)('%s against a shown %d is cut to a whole number before the checks', (typed, current, ok) => {
+    const check = checkStrongValue(typed, 1, current, 20, 'high')
+    expect(check.ok).toBe(ok)
+    if (check.ok) expect(check.raw).toBe(100 * 256 + 20)
+    else expect(check.message).toBe(t('licence.zeroExport.power_inputDifferent'))
+  })
 })
 
 describe('device information registers', () => {

@@ -141,9 +141,10 @@ export { byteOf }
 export { STRONG_ROWS, STRONG_MAX, type StrongRow }
 
 /**
- * A typed SOC of a strong-charge row to the register value to write: the new byte (a fraction is
- * dropped) beside the other byte as shown. Refused: nothing typed, the byte shown now, and a value
- * outside 0 to 100.
+ * A typed SOC of a strong-charge row to the register value to write: the new byte beside the
+ * other byte as shown. The fraction is dropped first, so what is compared with the byte shown and
+ * checked against 0 to 100 is what would be written. Refused: nothing typed, the byte shown now,
+ * and a value outside 0 to 100.
  */
 export function checkStrongValue(
   typed: string,
@@ -153,7 +154,8 @@ export function checkStrongValue(
   side: ByteSide,
 ): RawCheck {
   if (isBlank(typed)) return { ok: false, message: t('licence.gear_inputvalue') }
-  const byte = decimalDivide(typed, multiple)
+  const divided = decimalDivide(typed, multiple)
+  const byte = divided === null || !Number.isFinite(divided) ? null : Math.trunc(divided) + 0
   if (byte !== null && current !== '' && byte === current)
     return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }
   if (byte === null || byte < 0 || byte > STRONG_MAX)

@@ -75,16 +75,18 @@ describe('verify mode checks', () => {
     ...fields,
   })
   it.each([
-    ['email', {}, false, 'licence.formData.email'],
-    ['email', { email: 'nope' }, true, 'licence.formData.emailb'],
-    ['email', { email: 'anna@example.nl' }, false, 'licence.reg_email_unverified'],
-    ['email', { email: 'anna@example.nl' }, true, null],
-    ['phone', {}, false, 'licence.formData.phone'],
-    ['phone', { phone: '12345' }, false, 'licence.formData.phoneFormatierung'],
-    ['phone', { phone: '13912345678' }, false, 'licence.formData.identifyingCode'],
-    ['phone', { phone: '13912345678', smsCode: '1234' }, false, null],
-  ] as const)('%s with %j (e-mail sent %s): %s', (field, fields, sent, key) => {
-    expect(bindCheck(field, form(fields), sent)).toBe(key)
+    ['email', {}, null, 'licence.formData.email'],
+    ['email', { email: 'nope' }, 'nope', 'licence.formData.emailb'],
+    ['email', { email: 'anna@example.nl' }, null, 'licence.reg_email_unverified'],
+    // a mail went out, but to another address than the one now in the field
+    ['email', { email: 'eve@example.nl' }, 'anna@example.nl', 'licence.reg_email_unverified'],
+    ['email', { email: 'anna@example.nl' }, 'anna@example.nl', null],
+    ['phone', {}, null, 'licence.formData.phone'],
+    ['phone', { phone: '12345' }, null, 'licence.formData.phoneFormatierung'],
+    ['phone', { phone: '13912345678' }, null, 'licence.formData.identifyingCode'],
+    ['phone', { phone: '13912345678', smsCode: '1234' }, null, null],
+  ] as const)('%s with %j (mailed to %s): %s', (field, fields, mailedTo, key) => {
+    expect(bindCheck(field, form(fields), mailedTo)).toBe(key)
   })
 
   it('starts a form with validate type 3, no transfer and the user dialling code', () => {

@@ -73,12 +73,16 @@ export function bindingForm(record: UserRecord | null | undefined): BindingForm 
   }
 }
 
-/** The message key of the first failed check of a binding; null when it may be sent. */
-export function bindCheck(valueName: ValueName, form: BindingForm, emailSent: boolean): string | null {
+/**
+ * The message key of the first failed check of a binding; null when it may be sent. `mailedTo` is
+ * the address this page last had the cloud mail: only that address is verified, not one typed
+ * into the field after the mail went out.
+ */
+export function bindCheck(valueName: ValueName, form: BindingForm, mailedTo: string | null): string | null {
   if (valueName === 'email') {
     if (!form.email) return 'licence.formData.email'
     if (!isEmailAddress(form.email)) return 'licence.formData.emailb'
-    if (!emailSent) return 'licence.reg_email_unverified'
+    if (mailedTo === null || mailedTo !== form.email) return 'licence.reg_email_unverified'
     return null
   }
   if (!form.phone) return 'licence.formData.phone'

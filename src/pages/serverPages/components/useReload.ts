@@ -1,31 +1,29 @@
 /**
- * Loads of a page with a skeleton on the first load and pull-to-refresh after it. Only the newest
- * load may apply its reply, so a slow earlier reply never undoes a later one; the skeleton and the
- * refresh indicator end with every load, answered or not.
+ * Loads of a service page with a skeleton on the first load and pull-to-refresh after it. Only
+ * the newest load may apply its reply, so a slow earlier reply never undoes a later one; the
+ * skeleton and the refresh indicator end with every load, and a first load that brought nothing
+ * shows the failure state with its retry.
  */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
+import { useLoad } from '@/components/voLoadState/useLoad'
 
-export function useReload<R>(request: () => Promise<R>, apply: (reply: R) => void) {
-  const firstLoadDone = ref(false)
+export function useReload<R extends { code: number }>(request: () => Promise<R>, apply: (reply: R) => void) {
   const scroller = ref<VoScrollerExpose | null>(null)
-  let loadSeq = 0
+  const view = useLoad<R>({
+    scroller,
+    request: () => request(),
+    apply(reply) {
+      if (reply.code !== 200) return false
+      apply(reply)
+    },
+  })
+  const firstLoadDone = computed(() => view.state.value !== 'loading')
+  const failed = computed(() => view.state.value === 'failed')
 
-  async function load(first: boolean): Promise<void> {
-    const seq = ++loadSeq
-    if (first) firstLoadDone.value = false
-    try {
-      const reply = await request()
-      if (seq === loadSeq) apply(reply)
-    } catch {
-      // no reply: the page keeps what it showed
-    } finally {
-      if (seq === loadSeq) {
-        firstLoadDone.value = true
-        if (scroller.value) scroller.value.triggered = false
-      }
-    }
+  function load(first: boolean): Promise<void> {
+    return view.load({ fresh: first })
   }
 
-  return { firstLoadDone, scroller, load }
+  return { firstLoadDone, failed, view, scroller, load }
 }

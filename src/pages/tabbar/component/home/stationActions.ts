@@ -71,8 +71,13 @@ export function useStationActions() {
     if (!reply || typeof reply !== 'object') return
     const { code, urlOss } = reply as { code?: unknown; urlOss?: unknown }
     if (code !== 200 || typeof urlOss !== 'string') return
-    entry.avatarOss = urlOss
-    void updateStation({ ...entry }).catch(() => undefined)
+    // the card keeps its old picture until the cloud has taken the new one
+    try {
+      const saved = await updateStation({ ...entry, avatarOss: urlOss })
+      if (saved.code === 200) entry.avatarOss = urlOss
+    } catch {
+      // no reply: the old picture stays; the client has said why
+    }
   }
 
   return { openPlant, openDevices, addDevice, createPlant, changeCover }
