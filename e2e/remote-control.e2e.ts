@@ -54,6 +54,9 @@ test.describe('plant control', () => {
     // a search narrows what is shown; a hidden inverter is not sent even though it stays checked
     await popup.locator('input').fill('93007')
     await expect(rows).toHaveCount(1)
+    // a shorter text searches the whole list again
+    await popup.locator('input').fill('9300')
+    await expect(rows).toHaveCount(5)
     await popup.locator('input').fill('')
     await expect(rows).toHaveCount(5)
     await popup.locator('[data-label="1000093003"]').click()
@@ -233,13 +236,20 @@ test.describe('power limit', () => {
     })
   })
 
-  test('lifts the limit at once, without power and without a dialog', async ({ page, openApp, cloud }) => {
+  test('lifts the limit once confirmed, without power', async ({ page, openApp, cloud }) => {
     await open(openApp, `${ROUTE}?power=1600`, plant(CONTROL_PLANTS.mixed))
     const screen = pageAt(page, ROUTE)
     await screen.getByTestId('limit-inverters').getByText('1000093003').click()
     await screen.getByTestId('limit-switch').getByText('Off').click()
     await expect(screen.getByTestId('limit-power-section')).toHaveCount(0)
     await screen.getByTestId('form-confirm').click()
+    await expect(dialog(page)).toContainText('Power Limit Off')
+    await expect(dialog(page)).toContainText('Confirm this operation?')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await requests(cloud, '/command/powerLimit')).toHaveLength(0)
+    await screen.getByTestId('form-confirm').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await requests(cloud, '/command/powerLimit')).length).toBe(1)
     const [sent] = await requests(cloud, '/command/powerLimit')
     expect(sent.body).toMatchObject({ mode: 1, type: 2, psIds: '193003' })
@@ -292,6 +302,34 @@ test.describe('device control', () => {
     await expect(messages).toHaveCount(2)
     await expect(messages.last()).toHaveAttribute('data-state', 'failed')
     await expect(messages.last().getByTestId('custom-reply')).toHaveCount(0)
+  })
+
+  test('after a 500 while following, the command is marked failed and Send works again', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await open(openApp, hybridPage, plant(CONTROL_PLANTS.hybrid))
+    const screen = pageAt(page, ROUTE)
+    await screen.locator('[data-tab="1"]').click()
+    const messages = screen.getByTestId('custom-message')
+    await expect.poll(async () => (await requests(cloud, '/sesi/custom/control/record')).length).toBe(1)
+    const input = screen.getByTestId('custom-input')
+    await input.fill('AA 01')
+    await cloud.script('/sesi/custom/control/record', { code: 500, msg: 'busy' })
+    await screen.getByTestId('custom-send').click()
+    await expect(messages.last()).toHaveAttribute('data-state', 'failed')
+    await expect(input).toHaveValue('AA 01')
+
+    await input.fill('AA 02')
+    await screen.getByTestId('custom-send').click()
+    await expect(messages.last()).toHaveAttribute('data-state', 'answered')
+    await expect(messages.last().getByTestId('custom-reply')).toHaveText('ACK AA 02')
+    const sent = await requests(cloud, '/sesi/sesiCommandControl')
+    expect(sent.map((r) => (r.body as { params: Array<{ content: string }> }).params[0].content)).toEqual([
+      'AA 01',
+      'AA 02',
+    ])
   })
 
   test('the control log pages, filters and shows a command’s items as a JSON tree', async ({
@@ -388,6 +426,8 @@ test.describe('cloud firmware upgrade', () => {
     const button = card.getByTestId('upgrade-button')
     await expect(button).toHaveText('Start Upgrade')
     await button.click()
+    await expect(dialog(page)).toContainText('Confirm this operation?')
+    await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await requests(cloud, '/firmwareOta/confirmUpgrade')).length).toBe(1)
     const [start] = await requests(cloud, '/firmwareOta/confirmUpgrade')
     expect(start.body).toMatchObject({ sn: upgradable.label })
@@ -419,6 +459,36 @@ test.describe('cloud firmware upgrade', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('the start asks first, is busy while it goes out, and a start without reply frees the button', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await open(openApp, `${ROUTE}?sn=${upgradable.label}`, null, 'standin-token-demo')
+    const screen = pageAt(page, ROUTE)
+    const button = screen.getByTestId('upgrade-button')
+    await expect(button).toHaveText('Start Upgrade')
+    await button.click()
+    await expect(dialog(page)).toContainText('Start Upgrade')
+    await dialog(page).locator('.van-dialog__cancel').click()
+    await expect(dialog(page)).toHaveCount(0)
+    expect(await requests(cloud, '/firmwareOta/confirmUpgrade')).toHaveLength(0)
+
+    await cloud.script('/firmwareOta/confirmUpgrade', { delay: 1500, drop: true })
+    await button.click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(button.getByTestId('upgrade-starting')).toBeVisible()
+    await expect
+      .poll(() => toasts(page))
+      .toContain('Network connection is unavailable. Please check your settings.')
+    await expect(button.getByTestId('upgrade-starting')).toHaveCount(0)
+    await expect(button).toHaveText('Start Upgrade')
+    await button.click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(button.locator('.label').first()).toHaveText('Downloading')
+    expect(await requests(cloud, '/firmwareOta/confirmUpgrade')).toHaveLength(2)
+  })
+
   test('a status code 500 ends the poll and offers the start again', async ({ page, openApp, cloud }) => {
     await open(openApp, `${ROUTE}?sn=${upgradable.label}`, null, 'standin-token-demo')
     const screen = pageAt(page, ROUTE)
@@ -426,6 +496,7 @@ test.describe('cloud firmware upgrade', () => {
     await expect(button).toHaveText('Start Upgrade')
     await cloud.script('/firmwareOta/status', { code: 500, msg: 'gone' })
     await button.click()
+    await dialog(page).locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await requests(cloud, '/firmwareOta/status')).length).toBe(1)
     await expect(button).toHaveText('Start Upgrade')
     await expect(button).toHaveAttribute('data-progress', '')

@@ -45,6 +45,8 @@ export interface CustomCommandRecord {
 
 export const REPLY_ANSWERED = 1
 export const REPLY_AWAITED = 2
+/** the state this tab gives a command whose follow ended without the device's answer */
+export const REPLY_FAILED = 3
 
 /** The `content` of the first `dataMap` element of a record's JSON text; "" when there is none. */
 export function contentOf(text: unknown): string {

@@ -82,7 +82,10 @@ describe('control log tab', () => {
     api.sesiLogs.mockResolvedValue({
       code: 200,
       msg: '',
-      data: { total: 4, rows: [entry(1, 2), entry(2, 3), entry(3, 4), entry(4, 1)] },
+      data: {
+        total: 5,
+        rows: [entry(1, 2), entry(2, 3), entry(3, 4), entry(4, 1), { ...entry(5), cmdName: 18 }],
+      },
     })
     await open()
     expect($$('log-title').map((e) => e.textContent)).toEqual([
@@ -90,21 +93,30 @@ describe('control log tab', () => {
       'Energy Management Settings 1',
       'Device Settings 1',
       'Device Settings 2',
+      'Additional Settings',
     ])
     expect($$('log-kind')[0].textContent?.trim()).toBe('Set - Batch Command')
     const states = $$('log-state')
-    expect(states.map((e) => e.textContent)).toEqual(['Success', 'Failed', 'Partially Successful', 'Sending'])
+    expect(states.map((e) => e.textContent)).toEqual([
+      'Success',
+      'Failed',
+      'Partially Successful',
+      'Sending',
+      'Success',
+    ])
     expect(states.map((e) => e.style.color.toUpperCase())).toEqual([
       '#00AA2B',
       '#FF694C',
       '#001D47',
       '#001D47',
+      '#00AA2B',
     ])
     expect($$('log-operator').map((e) => e.textContent)).toEqual([
       '--',
       'op@example.com',
       '--',
       'op@example.com',
+      '--',
     ])
     expect($$('log-reply-time')[0].textContent).toBe('----')
     expect($$('log-send-time')[0].textContent).toBe('25/12/2026 10:05:00')

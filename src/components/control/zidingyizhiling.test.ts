@@ -116,26 +116,39 @@ describe('custom command tab', () => {
     expect(input().value).toBe('12')
   })
 
-  it('code 500 ends the follow: the spinner stays and Send waits for a reload', async () => {
+  it.each([
+    ['code 500', () => api.sesiRecord.mockResolvedValueOnce({ code: 500, msg: '', data: null })],
+    ['no reply', () => api.sesiRecord.mockRejectedValueOnce({ errMsg: 'request:fail' })],
+  ])('%s ends the follow: the entry is marked failed and Send is free again', async (_case, script) => {
     api.sesiRecord.mockResolvedValueOnce(ok([record('1', 1, 'x')]))
-    const { wrapper } = await open()
+    await open()
     await type('AA')
     api.sesiSend.mockResolvedValue(ok('msg-3'))
-    api.sesiRecord.mockResolvedValueOnce({ code: 500, msg: '', data: null })
+    script()
     await send()
     await tick(5000)
-    expect(states()).toEqual(['answered', 'awaited'])
-    await send()
-    expect(api.sesiSend).toHaveBeenCalledTimes(1)
-
-    api.sesiRecord.mockResolvedValueOnce(ok([record('1', 1, 'x'), record('AA', 3)]))
-    await (wrapper.vm as unknown as { getData: () => Promise<void> }).getData()
-    await flushPromises()
     expect(states()).toEqual(['answered', 'failed'])
-    api.sesiSend.mockResolvedValue({ code: 1014, msg: '', data: null })
+    expect(input().value).toBe('AA')
+    api.sesiRecord.mockResolvedValue({ code: 200, msg: '', data: null })
     await send()
     expect(api.sesiSend).toHaveBeenCalledTimes(2)
-    expect(states()).toEqual(['answered', 'failed'])
+    expect(states()).toEqual(['answered', 'failed', 'awaited'])
+  })
+
+  it("an answer clears the input only while it still holds the command's text", async () => {
+    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    await open()
+    await type('AA')
+    api.sesiSend.mockResolvedValue(ok('msg-4'))
+    api.sesiRecord.mockResolvedValueOnce({ code: 200, msg: '', data: null })
+    await send()
+    await type('BB')
+    api.sesiRecord
+      .mockResolvedValueOnce(ok(record('AA', 1, 'ok')))
+      .mockResolvedValue(ok([record('AA', 1, 'ok')]))
+    await tick(2000)
+    expect(states()).toEqual(['answered'])
+    expect(input().value).toBe('BB')
   })
 
   it('Calculate CRC turns digits into the frame text and leaves anything else', async () => {

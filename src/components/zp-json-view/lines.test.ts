@@ -41,10 +41,53 @@ describe('JSON view lines', () => {
     expect(line).toMatchObject({ key: 'name', value: '"x, y"', type: 'String', tail: '' })
   })
 
-  it('splits a line at the last quoted colon, so such an element becomes a member line', () => {
-    // the element's text is "k\": \"v" once written as JSON
-    const lines = buildLines(['k": "v'], 24)
-    expect(lines[1]).toMatchObject({ comma: ':', key: 'k\\', value: '\\"v"', type: undefined })
+  // a member's name and an element's text are drawn as they are, whatever they hold
+  it.each<[string, unknown, Array<Partial<JsonViewLine>>]>([
+    [
+      'a key with a quote and a colon',
+      { 'a": "b': 1 },
+      [{ key: 'a": "b', comma: ':', value: '1', type: 'Number' }],
+    ],
+    [
+      'a string value with a quoted colon',
+      { k: 'x": "y' },
+      [{ key: 'k', comma: ':', value: JSON.stringify('x": "y'), type: 'String' }],
+    ],
+    [
+      'an array element that looks like a member',
+      ['k": "v', 'plain'],
+      [
+        { key: ` ${JSON.stringify('k": "v')},`, comma: '', value: '', ktype: 'String' },
+        { key: ' "plain"', comma: '', ktype: 'String' },
+      ],
+    ],
+    ['an empty key', { '': [] }, [{ key: '', comma: ':', value: '[]', type: 'Array' }]],
+    [
+      'a key that is a closing bracket',
+      { '}': { ']': null } },
+      [
+        { key: '}', value: '{', type: 'Object', hasChild: true },
+        { key: ']', value: 'null', type: 'Null' },
+      ],
+    ],
+    ['a key with a line break', { 'a\nb': true }, [{ key: 'a\nb', value: 'true', type: 'Boolean' }]],
+  ])('%s', (_case, value, members) => {
+    const lines = buildLines(value, 24)
+    expect(lines.slice(1, 1 + members.length)).toEqual(members.map((m) => expect.objectContaining(m)))
+    // one line per member or element, and the closing bracket
+    expect(lines.at(-1)!.text.trim()).toMatch(/^[}\]]$/)
+  })
+
+  it('gives every member of a large block its own code, and nested blocks the right parent', () => {
+    const big = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, { v: i }]))
+    const lines = buildLines(big, 24)
+    expect(lines).toHaveLength(2 + 100 * 3)
+    const openers = lines.filter((l) => l.comma === ':' && l.value === '{')
+    expect(new Set(openers.map((l) => l.treeCode)).size).toBe(100)
+    const last = lines.findIndex((l) => l.key === 'k99')
+    toggleLine(lines, last)
+    expect(lines[last + 1].show).toBe(false)
+    expect(lines[last - 1].show).toBe(true)
   })
 
   it('folds a block into its opening line with the closing text and unfolds it again', () => {

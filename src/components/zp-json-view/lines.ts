@@ -48,68 +48,94 @@ function typeNameOf(value: unknown): JsonTypeName {
   }
 }
 
-/** The type name of a text read as one JSON literal; none when it is not one. */
-export function literalType(text: string): JsonTypeName | undefined {
-  try {
-    return typeNameOf(JSON.parse(text))
-  } catch {
-    return undefined
-  }
-}
+type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
 
-const withoutTrailingComma = (text: string) => (text.endsWith(',') ? text.slice(0, -1) : text)
+const isBlock = (v: JsonValue): v is JsonValue[] | { [key: string]: JsonValue } =>
+  typeof v === 'object' && v !== null
 
-// from the first double quote: a quoted key (the longest such), blanks, a colon, blanks, a value
-const MEMBER = /^"(.+)"\s*:\s*(.+)$/
-
-const BARE_BRACKETS = new Set(['{', '}', '[', ']'])
-
-function describeLine(text: string, fontSize: number): JsonViewLine {
-  const lead = text.length - text.trimStart().length
-  const line: JsonViewLine = {
+function line(text: string, depth: number, fontSize: number, member?: Partial<JsonViewLine>): JsonViewLine {
+  return {
     text,
     key: text,
     comma: '',
     value: '',
     tail: '',
-    indent: lead * fontSize,
+    indent: depth * fontSize,
     hasChild: false,
     expand: true,
     show: true,
     suffix: '',
     treeCode: '',
+    ...member,
   }
-  const quote = text.indexOf('"')
-  const member = quote >= 0 ? MEMBER.exec(text.slice(quote)) : null
-  if (member) {
-    const raw = member[2]
-    line.key = member[1].trim()
-    line.comma = ':'
-    line.tail = raw.endsWith(',') ? ',' : ''
-    line.value = withoutTrailingComma(raw)
-    line.type = line.value === '{' ? 'Object' : line.value === '[' ? 'Array' : literalType(line.value)
-    return line
+}
+
+/**
+ * The lines of one value at a depth, drawn from the value itself: a member's name is whatever its
+ * key holds (quotes and colons included), and an array element is never taken for a member.
+ */
+function linesOf(
+  value: JsonValue,
+  depth: number,
+  name: string | null,
+  last: boolean,
+  fontSize: number,
+  out: JsonViewLine[],
+  depths: number[],
+): void {
+  const push = (l: JsonViewLine) => {
+    out.push(l)
+    depths.push(depth)
   }
-  const bare = withoutTrailingComma(text.trim())
-  if (!BARE_BRACKETS.has(bare.replace(/"/g, ''))) line.ktype = literalType(bare)
-  return line
+  const lead = ' '.repeat(depth)
+  const tail = last ? '' : ','
+  const members = isBlock(value)
+    ? Array.isArray(value)
+      ? value.map((v) => [null, v] as const)
+      : Object.entries(value)
+    : []
+  const opens = members.length > 0
+  const shown = opens ? (Array.isArray(value) ? '[' : '{') : JSON.stringify(value)
+  const type = typeNameOf(value)
+  if (name === null) {
+    push(line(`${lead}${shown}${opens ? '' : tail}`, depth, fontSize, opens ? {} : { ktype: type }))
+  } else {
+    push(
+      line(`${lead}${JSON.stringify(name)}: ${shown}${opens ? '' : tail}`, depth, fontSize, {
+        key: name,
+        comma: ':',
+        value: shown,
+        tail: opens ? '' : tail,
+        type,
+      }),
+    )
+  }
+  if (!opens) return
+  members.forEach(([key, v], i) =>
+    linesOf(v, depth + 1, key, i === members.length - 1, fontSize, out, depths),
+  )
+  push(line(`${lead}${Array.isArray(value) ? ']' : '}'}${tail}`, depth, fontSize))
 }
 
 /** The lines of a JSON value, pretty-printed with one blank per level, all unfolded. */
 export function buildLines(obj: unknown, fontSize: number): JsonViewLine[] {
-  const text = JSON.stringify(obj === undefined ? {} : obj, null, 1) ?? 'null'
-  const lines = text.split('\n').map((t) => describeLine(t, fontSize))
-  for (let i = 0; i < lines.length - 1; i++) lines[i].hasChild = lines[i].indent < lines[i + 1].indent
+  // what JSON text would hold: no undefined members, dates as their text
+  const text = JSON.stringify(obj === undefined ? {} : obj)
+  const value = (text === undefined ? null : JSON.parse(text)) as JsonValue
+  const lines: JsonViewLine[] = []
+  const depths: number[] = []
+  linesOf(value, 0, null, true, fontSize, lines, depths)
+  for (let i = 0; i < lines.length - 1; i++) lines[i].hasChild = depths[i] < depths[i + 1]
   let depth = -1
   let code = ''
-  for (const line of lines) {
-    const d = fontSize ? Math.round(line.indent / fontSize) : 0
+  lines.forEach((l, i) => {
+    const d = depths[i]
     if (d > depth) code += '0'.repeat(d - depth)
     else if (d === depth) code = code.slice(0, -1) + symbolAfter(code.slice(-1))
     else code = code.slice(0, code.length - (depth - d))
-    line.treeCode = code
+    l.treeCode = code
     depth = d
-  }
+  })
   return lines
 }
 

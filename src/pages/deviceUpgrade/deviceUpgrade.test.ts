@@ -9,6 +9,11 @@ import DeviceUpgrade from './deviceUpgrade.vue'
 const push = vi.hoisted(() => vi.fn())
 const confirm = vi.hoisted(() => vi.fn())
 const status = vi.hoisted(() => vi.fn())
+const modal = vi.hoisted(() => vi.fn())
+vi.mock('@/kit/ui', async (original) => ({
+  ...(await original<typeof import('@/kit/ui')>()),
+  showModal: modal,
+}))
 vi.mock('@/utils/api', async (original) => ({
   ...(await original<typeof import('@/utils/api')>()),
   getFirmwareOtaPush: push,
@@ -49,6 +54,7 @@ beforeEach(() => {
   push.mockReset()
   confirm.mockReset()
   status.mockReset()
+  modal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -124,11 +130,38 @@ describe('cloud firmware upgrade page', () => {
     confirm.mockImplementationOnce(() => new Promise((r) => (answer = r)))
     buttonOf(0)!.click()
     buttonOf(0)!.click()
+    await flushPromises()
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(modal).toHaveBeenCalledTimes(1)
     expect(confirm).toHaveBeenCalledTimes(1)
+    // busy from the tap until the cloud answers
+    expect(buttonOf(0)!.querySelector('[data-testid="upgrade-starting"]')).not.toBeNull()
     answer({ code: 2040, msg: '', data: null })
     await flushPromises()
     expect(textOf(0)).toBe('Start Upgrade')
     expect(status).not.toHaveBeenCalled()
+  })
+
+  it('a start goes out only on a yes; a start without reply frees the button', async () => {
+    await open([release(1, 1)])
+    modal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith({ title: 'Start Upgrade', content: 'Confirm this operation?' })
+    expect(confirm).not.toHaveBeenCalled()
+    confirm.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(buttonOf(0)!.querySelector('[data-testid="upgrade-starting"]')).toBeNull()
+    expect(textOf(0)).toBe('Start Upgrade')
+    confirm.mockResolvedValueOnce(ok(null))
+    status.mockResolvedValue(ok({ stage: 1 }))
+    buttonOf(0)!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledTimes(2)
+    expect(textOf(0)).toBe('Downloading')
   })
 
   it('status 500 ends the poll and drops the chosen release; a failed status request does not', async () => {

@@ -27,16 +27,14 @@ describe('powerLimitRequest', () => {
     expect(powerLimitRequest({ ...base, ...over })).toEqual({ error })
   })
 
-  it('on: asks first and sends the power with the rated power; "0" is a power', () => {
+  it('on: sends the power with the rated power; "0" is a power', () => {
     expect(powerLimitRequest({ ...base, power: '0' })).toEqual({
-      ask: true,
       request: { mode: 1, stationId: 7, type: 1, psIds: '101,102', power: '0', ratedPower: '1600' },
     })
   })
 
-  it('off: sends at once, without power', () => {
+  it('off: sends no power', () => {
     expect(powerLimitRequest({ ...base, switchValue: 2, power: '' })).toEqual({
-      ask: false,
       request: { mode: 1, stationId: 7, type: 2, psIds: '101,102' },
     })
   })

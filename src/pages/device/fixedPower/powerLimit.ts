@@ -26,9 +26,9 @@ export interface LimitForm {
   rated: string
 }
 
-export type LimitResult = { request: PowerLimitRequest; ask: boolean } | { error: string }
+export type LimitResult = { request: PowerLimitRequest } | { error: string }
 
-/** The request of the form, or the message key of the toast that stops it. */
+/** The request of the form (sent once confirmed, on or off), or the message key of the toast that stops it. */
 export function powerLimitRequest(form: LimitForm): LimitResult {
   if (!form.chosen.length) return { error: 'licence.inv_ses' }
   if (form.switchValue === null) return { error: 'licence.formData.switchgear' }
@@ -38,7 +38,7 @@ export function powerLimitRequest(form: LimitForm): LimitResult {
     type: form.switchValue,
     psIds: form.chosen.map(String).join(','),
   }
-  if (form.switchValue === LIMIT_OFF) return { request, ask: false }
+  if (form.switchValue === LIMIT_OFF) return { request }
   if (form.power === '') return { error: 'licence.gear_inputvalue' }
-  return { request: { ...request, power: form.power, ratedPower: form.rated }, ask: true }
+  return { request: { ...request, power: form.power, ratedPower: form.rated } }
 }

@@ -23,16 +23,11 @@ describe('exportFlag', () => {
 describe('searchInverters', () => {
   const all = ['A123', 'A124', 'A312', 'a123'].map((label) => ({ label }))
 
-  it('narrows what is shown, case-sensitive, and an empty text shows all again', () => {
-    const first = searchInverters(all, all, 'A12')
-    expect(first.map((d) => d.label)).toEqual(['A123', 'A124'])
-    // a shorter text narrows what is shown, it does not widen it
-    expect(searchInverters(all, first, '1').map((d) => d.label)).toEqual(['A123', 'A124'])
-    expect(searchInverters(all, first, '')).toBe(all)
-  })
-
-  it('keeps the shown list while there is no full list', () => {
-    const shown = [{ label: 'x' }]
-    expect(searchInverters([], shown, 'y')).toBe(shown)
+  it('searches the full list, case-sensitive, whatever was shown before; an empty text shows all', () => {
+    expect(searchInverters(all, 'A12').map((d) => d.label)).toEqual(['A123', 'A124'])
+    // a shorter text brings back what a longer one hid
+    expect(searchInverters(all, '12').map((d) => d.label)).toEqual(['A123', 'A124', 'A312', 'a123'])
+    expect(searchInverters(all, '')).toBe(all)
+    expect(searchInverters([], 'y')).toEqual([])
   })
 })

@@ -25,9 +25,8 @@ export function exportFlag(gateways: readonly DeviceRecord[]): ExportFlag | null
   return 'hunhe'
 }
 
-/** The entries shown after a change of the search text: narrowed from those shown, or all again. */
-export function searchInverters<T extends { label?: unknown }>(full: T[], shown: T[], text: string): T[] {
-  if (!full.length) return shown
+/** The entries shown for a search text: those of the full list whose serial number holds it, or all. */
+export function searchInverters<T extends { label?: unknown }>(full: T[], text: string): T[] {
   if (!text) return full
-  return shown.filter((d) => String(d.label ?? '').includes(text))
+  return full.filter((d) => String(d.label ?? '').includes(text))
 }

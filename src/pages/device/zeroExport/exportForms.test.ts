@@ -126,10 +126,16 @@ describe('legacy form request', () => {
     expect(gateways[1].psInfoList).toEqual([])
   })
 
-  it('off needs neither powers nor phases and sends no phase', () => {
-    const result = legacyRequest(form({ switchValue: 0, mode: 2, inverters }))
+  it('off needs neither powers nor phases and sends no phase and no powers', () => {
+    const gateways = entries()
+    Object.assign(gateways[1], { aPhasePower: '300', bPhasePower: '100', cPhasePower: '200' })
+    const result = legacyRequest(form({ switchValue: 0, mode: 2, inverters, gateways }))
     if (!('request' in result)) throw new Error('refused')
     expect(result.request).not.toHaveProperty('phase')
-    expect(result.request.dtuControlVos[0].psInfoList).toEqual([])
+    const [vo] = result.request.dtuControlVos
+    expect(vo.psInfoList).toEqual([])
+    expect([vo.aPhasePower, vo.bPhasePower, vo.cPhasePower]).toEqual(['', '', ''])
+    // the page keeps what was typed
+    expect(gateways[1].aPhasePower).toBe('300')
   })
 })

@@ -104,13 +104,18 @@ export interface UpgradedForm {
   switchValue: ExportSwitch
 }
 
+/** Switching off sets no power: what was typed for the last switch-on stays on the page only. */
+function withoutPowers(copies: GatewayPowerEntry[]): void {
+  for (const e of copies) Object.assign(e, { aPhasePower: '', bPhasePower: '', cPhasePower: '' })
+}
+
 /** The upgraded form: each chosen gateway needs its power when on; off sends no powers. */
 export function upgradedRequest(form: UpgradedForm): FormResult {
   const copies = chosenEntries(form.gateways, form.chosen).map((e) => ({ ...e }))
   if (!copies.length) return { error: SELECT_GATEWAY }
   const on = form.switchValue === SWITCH_ON
   if (on && copies.some((e) => empty(e.aPhasePower))) return { error: ENTER_POWER }
-  if (!on) for (const e of copies) Object.assign(e, { aPhasePower: '', bPhasePower: '', cPhasePower: '' })
+  if (!on) withoutPowers(copies)
   return { request: request(form.stationId, on, 0, copies, 1) }
 }
 
@@ -126,7 +131,8 @@ export interface LegacyForm {
 
 /**
  * The legacy form: by mode, the powers (0 and 2) and every inverter's phase (1 and 2) are needed
- * when on. The first chosen gateway carries the inverter list. The page's entries stay as they are.
+ * when on, and off sends no powers. The first chosen gateway carries the inverter list. The page's
+ * entries stay as they are.
  */
 export function legacyRequest(form: LegacyForm): FormResult {
   const entries = chosenEntries(form.gateways, form.chosen)
@@ -139,7 +145,7 @@ export function legacyRequest(form: LegacyForm): FormResult {
     if (needPowers && copies.some((e) => empty(e.aPhasePower))) return { error: ENTER_POWER }
     if (needPhases && form.inverters.some((d) => empty(d.phaseValue))) return { error: SELECT_PHASE }
     copies[0].psInfoList = form.inverters.map((d) => ({ ...d }))
-  }
+  } else withoutPowers(copies)
   return { request: request(form.stationId, on, form.mode, copies, 0) }
 }
 
