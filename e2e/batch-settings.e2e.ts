@@ -191,6 +191,24 @@ test.describe('a batch command with a slow or failing cloud', () => {
     expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
   })
 
+  test('a post that times out is said, sent once, and frees the group', async ({ page, cloud, openApp }) => {
+    await page.clock.install()
+    await openControl(openApp, hybridPlant, hybrid)
+    const device1 = await readyToSet(page)
+    // longer than the client's 15 s; the connection is closed afterwards, so no late reply lands
+    await cloud.script('/sesi/sesiCommandControl', { delay: 16_000, drop: true })
+    const settings = device1.getByTestId('menu-settings')
+    await settings.click()
+    await expect(settings).toHaveClass(/van-button--loading/)
+    await expect.poll(async () => (await requests(cloud, '/sesi/sesiCommandControl')).length).toBe(1)
+    await page.clock.fastForward(15_000)
+    const state = device1.getByTestId('menu-group-state')
+    await expect(state).toContainText('Set Failed')
+    await expect(settings).not.toHaveClass(/van-button--loading/)
+    expect(await toasts(page)).toContain('Set Failed')
+    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+  })
+
   const config = `/sesi/configuration/${hybrid.id}`
   const endings: Array<{ name: string; button: string; script: Record<string, unknown>; text: string }> = [
     {
