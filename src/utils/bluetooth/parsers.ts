@@ -112,11 +112,11 @@ export interface DcInverterSummary {
   label: string
 }
 
-/** DC logger 0x12 list reply; null for a count of 0 or records that do not match it. */
+/** DC logger 0x12 list reply; [] for a count of 0, null for records that do not match the count. */
 export function parseDcList(pieces: readonly string[]): DcInverterSummary[] | null {
   const n = fieldOf(pieces, 5, 6)
   const data = body(pieces, 7)
-  if (n === 0 || data.length !== 22 * n) return null
+  if (data.length !== 22 * n) return null
   const out: DcInverterSummary[] = []
   for (let k = 0; k < n; k++) {
     const r = data.slice(22 * k, 22 * k + 22)

@@ -89,18 +89,19 @@ describe('DC inverter chart data', () => {
     expect(historyChartData([{ year: 24, month: 5, day: 8, energy: 1 }], t, true).series[0].unit).toBe('(度)')
   })
 
-  it('labels history days without leading zeros and leaves a day above 100 kWh as a gap', () => {
+  it('labels history days without leading zeros and shows every day, those above 100 kWh too', () => {
     const data = historyChartData(
       [
         { year: 24, month: 3, day: 5, energy: 1000 },
         { year: 24, month: 3, day: 6, energy: 1001 },
+        { year: 24, month: 3, day: 7, energy: 15423 },
         { year: 24, month: 12, day: 31, energy: 0 },
       ],
       t,
       false,
     )
-    expect(data.categories).toEqual(['5/3/24', '6/3/24', '31/12/24'])
-    expect(data.series[0].data.map((p) => p.value)).toEqual([100, '', 0])
+    expect(data.categories).toEqual(['5/3/24', '6/3/24', '7/3/24', '31/12/24'])
+    expect(data.series[0].data.map((p) => p.value)).toEqual([100, 100.1, 1542.3, 0])
     expect(data.yAxis).toBeUndefined()
   })
 })

@@ -107,9 +107,6 @@ export function dayChartData(points: readonly DcDayPoint[], t: Translate, chines
   }
 }
 
-// a day above this many kWh is taken for a bad reading and left as a gap
-const HISTORY_DAY_LIMIT_KWH = 100
-
 /** Daily energy of a date range; labels day/month/year without leading zeros. */
 export function historyChartData(days: readonly DcHistoryDay[], t: Translate, chinese: boolean): DcChartData {
   const unit = chinese ? '(度)' : '(kWh)'
@@ -119,10 +116,8 @@ export function historyChartData(days: readonly DcHistoryDay[], t: Translate, ch
       {
         name: t('licence.ele_capacity'),
         unit,
-        data: days.map((d) => {
-          const kwh = tenths(d.energy)
-          return { value: kwh > HISTORY_DAY_LIMIT_KWH ? '' : kwh, customParam: unit }
-        }),
+        // a large inverter makes more than 100 kWh on a good day: every day is shown as read
+        data: days.map((d) => ({ value: tenths(d.energy), customParam: unit })),
       },
     ],
   }

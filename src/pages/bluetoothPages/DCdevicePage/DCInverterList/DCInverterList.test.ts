@@ -114,13 +114,36 @@ describe('DC inverter list', () => {
     expect(labels()).toEqual(['Roof East', '10240003'])
   })
 
-  it('keeps its cards for a count of 0 and when the lookup gets no reply', async () => {
+  it('keeps its cards when the lookup gets no reply, and clears them for a count of 0', async () => {
     await chunk(listReply([10240001]))
-    await chunk(frame(0x12, [0, 0]))
-    expect(labels()).toEqual(['Roof East'])
     lookUp.mockRejectedValueOnce(new Error('offline'))
     await chunk(listReply([10240002, 10240003]))
     expect(labels()).toEqual(['Roof East'])
+    await chunk(frame(0x12, [0, 0]))
+    expect(labels()).toEqual([])
+    expect(app!.find('[data-testid="vo-status"]').exists()).toBe(false)
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(app!.find('[data-testid="vo-status"]').exists()).toBe(true)
+  })
+
+  it('shows the newest list when an older list\u2019s lookup returns last', async () => {
+    let older: (reply: unknown) => void = () => undefined
+    lookUp.mockImplementationOnce(() => new Promise((resolve) => (older = resolve)))
+    await chunk(listReply([10240001]))
+    await chunk(listReply([10240002, 10240003]))
+    expect(labels()).toEqual(['10240002', '10240003'])
+    older({ code: 200, msg: '', data: [{ sn: '10240001', label: 'Roof East' }] })
+    await flushPromises()
+    expect(labels()).toEqual(['10240002', '10240003'])
+
+    // and a count of 0 that comes while a lookup is out is not undone by it
+    lookUp.mockImplementationOnce(() => new Promise((resolve) => (older = resolve)))
+    await chunk(listReply([10240001]))
+    await chunk(frame(0x12, [0, 0]))
+    older({ code: 200, msg: '', data: [] })
+    await flushPromises()
+    expect(labels()).toEqual([])
   })
 
   it('drops a held broken frame for a new one that begins with the header', async () => {
