@@ -179,6 +179,27 @@ test.describe('Bluetooth device search', () => {
     await expect(page.getByTestId('wifi-pop')).toBeHidden()
     await expect(search.locator(`[data-device="${BATTERY}"]`).getByTestId('network-button')).toBeVisible()
   })
+
+  test('a battery takes the network though its answers come in pieces of 4 bytes', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({
+      path: `${SEARCH}?sn=${BATTERY}`,
+      standin: { bluetooth: { inRange: [BATTERY], splitSize: 4 } },
+      storage: { Lang: { lang: 1, language: 'en' } },
+    })
+    const search = pageAt(page, SEARCH)
+    await search.locator(`[data-device="${BATTERY}"]`).getByTestId('connect-button').click()
+    const pop = page.getByTestId('wifi-pop')
+    await expect(pop.getByTestId('wifi-name')).toHaveValue('Home-WiFi')
+    await pop.getByTestId('wifi-password').fill('Secret123')
+    await pop.getByTestId('wifi-confirm').click()
+    // both answers (took the settings, joined the network) are read from their pieces
+    await expect(page.getByTestId('success-notice')).toBeVisible({ timeout: 15_000 })
+    const stages = page.locator('[data-testid="provision-stage"]:visible')
+    for (const stage of await stages.all()) await expect(stage).toHaveAttribute('data-look', 'done')
+  })
 })
 
 test.describe('Bluetooth battery page', () => {
