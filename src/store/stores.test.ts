@@ -12,6 +12,7 @@ import { getSecure } from '@/kit/secure'
 import { platform } from '@/kit/platform'
 import type { SystemFacts } from '@/kit/system'
 import { settings } from '@/settings'
+import { useTableForTests } from '@/locale'
 
 const api = vi.hoisted(() => ({
   authLogin: vi.fn(),
@@ -22,6 +23,9 @@ const api = vi.hoisted(() => ({
   getRegionList: vi.fn(),
 }))
 vi.mock('@/utils/api', () => api)
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/kit/ui', async (original) => ({ ...(await original<object>()), showToast: toast }))
 
 const restartApp = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/system', async (original) => ({ ...(await original<object>()), restartApp }))
@@ -42,6 +46,7 @@ beforeEach(() => {
   resetStorageForTests()
   for (const f of Object.values(api)) f.mockReset()
   restartApp.mockReset()
+  toast.mockReset()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -171,6 +176,20 @@ describe('session store', () => {
     const user = useUserStore()
     for (let i = 0; i < 3; i++) expect(await user.getuserToken({ grantType })).toBe(false)
     expect(user.loginErrorCount).toBe(count)
+  })
+
+  it.each([
+    ['a refusal without a catalogued text', reply(500), ['Operation failed']],
+    ['a body the client could not read', reply(-1, '<html>'), ['Operation failed']],
+    ['a success without a token', reply(200, { client_id: 'c' }), ['Operation failed']],
+    ['a catalogued refusal, which the client shows', reply(2010), []],
+  ])('a sign-in answered with %s says so once', async (_name, answer, shown) => {
+    useTableForTests({ 'errors.exception500': 'Operation failed', 'errors.2010': 'Wrong password' })
+    api.authLogin.mockReturnValue(answer)
+    newRun()
+    expect(await useUserStore().getuserToken({ grantType: 'password' })).toBe(false)
+    expect(toast.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(shown)
+    expect(api.getUserInfo).not.toHaveBeenCalled()
   })
 
   it('rolls the session back when the user record does not come', async () => {

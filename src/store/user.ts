@@ -8,6 +8,9 @@ import { authLogin, getDealerInfo, getUserInfo, guestLogin, judgeCountry } from 
 import type { TokenRecord, UserRecord } from '@/utils/api/types'
 import { getSecure } from '@/kit/secure'
 import { restartApp } from '@/kit/system'
+import { showToast } from '@/kit/ui'
+import { t } from '@/locale'
+import { codeText } from '@/utils/http'
 import { settings } from '@/settings'
 import { usePowerStationStore } from './powerStation'
 import { writeSecret } from './secretQueue'
@@ -92,7 +95,11 @@ export const useUserStore = defineStore(
      * loaded the session goes back to what it was: a token without a user is no sign-in.
      */
     async function takeSession(data: TokenRecord | null | undefined, kind?: UserKind): Promise<boolean> {
-      if (!data || typeof data.access_token !== 'string' || !data.access_token) return false
+      if (!data || typeof data.access_token !== 'string' || !data.access_token) {
+        // a success without a token is a reply the app cannot use
+        showToast({ title: t('errors.exception500'), icon: 'none' })
+        return false
+      }
       const before = { token: token.value, Clientid: Clientid.value, kind: differentiatedUser.value }
       const taken = data.access_token
       token.value = taken
@@ -122,6 +129,8 @@ export const useUserStore = defineStore(
       const reply = await authLogin(body)
       if (reply.code !== 200) {
         if (counted) loginErrorCount.value++
+        // the client shows only the catalogued refusals of a sign-in: the rest are said here
+        if (codeText(reply.code) === null) showToast({ title: t('errors.exception500'), icon: 'none' })
         return false
       }
       const ok = await takeSession(reply.data)

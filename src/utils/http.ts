@@ -155,15 +155,26 @@ function sessionExpired(): void {
   }, EXPIRED_RESET_DELAY)
 }
 
+/** A reply code the cloud gives for success. */
+export function isSuccess(code: unknown): boolean {
+  return typeof code === 'number' && code >= 200 && code <= 299
+}
+
+/** The catalogue's text for a reply code, which the client shows on every path; null without one. */
+export function codeText(code: unknown): string | null {
+  const key = `errors.${String(code)}`
+  const text = t(key)
+  return text !== key ? text : null
+}
+
 function applyReplyRules(code: unknown, path: string): void {
-  if (typeof code === 'number' && code >= 200 && code <= 299) return
+  if (isSuccess(code)) return
   if (code === 401) {
     sessionExpired()
     return
   }
-  const key = `errors.${String(code)}`
-  const text = t(key)
-  if (text !== key) showToast({ title: text, icon: 'none' })
+  const text = codeText(code)
+  if (text !== null) showToast({ title: text, icon: 'none' })
   else if (!isExemptPath(path)) showToast({ title: t('errors.exception500'), icon: 'none' })
 }
 

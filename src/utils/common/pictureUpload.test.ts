@@ -40,6 +40,8 @@ beforeEach(() => {
     'licence.det_imgTooBig': 'File Too Large',
     'licence.det_wrongImgUpload': 'Uploading image, please wait',
     'errors.exception500': 'Operation failed',
+    'errors.commonNet': 'Network connection is unavailable',
+    'errors.loginExpired401': 'Login expired',
   })
   setStandin({ os: 'android' })
   phone({})
@@ -96,9 +98,15 @@ describe('choosePictureAndUpload', () => {
     expect(toasts()).toContain('Operation failed')
   })
 
-  it('rejects with false when the transfer fails', async () => {
-    upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
+  it.each([
+    ['no reply', null, 'Network connection is unavailable'],
+    ['an expired session', { statusCode: 401, data: '{"code":401,"msg":"x"}' }, 'Login expired'],
+    ['a refusal in a 200 reply', { statusCode: 200, data: '{"code":500,"msg":"x"}' }, 'Operation failed'],
+  ])('rejects with false after %s and says so', async (_name, reply, text) => {
+    if (reply) upload.mockResolvedValueOnce(reply)
+    else upload.mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })
     await expect(choosePictureAndUpload('/common/upload')).rejects.toBe(false)
+    expect(toasts()).toEqual(['Uploading image, please wait', text])
   })
 
   it('ends without upload or message when the camera permission is refused', async () => {

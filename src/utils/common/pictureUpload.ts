@@ -1,9 +1,9 @@
 /** Taking or choosing one picture and uploading it to the cloud. */
 import { chooseImage, chooseSystemMedia, compressImage, type PickedFile } from '@/kit/media'
-import { uploadFile } from '@/kit/upload'
 import { showActionSheet, showToast } from '@/kit/ui'
 import { osName } from '@/kit/system'
 import { t } from '@/locale'
+import { isSuccess, upload, type ApiReply } from '@/utils/http'
 import { requestAndroidPermissions } from './permissionPop'
 
 export const MAX_PICTURE_BYTES = 10485760
@@ -20,7 +20,10 @@ export interface UploadReplyBody {
   [key: string]: unknown
 }
 
-/** Uploads one picture; false when it was refused before any transfer; rejects (false) on a failed upload. */
+/**
+ * Uploads one picture under the cloud's reply rules; false when it was refused before any
+ * transfer. Rejects with false, the failure already said, when the cloud did not take it.
+ */
 export async function uploadPicture(
   file: PickedFile,
   path: string,
@@ -35,22 +38,14 @@ export async function uploadPicture(
     sent = await compressImage(file, COMPRESS_QUALITY).catch(() => file)
   }
   showToast({ title: t('licence.det_wrongImgUpload'), icon: 'none' })
-  let body: unknown
+  let reply: ApiReply
   try {
-    const reply = await uploadFile({ url: path, file: sent.blob ?? sent.path, name, fileName: sent.name })
-    if (reply.statusCode !== 200) throw new Error(`upload answered HTTP ${reply.statusCode}`)
-    body = JSON.parse(reply.data)
-  } catch (err) {
-    // no reply, another status, or a body that is not JSON: the picture did not arrive
-    console.warn('[pictureUpload] upload failed', err)
-    showToast({ title: t('errors.exception500'), icon: 'none' })
+    reply = await upload({ url: path, file: sent.blob ?? sent.path, name, fileName: sent.name })
+  } catch {
     throw false
   }
-  if (body === null || typeof body !== 'object') {
-    showToast({ title: t('errors.exception500'), icon: 'none' })
-    throw false
-  }
-  return body as UploadReplyBody
+  if (!isSuccess(reply.code)) throw false
+  return reply
 }
 
 async function pick(choose: () => Promise<PickedFile | null>): Promise<PickedFile | null> {
