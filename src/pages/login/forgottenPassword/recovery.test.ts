@@ -7,7 +7,9 @@ import {
   rememberEmailAccount,
   rememberPhoneAccount,
 } from '@/pages/login/rememberedAccounts'
-import { blankResetPassword, resetAccount, resetBody } from './recovery'
+import { blankResetPassword, resetBody } from './recovery'
+
+const NEW = { index: 1, newPassword: 'New12345' } as const
 
 describe('password recovery', () => {
   beforeEach(async () => {
@@ -30,19 +32,28 @@ describe('password recovery', () => {
       phone: '13800138000',
       newPassword: 'New12345',
     })
-    expect(resetAccount(body)).toBe('13800138000')
-    expect(resetAccount({ ...body, email: 'anna@example.nl' })).toBe('anna@example.nl')
   })
 
+  const byEmail = (email: string) => resetBody({ index: 0, source: 0, smsCode: '', email }, NEW)
+  const byPhone = (phone: string) =>
+    resetBody({ index: 0, source: 1, smsCode: '1234', email: '', phone }, NEW)
+
+  // the proven account decides, not the sign-in tab that opened the page
   it.each([
-    ['email', 'anna@example.nl', { anna: null, bert: 'Secret-B', phone: 'Secret-P' }],
-    ['phone', '13800138000', { anna: 'Secret-A', bert: 'Secret-B', phone: null }],
-    // the page's own tab decides which list is looked at: a phone reset from the e-mail tab blanks nothing
-    ['email', '13800138000', { anna: 'Secret-A', bert: 'Secret-B', phone: 'Secret-P' }],
-    ['phone', '13999999999', { anna: 'Secret-A', bert: 'Secret-B', phone: 'Secret-P' }],
-    ['', 'anna@example.nl', { anna: 'Secret-A', bert: 'Secret-B', phone: 'Secret-P' }],
-  ])('opened from the %s tab, a reset of %s leaves %j', async (method, account, left) => {
-    await blankResetPassword(method, account)
+    ['by e-mail', byEmail('anna@example.nl'), { anna: null, bert: 'Secret-B', phone: 'Secret-P' }],
+    ['by phone', byPhone('13800138000'), { anna: 'Secret-A', bert: 'Secret-B', phone: null }],
+    [
+      'by an unknown number',
+      byPhone('13999999999'),
+      { anna: 'Secret-A', bert: 'Secret-B', phone: 'Secret-P' },
+    ],
+    [
+      'by an unknown address',
+      byEmail('carl@example.se'),
+      { anna: 'Secret-A', bert: 'Secret-B', phone: 'Secret-P' },
+    ],
+  ])('a reset %s leaves %j', async (_name, body, left) => {
+    await blankResetPassword(body)
     expect({
       anna: await getSecure(`${EMAIL_ACCOUNTS_KEY}/anna@example.nl`),
       bert: await getSecure(`${EMAIL_ACCOUNTS_KEY}/bert@example.de`),

@@ -18,23 +18,20 @@ export function resetBody(step1: Step1Result, step2: { index: 1; newPassword: st
   return { ...step1, ...step2 }
 }
 
-/** The reset account: the proven address, else the proven number. */
-export function resetAccount(body: ResetBody): string {
-  return body.email || body.phone || ''
-}
-
 /**
- * After a reset the old password is no use: the remembered one of that account is blanked, in the
- * list the sign-in page was on ("phone": the phone pair, "email": the e-mail pairs). The account stays.
+ * After a reset the old password is no use: the remembered password of the account the reset
+ * proved (its address or its number, whichever tab of this page was used) is blanked. The
+ * account stays remembered.
  */
-export async function blankResetPassword(loginMethod: string, account: string): Promise<void> {
-  if (!account) return
-  if (loginMethod === 'phone') {
+export async function blankResetPassword(body: ResetBody): Promise<void> {
+  if (body.source === 1) {
+    const number = body.phone ?? ''
     // reading first moves a password an older version kept in clear into secure storage
     const phone = await loadPhoneAccount()
-    if (phone?.account === account) await blankRememberedPassword(PHONE_ACCOUNT_KEY, account)
-  } else if (loginMethod === 'email') {
+    if (number && phone?.account === number) await blankRememberedPassword(PHONE_ACCOUNT_KEY, number)
+  } else {
     const emails = await loadEmailAccounts()
-    if (emails.some((e) => e.account === account)) await blankRememberedPassword(EMAIL_ACCOUNTS_KEY, account)
+    if (body.email && emails.some((e) => e.account === body.email))
+      await blankRememberedPassword(EMAIL_ACCOUNTS_KEY, body.email)
   }
 }
