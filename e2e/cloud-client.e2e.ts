@@ -1,5 +1,7 @@
-import { test, expect } from './fixtures'
-import { toasts } from './appTrace'
+import { test, expect, pageAt, plantSession, requests, type OpenOptions, type Page } from './fixtures'
+import { toasts, traceOf } from './appTrace'
+import { buildFixtures } from '../standin/cloud/fixtures'
+import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 
 // Android without the privacy agreement enters as the guest: a guest sign-in, then the user
 // record (a GET) with the new token.
@@ -61,5 +63,143 @@ test.describe('cloud API client', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1)
     expect(await toasts(page)).toContain('Login expired')
     expect(consoleErrors).toEqual([])
+  })
+})
+
+const NET = 'Network connection is unavailable. Please check your settings.'
+const SIGN_IN = 'pages/login/index/index'
+const FEEDBACK_FORM = 'pages/my/feedbackDetails/feedbackDetails'
+const ALARM = 'pages/device/alarmDetails/alarmDetails'
+const DEMO = 'standin-token-demo'
+const DEMO_USER = {
+  userId: 101,
+  userName: 'demo@vorsolar.com',
+  nickName: 'Demo',
+  countryCode: 2,
+  phone: '1512',
+}
+const signedIn = () => ({
+  storage: { user: { userInfo: DEMO_USER, differentiatedUser: 'sys_terminal' } },
+  secure: { token: DEMO },
+})
+
+const fixtures = ensurePlantPage(buildFixtures())
+const faulty = fixtures.devices.find(
+  (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && d.newStatus === 1,
+)!
+const faultyPlant = fixtures.stations.find((s) => s.id === faulty.stationId)!
+
+async function confirmManualReset(page: Page, openApp: (o: OpenOptions) => Promise<void>): Promise<void> {
+  await openApp({
+    path: `${ALARM}?stationId=${faulty.id}&id=${faulty.id * 10 + 1}`,
+    storage: plantSession(faultyPlant),
+    secure: { token: DEMO },
+  })
+  await page.getByTestId('manual-reset').click()
+  await page.getByTestId('reset-input').fill('Yes')
+  await page.getByTestId('reset-confirm').click()
+}
+
+test.describe('no reply and acting calls', () => {
+  test('a manual alarm reset whose reply takes 16 s reaches the cloud once and says the network failed', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script(`/command/manualFix/AF${faulty.id}`, { delay: 16000, code: 200, data: true })
+    await confirmManualReset(page, openApp)
+    // the client gives up after 15 s; a command is never sent again
+    await expect(page.locator('.kit-toast')).toHaveText(NET, { timeout: 20000 })
+    // two lines break between words
+    await expect(page.locator('.kit-toast')).toHaveClass(/van-toast--break-word/)
+    expect(await requests(cloud, `/command/manualFix/AF${faulty.id}`)).toHaveLength(1)
+    await expect(page.locator('.kit-loading')).toHaveCount(0)
+    await expect(page.getByTestId('reset-popup')).toBeVisible()
+    expect(await toasts(page)).not.toContain('Reset successful')
+  })
+})
+
+test.describe('uploads', () => {
+  async function addPicture(page: Page): Promise<void> {
+    const form = pageAt(page, FEEDBACK_FORM)
+    await form.locator('[data-test="picture-add"]').click()
+    await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
+  }
+
+  test('a feedback picture answered 401 ends the session with "Login expired"', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/common/upload', { status: 401, code: 401, msg: 'token expired' })
+    await openApp({ path: FEEDBACK_FORM, ...signedIn() })
+    await addPicture(page)
+    await expect.poll(() => toasts(page)).toContain('Login expired')
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('__secure:token'))).toBeNull()
+    await expect(page.locator('.kit-loading')).toHaveCount(0)
+  })
+
+  for (const [fault, script, text] of [
+    // the browser itself repeats a request whose kept-alive connection closes unanswered
+    ['no reply', { drop: true, times: 2 }, NET],
+    ['a refusal', { code: 500, msg: 'disk full' }, 'Operation failed'],
+  ] as const) {
+    test(`a feedback picture upload with ${fault} says so and leaves no picture or spinner`, async ({
+      page,
+      openApp,
+      cloud,
+    }) => {
+      await cloud.script('/common/upload', script)
+      await openApp({ path: FEEDBACK_FORM, ...signedIn() })
+      await addPicture(page)
+      await expect.poll(() => toasts(page)).toContain(text)
+      const form = pageAt(page, FEEDBACK_FORM)
+      await expect(form.locator('[data-test="picture-count"]')).toHaveText('0/3')
+      await expect(page.locator('.kit-loading')).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('first screen and sign-in', () => {
+  test('a signed-out start at a page address lands on sign-in, not "Login expired"', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ path: 'pages/my/setUp/setUp' })
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(pageAt(page, 'pages/my/setUp/setUp')).toHaveCount(0)
+    await expect.poll(async () => (await traceOf(page)).some((e) => e.kind === 'splash.hide')).toBe(true)
+    expect(await toasts(page)).not.toContain('Login expired')
+    expect((await cloud.log()).filter((e) => e.headers.authorization)).toEqual([])
+  })
+
+  test('the sign-in page asks where the user is once per opening', async ({ page, openApp, cloud }) => {
+    await openApp()
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect.poll(async () => (await traceOf(page)).some((e) => e.kind === 'splash.hide')).toBe(true)
+    await expect.poll(async () => (await requests(cloud, '/register/judgeCountry')).length).toBeGreaterThan(0)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    expect(await requests(cloud, '/register/judgeCountry')).toHaveLength(1)
+  })
+
+  test('a sign-in answered with an unusable reply says "Operation failed"', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/auth/login', { status: 500, code: 500, msg: 'NullPointerException' })
+    await openApp()
+    const signIn = pageAt(page, SIGN_IN)
+    await signIn.locator('[data-test="email-field"] input').fill('demo@vorsolar.com')
+    await signIn.locator('[data-test="password-input"]').fill('Demo1234')
+    await signIn.locator('[data-test="agreement"]').click()
+    await signIn.locator('[data-test="sign-in-button"]').click()
+    await expect.poll(() => toasts(page)).toContain('Operation failed')
+    expect(await toasts(page)).not.toContain('NullPointerException')
+    await expect(signIn).toBeVisible()
+    await expect(page.locator('.kit-loading')).toHaveCount(0)
   })
 })

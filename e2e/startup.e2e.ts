@@ -91,7 +91,7 @@ test.describe('first screen', () => {
 })
 
 test('offline then online on a plain page: the no-network page comes and goes', async ({ page, openApp }) => {
-  await openApp({ path: 'pages/my/setUp/setUp' })
+  await openApp({ path: 'pages/my/setUp/setUp', secure: { token: 'standin-token-demo' } })
   await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
   await page.evaluate(() =>
     (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'none' }),
@@ -117,7 +117,11 @@ test('the retry button of the no-network page stays while offline and leaves onc
   page,
   openApp,
 }) => {
-  await openApp({ path: 'pages/my/setUp/setUp', standin: { networkType: 'none' } })
+  await openApp({
+    path: 'pages/my/setUp/setUp',
+    standin: { networkType: 'none' },
+    secure: { token: 'standin-token-demo' },
+  })
   await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.getByRole('button', { name: 'Retry' }).click()

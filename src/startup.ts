@@ -2,7 +2,7 @@
  * The app shell's launch, show and hide: the first screen from the stored session and the
  * privacy agreement, the phone facts and app version, the background clock and the network.
  */
-import { navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
+import { getCurrentPages, navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
 import { onNetworkStatusChange } from '@/kit/network'
 import {
   askPrivacyAgreement,
@@ -24,6 +24,12 @@ type Navigation = (options: NavOptions) => Promise<void>
 
 /** A first-screen navigation; it closes the splash screen (also when it fails, so the app is never stuck behind it). */
 function openFirstScreen(navigate: Navigation, url: string): Promise<void> {
+  // the entry page the app started on is not opened a second time
+  const pages = getCurrentPages()
+  if (navigate === reLaunch && pages.length === 1 && `/${pages[0].fullPath}` === url) {
+    hideSplash()
+    return Promise.resolve()
+  }
   return navigate({
     url,
     success: hideSplash,
@@ -88,11 +94,20 @@ async function recordAppProperties(): Promise<void> {
   }
 }
 
-/** Launch: each step starts without waiting for the one before. A page named in the address skips the first-screen choice. */
+/** Pages a signed-out user may be on: the sign-in roads and local control over Bluetooth. */
+const SIGNED_OUT_ROADS = ['/pages/login/', '/pages/bluetoothPages/']
+
+/** A page named in the address stays the first screen when the session allows it there. */
+export function keepsStartAddress(deepLink: string | null): boolean {
+  if (!deepLink) return false
+  return !!useUserStore().token || SIGNED_OUT_ROADS.some((road) => deepLink.startsWith(road))
+}
+
+/** Launch: each step starts without waiting for the one before. */
 export function onAppLaunch(info: { deepLink: string | null }): void {
   if (osName() === 'android') void listenPermissionRequests()
   void lockOrientation('portrait-primary')
-  if (info.deepLink) hideSplash()
+  if (keepsStartAddress(info.deepLink)) hideSplash()
   else void askPrivacyAgreement().then(chooseFirstScreen)
   void useAppinformationStore().retrieveDeviceInformation()
   void recordAppProperties()

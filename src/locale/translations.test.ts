@@ -136,14 +136,18 @@ const AS_IN_ENGLISH = [
   'BMStips.30',
   'BMStips.213',
   'BMSoption.8',
+  'chint_brand',
+  'neusoft_brand',
+]
+
+/** The hybrid option words, kept in English by the Czech, German and Portuguese tables only. */
+const HYBRID_OPTION_WORDS = [
   'OK',
   'initError',
   'professional_mode',
   'self_consumption_mode',
   'standby_mode',
   'full_feed_in_mode',
-  'chint_brand',
-  'neusoft_brand',
   'electric_meter',
   'sell_power_mode',
   'anti_back_flow_toct',
@@ -192,10 +196,20 @@ describe.each(LANGUAGES)('the %s table', (code, settled) => {
       expect(table[key], key).toBe(english)
     }
     for (const key of AS_IN_ENGLISH) expect(table[key], key).toBe(EN[key])
+    const copied = HYBRID_OPTION_WORDS.filter((k) => table[k] === EN[k])
+    // elsewhere only a loanword or two ("OK", "Master") reads as in English
+    if (['cs', 'de', 'pt'].includes(code)) expect(copied).toEqual(HYBRID_OPTION_WORDS)
+    else expect(copied.length, copied.join(', ')).toBeLessThanOrEqual(4)
   })
 
   it('is a translation, not a copy of the English texts', () => {
-    const words = enKeys.filter((k) => !isCommand(k) && !AS_IN_ENGLISH.includes(k) && /[a-z]{3} [a-z]{3}/i.test(EN[k]))
+    const words = enKeys.filter(
+      (k) =>
+        !isCommand(k) &&
+        !AS_IN_ENGLISH.includes(k) &&
+        !HYBRID_OPTION_WORDS.includes(k) &&
+        /[a-z]{3} [a-z]{3}/i.test(EN[k]),
+    )
     const same = words.filter((k) => table[k] === EN[k])
     expect(same.length / words.length, same.slice(0, 20).join(', ')).toBeLessThan(0.05)
     for (const key of enKeys.filter((k) => EN[k] !== k)) expect(table[key], key).not.toBe(key)

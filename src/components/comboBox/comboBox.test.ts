@@ -153,4 +153,20 @@ describe('comboBox', () => {
     expect(selected.text()).toBe('bert')
     expect((selected.element as HTMLElement).style.color).toBe('rgb(1, 2, 3)')
   })
+
+  it('a list opened without focus closes on a tap elsewhere, not on a tap inside', async () => {
+    const s = screen(['anna', 'bert'])
+    const outside = document.createElement('div')
+    document.body.append(s.wrapper.element, outside)
+    const combo = s.wrapper.findComponent(ComboBox).vm as unknown as { toggleSelector(): void }
+    combo.toggleSelector()
+    await nextTick()
+    s.wrapper.find('.rows').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(s.rows()).toEqual(['anna', 'bert'])
+    outside.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(s.rows()).toEqual([])
+    outside.remove()
+  })
 })

@@ -29,6 +29,8 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'kit-toast',
+    // a text over two lines breaks between words; only a word too long for a line is cut
+    wordBreak: 'break-word',
   })
 }
 
@@ -48,6 +50,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     forbidClick: options.mask ?? true,
     duration: 0,
     className: 'kit-loading',
+    wordBreak: 'break-word',
   })
   clearTimeout(loadingTimer)
   loadingTimer = setTimeout(hideLoading, LOADING_CAP_MS)

@@ -138,7 +138,7 @@ describe('missing-permission prompt', () => {
     expect(modal).toHaveBeenCalledOnce()
     expect(modal.mock.calls[0][0]).toMatchObject({
       title: 'Notice',
-      content: 'Missing Camera Permission , please manually go to settings.',
+      content: 'Missing Camera Permission, please manually go to settings.',
       confirmText: 'Set up now',
     })
     expect(opened('settings.open')).toEqual(['appDetails'])
@@ -158,7 +158,7 @@ describe('missing-permission prompt', () => {
     await vi.runAllTimersAsync()
     expect(panelProps()).toEqual([])
     expect(modal.mock.calls[0][0].content).toBe(
-      'Missing Precise Location Permission , please manually go to settings.',
+      'Missing Precise Location Permission, please manually go to settings.',
     )
   })
 })

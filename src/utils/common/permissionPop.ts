@@ -105,7 +105,7 @@ export async function promptMissingPermission(permission: string, displayName: s
   if (state === null || state === 'authorized') return
   const { confirm } = await showModal({
     title: t('licence.ind_title'),
-    content: `${t('competence1')} ${displayName} ${t('competence2')}`,
+    content: `${t('competence1')} ${displayName}${t('competence2')}`,
     confirmText: t('licence.set'),
   })
   if (confirm) await openAppPermissionSettings()
