@@ -2,7 +2,7 @@ import { test, expect, pageAt, requests, type CloudControl } from './fixtures'
 import type { Page, Locator } from '@playwright/test'
 import { toasts, traceOf } from './appTrace'
 import { crc16Modbus } from '../src/utils/bluetooth/bytes'
-import { BMS_FIRMWARE_SIZE, firmwareImage } from '../standin/cloud/routes/bluetoothScreens'
+import { BMS_FIRMWARE_SIZE, bmsRelease, firmwareImage } from '../standin/cloud/routes/bluetoothScreens'
 
 const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
 const BATTERY_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData'
@@ -569,6 +569,22 @@ test.describe('battery firmware update over Bluetooth', () => {
 
   const ENTER_UPGRADE = 'aa550102000c00ce000dc7c1'
   const announcements = async (page: Page) => (await received(page)).filter((f) => f.startsWith('aa550103'))
+
+  test('a release of another type runs on the second service, listening where it writes', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/common/updateReminder', { data: { ...bmsRelease(), type: 1 }, times: 0 })
+    await openBattery(page, openApp, 'keep')
+    const update = await toUpdatePage(page)
+    await update.getByTestId('start-upgrade').click()
+    await expect.poll(() => toasts(page), { timeout: 20_000 }).toContain('Upgrade Complete')
+    // no upgrade mode and no reconnect on this path
+    expect(await received(page)).not.toContain(ENTER_UPGRADE)
+    expect((await traceOf(page)).filter((e) => e.kind === 'bluetooth.connect')).toHaveLength(1)
+    expect(await announcements(page)).toHaveLength(1)
+  })
 
   test('an empty image is refused before the battery hears of the update', async ({
     page,
