@@ -4,6 +4,7 @@
  */
 import { test as base, expect, type Page } from '@playwright/test'
 import { startCloud, type RunningCloud } from '../standin/cloud/server'
+import { startHotspot, type RunningHotspot } from '../standin/hotspot/server'
 
 export interface StandinInit {
   os?: 'android' | 'ios'
@@ -23,6 +24,19 @@ export interface OpenOptions {
   secure?: Record<string, string>
   /** a cloud address other than the worker's (e.g. one that is down) */
   cloudUrl?: string
+  /** the stand-in hot-spot that device hot-spot addresses go to; the worker's when absent */
+  hotspotUrl?: string
+}
+
+/** The worker's stand-in hot-spot, as a device on its own access point. */
+export interface HotspotControl {
+  url: string
+  /** what reached it (the password only by its length) */
+  received(): Promise<Array<{ type: unknown; ssid: unknown; passwdLength: number; at: number }>>
+  /** whether the last password it took is this one */
+  check(passwd: string): Promise<boolean>
+  /** the next requests: dropped, delayed, or answered with a status */
+  fault(fault: { drop?: boolean; delay?: number; status?: number; times?: number }): Promise<void>
 }
 
 export interface CloudControl {
@@ -42,8 +56,13 @@ export interface CloudControl {
 }
 
 export const test = base.extend<
-  { cloud: CloudControl; openApp: (o?: OpenOptions) => Promise<void>; consoleErrors: string[] },
-  { cloudServer: RunningCloud }
+  {
+    cloud: CloudControl
+    hotspot: HotspotControl
+    openApp: (o?: OpenOptions) => Promise<void>
+    consoleErrors: string[]
+  },
+  { cloudServer: RunningCloud; hotspotServer: RunningHotspot }
 >({
   cloudServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -55,6 +74,32 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
+  hotspotServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startHotspot({ port: 0 })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  hotspot: async ({ hotspotServer, request }, use) => {
+    const url = hotspotServer.url
+    await request.post(`${url}/__hotspot/reset`)
+    await use({
+      url,
+      received: async () => (await request.get(`${url}/__hotspot/received`)).json(),
+      check: async (passwd) =>
+        (
+          (await (await request.post(`${url}/__hotspot/check`, { data: { passwd } })).json()) as {
+            match: boolean
+          }
+        ).match,
+      fault: async (fault) => {
+        await request.post(`${url}/__hotspot/fault`, { data: fault })
+      },
+    })
+  },
   cloud: async ({ cloudServer, request }, use) => {
     const url = cloudServer.url
     const control: CloudControl = {
@@ -87,9 +132,13 @@ export const test = base.extend<
     page.on('pageerror', (e) => errors.push(String(e)))
     await use(errors)
   },
-  openApp: async ({ page, cloud }, use) => {
+  openApp: async ({ page, cloud, hotspotServer }, use) => {
     await use(async (o: OpenOptions = {}) => {
-      await openAppOn(page, { ...o, cloudUrl: o.cloudUrl ?? cloud.url })
+      await openAppOn(page, {
+        ...o,
+        cloudUrl: o.cloudUrl ?? cloud.url,
+        hotspotUrl: o.hotspotUrl ?? hotspotServer.url,
+      })
     })
   },
 })
@@ -107,7 +156,8 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
     for (const [k, v] of Object.entries(i.secure)) localStorage.setItem(`__secure:${k}`, v)
   }, init)
   const base = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}/`
-  await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}#/${o.path ?? ''}`)
+  const hotspot = o.hotspotUrl ? `&hotspot=${encodeURIComponent(o.hotspotUrl)}` : ''
+  await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}${hotspot}#/${o.path ?? ''}`)
 }
 
 export type LoggedRequest = Awaited<ReturnType<CloudControl['log']>>[number]

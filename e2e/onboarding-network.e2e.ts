@@ -8,7 +8,6 @@ import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
 import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
 import { factoryDevices } from '../standin/cloud/fixtures/onboarding'
-import { startHotspot, type RunningHotspot } from '../standin/hotspot/server'
 
 const DEMO_TOKEN = 'standin-token-demo'
 const DEMO_USER = {
@@ -29,8 +28,13 @@ const WIFI_PROGRESS = 'pages/bluetoothPages/deviceNetwork/WIFIDistributionNetwor
 const NEARBY_LOGGER = 'DC00012345'
 const WIFI_LOGGER = '2124110500000007'
 const WIFI_MODULE = 'BL2409000031'
-const DEVICE_ADDRESS = 'http://10.10.100.1:8888/'
 const FAILED = 'Network configuration failed, please try again'
+const NOT_ONLINE =
+  'Network configuration failed: the logger has not come online. Check the Wi-Fi password and signal, then try again.'
+const NO_CLOUD =
+  "Network configuration failed: the phone cannot reach the cloud to check the logger. Check the phone's internet connection and try again."
+const NAME_TOO_LONG =
+  'The Wi-Fi name is too long: at most 32 bytes (letters outside the Latin alphabet take more than one)'
 
 type Logged = Awaited<ReturnType<CloudControl['log']>>[number]
 type Record_ = Record<string, unknown> & { id: number; label: string; category: number }
@@ -120,6 +124,14 @@ test.describe('inverter discovery behind a logger', () => {
 
     const nearby = page.locator('[data-test="nearby-devices"]')
     const row = nearby.locator(`[data-sn="${NEARBY_LOGGER}"]`)
+    // the plant's guide comes first; the devices found nearby wait until it is closed
+    const guide = page.locator('[data-test="guide"]')
+    await expect(guide).toContainText('No DTU connected')
+    await expect
+      .poll(async () => (await requests(cloud, 'POST', '/inverter/identify')).length)
+      .toBeGreaterThan(0)
+    await expect(row).toBeHidden()
+    await page.locator('[data-test="guide-close"]').click()
     await expect(row).toBeVisible()
     const identified = (await requests(cloud, 'POST', '/inverter/identify')).map((e) => e.body)
     expect(identified).toContainEqual(
@@ -217,59 +229,87 @@ test.describe('Wi-Fi over Bluetooth', () => {
 })
 
 test.describe('Wi-Fi over Bluetooth as plain text', () => {
-  test('the older page connects to a Wi-Fi module and writes it the network', async ({ page, openApp }) => {
+  async function moduleWifi(page: Page): Promise<unknown> {
+    return page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            __standin: { bluetooth: { inspect(n: string): { wifi: unknown } } }
+          }
+        ).__standin.bluetooth.inspect(n).wifi,
+      WIFI_MODULE,
+    )
+  }
+
+  async function connectedPop(page: Page, openApp: (o: OpenOptions) => Promise<void>) {
     await openApp(signedIn('pages/newPowerStation/bluetoothNetworking/bluetoothNetworking'))
     const row = page.locator(`[data-test="old-device"][data-device="${WIFI_MODULE}"]`)
     await el(row, 'old-connect').click()
     await expect(row).toContainText('(Connected)')
     await el(row, 'old-network').click()
-    const pop = page.locator('[data-test="wifi-pop"]')
+    return page.locator('[data-test="wifi-pop"]')
+  }
+
+  test('the older page connects to a Wi-Fi module, writes it the network and says when it took it', async ({
+    page,
+    openApp,
+  }) => {
+    const pop = await connectedPop(page, openApp)
     await pop.locator('[data-testid="wifi-password"]').fill('Module2026')
     await pop.locator('[data-testid="wifi-confirm"]').click()
-    await expect
-      .poll(() =>
-        page.evaluate(
-          (n) =>
-            (
-              window as unknown as {
-                __standin: { bluetooth: { inspect(n: string): { wifi: unknown } } }
-              }
-            ).__standin.bluetooth.inspect(n).wifi,
-          WIFI_MODULE,
-        ),
-      )
-      .toEqual({ ssid: 'Home-WiFi', password: 'Module2026' })
+    await expect.poll(() => moduleWifi(page)).toEqual({ ssid: 'Home-WiFi', password: 'Module2026' })
     await expect(pop).toBeHidden()
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+  })
+
+  test('a name with mark-up goes as typed; what the module cannot carry is refused before sending', async ({
+    page,
+    openApp,
+  }) => {
+    const pop = await connectedPop(page, openApp)
+    const name = pop.locator('[data-testid="wifi-name"]')
+    const password = pop.locator('[data-testid="wifi-password"]')
+    const refusals = [
+      ['Home-WiFi', 'Pass,word1'],
+      ['Home]WiFi', 'Password1'],
+      ['家里WiFi', 'Password1'],
+    ]
+    for (const [i, [ssid, pass]] of refusals.entries()) {
+      await name.fill(ssid)
+      await password.fill(pass)
+      await pop.locator('[data-testid="wifi-confirm"]').click()
+      await expect
+        .poll(async () => (await toasts(page)).filter((t) => t.startsWith('This device cannot take')).length)
+        .toBe(i + 1)
+      await expect(pop).toBeVisible()
+    }
+    expect(await moduleWifi(page)).toBeNull()
+
+    await name.fill('<img src=x onerror=alert(1)>')
+    await password.fill('Module2026')
+    await pop.locator('[data-testid="wifi-confirm"]').click()
+    await expect
+      .poll(() => moduleWifi(page))
+      .toEqual({ ssid: '<img src=x onerror=alert(1)>', password: 'Module2026' })
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+    await expect(page.locator('img[src="x"]')).toHaveCount(0)
   })
 })
 
 test.describe('Wi-Fi over the device hot-spot', () => {
-  let hotspot: RunningHotspot
-
-  test.beforeAll(async () => {
-    hotspot = await startHotspot({ port: 0 })
-  })
-  test.afterAll(async () => hotspot.close())
-  test.beforeEach(async ({ page, request }) => {
-    await request.post(`${hotspot.url}/__hotspot/reset`)
-    // the phone on the device's access point reaches the stand-in hot-spot at the device's address
-    await page.route(`${DEVICE_ADDRESS}**`, async (route) => {
-      try {
-        await route.fulfill({ response: await route.fetch({ url: hotspot.url + '/' }) })
-      } catch {
-        await route.abort('connectionreset')
-      }
-    })
-  })
-
-  async function toHotspotPage(page: Page, openApp: (o: OpenOptions) => Promise<void>, cloud: CloudControl) {
+  async function toHotspotPage(
+    page: Page,
+    openApp: (o: OpenOptions) => Promise<void>,
+    cloud: CloudControl,
+    o: { password?: string; phone?: Record<string, unknown> } = {},
+  ) {
     const plant = await plainPlant(page, cloud)
     const logger = (await devicesOf(page, cloud, plant.id)).find((d) => d.category === 2) as Record_
     await page.clock.install()
     // no device in Bluetooth range: the nearby-devices pop-up stays shut and cannot cover the Wi-Fi form
     await openApp({
       ...signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }),
-      standin: { bluetooth: { inRange: ['none in range'] } },
+      standin: { bluetooth: { inRange: ['none in range'] }, ...(o.phone ? { phone: o.phone } : {}) },
     })
     const devices = pageOf(page, ADD_DEVICE)
     await el(devices.locator(`[data-sn="${logger.label}"]`), 'device-network').click()
@@ -278,7 +318,7 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     await pop.locator('[data-testid="wifi-password"]').fill('short')
     await pop.locator('[data-testid="wifi-confirm"]').click()
     await expect.poll(() => toasts(page)).toContain('Wi-Fi password must be at least 8 characters')
-    await pop.locator('[data-testid="wifi-password"]').fill('Garden2026!')
+    await pop.locator('[data-testid="wifi-password"]').fill(o.password ?? 'Garden2026!')
     await pop.locator('[data-testid="wifi-confirm"]').click()
     const hotspotPage = pageOf(page, HOTSPOT_PAGE)
     await expect(hotspotPage).toBeVisible()
@@ -295,23 +335,40 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     await setPhone(page, { wifiName: 'VOR Solar_AP_12345', ipAddress: '10.10.100.150' })
   }
 
+  /** The hot-spot page with the phone joined to the logger's access point. */
+  async function onDeviceHotspot(
+    page: Page,
+    openApp: (o: OpenOptions) => Promise<void>,
+    cloud: CloudControl,
+  ) {
+    const found = await toHotspotPage(page, openApp, cloud)
+    await joinDeviceHotspot(page, found.hotspotPage)
+    return found
+  }
+
+  async function remembered(page: Page): Promise<Array<{ name: string }>> {
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('kv:powerStation') ?? '{}'))
+    return saved.userSuccessWifi ?? []
+  }
+
   test('the logger takes the network at port 8888 and comes online', async ({
     page,
     openApp,
     cloud,
-    request,
+    hotspot,
     consoleErrors,
   }) => {
-    const { logger, hotspotPage } = await toHotspotPage(page, openApp, cloud)
-    await joinDeviceHotspot(page, hotspotPage)
+    const { logger, hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
+    expect(await hotspot.received()).toEqual([])
     await el(hotspotPage, 'hotspot-confirm').click()
 
     const progress = pageOf(page, WIFI_PROGRESS)
     await expect(progress).toBeVisible()
-    const received = await (await request.get(`${hotspot.url}/__hotspot/received`)).json()
-    expect(received).toEqual([expect.objectContaining({ type: 'wifi', ssid: 'Home-WiFi', passwdLength: 11 })])
-    const check = await request.post(`${hotspot.url}/__hotspot/check`, { data: { passwd: 'Garden2026!' } })
-    expect(await check.json()).toEqual({ match: true })
+    // the stand-in platform took the device's address to the stand-in hot-spot, no test route between
+    expect(await hotspot.received()).toEqual([
+      expect.objectContaining({ type: 'wifi', ssid: 'Home-WiFi', passwdLength: 11, status: 200 }),
+    ])
+    expect(await hotspot.check('Garden2026!')).toBe(true)
     expect(await requests(cloud, 'PUT', '/command/networkAndParameter')).toHaveLength(1)
     await expect(el(progress, 'provision-serial')).toHaveText(logger.label)
 
@@ -319,22 +376,91 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     const notice = page.locator('[data-testid="success-notice"]')
     await expect(notice).toBeVisible()
     await expect(notice).toContainText('Home-WiFi')
+    await expect(notice).toContainText('•'.repeat(11))
     const polls = await requests(cloud, 'GET', '/system/gateway')
     expect(polls[0].query.label).toBe(logger.label)
     await expect(el(progress, 'provision-stage').last()).toHaveAttribute('data-look', 'done')
+    // the password stays only with the remembered network
+    const secure = await page.evaluate(() => ({ ...localStorage }))
+    expect(secure['__secure:wifi.pending'] ?? null).toBeNull()
+    expect(Object.values(secure).filter((v) => String(v).includes('Garden2026!'))).toHaveLength(1)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a phone that cannot read its network name sends nothing until it knows it is on the device', async ({
+    page,
+    openApp,
+    cloud,
+    hotspot,
+  }) => {
+    // without location allowed the phone cannot tell the name: it is asked for, and then read
+    const { hotspotPage } = await toHotspotPage(page, openApp, cloud, {
+      phone: { permissions: { 'android.permission.ACCESS_FINE_LOCATION': 'deniedPresent' } },
+    })
+    await el(hotspotPage, 'hotspot-next').click()
+    const tips = page.locator('[data-test="hotspot-tips"]')
+    await expect(tips).toBeVisible()
+    await el(tips, 'hotspot-tips-cancel').click()
+
+    // a phone that still hides the name (home network, 192.168.1.23): the user is asked, and says no
+    await setPhone(page, { wifiName: '<unknown ssid>' })
+    await el(hotspotPage, 'hotspot-confirm').click()
+    const ask = page.locator('.van-dialog:visible')
+    await expect(ask).toContainText('cannot read the name of the Wi-Fi network')
+    await expect(ask).toContainText('192.168.1.1:8888')
+    await ask.locator('.van-dialog__cancel').click()
+    await expect(ask).toBeHidden()
+    await expect(pageOf(page, WIFI_PROGRESS)).toHaveCount(0)
+    expect(await hotspot.received()).toEqual([])
+
+    // on the device's access point the user says so, and only then the network goes
+    await setPhone(page, { ipAddress: '10.10.100.150' })
+    await el(hotspotPage, 'hotspot-confirm').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText('10.10.100.1:8888')
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+    await expect(pageOf(page, WIFI_PROGRESS)).toBeVisible()
+    expect(await hotspot.received()).toHaveLength(1)
+  })
+
+  test('a device that answers with an error has not taken the network: the failure is said, nothing is remembered', async ({
+    page,
+    openApp,
+    cloud,
+    hotspot,
+  }) => {
+    const { hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
+    await hotspot.fault({ status: 500 })
+    await el(hotspotPage, 'hotspot-confirm').click()
+    await expect.poll(() => toasts(page)).toContain(FAILED)
+    expect(await hotspot.received()).toEqual([expect.objectContaining({ status: 500 })])
+    await expect(hotspotPage).toBeVisible()
+    await expect(pageOf(page, WIFI_PROGRESS)).toHaveCount(0)
+    expect(await remembered(page)).toEqual([])
+    expect(await requests(cloud, 'PUT', '/command/networkAndParameter')).toHaveLength(0)
+  })
+
+  test('taps during a slow send send nothing more', async ({ page, openApp, cloud, hotspot }) => {
+    const { hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
+    await hotspot.fault({ delay: 1500 })
+    const confirm = el(hotspotPage, 'hotspot-confirm')
+    await confirm.click()
+    await expect.poll(async () => (await hotspot.received()).length).toBe(1)
+    await confirm.click()
+    await confirm.click()
+    await expect(pageOf(page, WIFI_PROGRESS)).toBeVisible()
+    expect(await hotspot.received()).toHaveLength(1)
+    expect(await requests(cloud, 'PUT', '/command/networkAndParameter')).toHaveLength(1)
   })
 
   test('no answer from the device, and a logger that never comes online, end in the failure', async ({
     page,
     openApp,
     cloud,
-    request,
+    hotspot,
   }) => {
-    const { logger, hotspotPage } = await toHotspotPage(page, openApp, cloud)
-    await joinDeviceHotspot(page, hotspotPage)
+    const { logger, hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
 
-    await request.post(`${hotspot.url}/__hotspot/fault`, { data: { drop: true } })
+    await hotspot.fault({ drop: true })
     await el(hotspotPage, 'hotspot-confirm').click()
     await expect.poll(() => toasts(page)).toContain(FAILED)
     await expect(hotspotPage).toBeVisible()
@@ -344,13 +470,69 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     await el(hotspotPage, 'hotspot-confirm').click()
     const progress = pageOf(page, WIFI_PROGRESS)
     await expect(progress).toBeVisible()
-    // ten polls, one a second from 17 s on, none of them online
-    await page.clock.runFor(26000)
+    // ten polls, one at a time from 17 s on, none of them online
+    for (let i = 0; i < 5; i++) await page.clock.runFor(6000)
     await expect(el(progress, 'provision-stage').last()).toHaveAttribute('data-look', 'failed')
-    await expect.poll(async () => (await toasts(page)).filter((t) => t === FAILED).length).toBe(2)
+    await expect.poll(() => toasts(page)).toContain(NOT_ONLINE)
     await page.clock.runFor(2000)
     await expect(hotspotPage).toBeVisible()
     await expect(progress).toHaveCount(0)
     expect(await requests(cloud, 'GET', '/system/gateway')).toHaveLength(10)
+  })
+
+  test('with the cloud not answering the online check, stage 4 fails within its bound and says why', async ({
+    page,
+    openApp,
+    cloud,
+    hotspot,
+  }) => {
+    const { hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
+    await el(hotspotPage, 'hotspot-confirm').click()
+    const progress = pageOf(page, WIFI_PROGRESS)
+    await expect(progress).toBeVisible()
+    expect(await hotspot.received()).toHaveLength(1)
+    await cloud.script('/system/gateway', { drop: true, times: 0 })
+    // three minutes after the first request at the latest
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(10000)
+      if ((await toasts(page)).includes(NO_CLOUD)) break
+    }
+    await expect(el(progress, 'provision-stage').last()).toHaveAttribute('data-look', 'failed')
+    expect(await toasts(page)).toContain(NO_CLOUD)
+    // nothing more is asked once it failed
+    const polls = (await requests(cloud, 'GET', '/system/gateway')).length
+    expect(polls).toBeGreaterThan(0)
+    await page.clock.runFor(2000)
+    await expect(hotspotPage).toBeVisible()
+    await page.clock.runFor(10000)
+    expect(await requests(cloud, 'GET', '/system/gateway')).toHaveLength(polls)
+  })
+
+  test('a network name of 33 bytes is refused before anything is sent', async ({
+    page,
+    openApp,
+    cloud,
+    hotspot,
+  }) => {
+    const plant = await plainPlant(page, cloud)
+    const logger = (await devicesOf(page, cloud, plant.id)).find((d) => d.category === 2) as Record_
+    await openApp({
+      ...signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }),
+      standin: { bluetooth: { inRange: ['none in range'] } },
+    })
+    await el(pageOf(page, ADD_DEVICE).locator(`[data-sn="${logger.label}"]`), 'device-network').click()
+    const pop = page.locator('[data-test="wifi-pop"]')
+    // eleven letters of three bytes each
+    await pop.locator('[data-testid="wifi-name"]').fill('家里的无线网络家里的网')
+    await pop.locator('[data-testid="wifi-password"]').fill('Garden2026!')
+    await pop.locator('[data-testid="wifi-confirm"]').click()
+    await expect.poll(() => toasts(page)).toContain(NAME_TOO_LONG)
+    await expect(pop).toBeVisible()
+    await expect(pageOf(page, HOTSPOT_PAGE)).toHaveCount(0)
+    // 32 bytes pass
+    await pop.locator('[data-testid="wifi-name"]').fill('家里的无线网络家里的xy')
+    await pop.locator('[data-testid="wifi-confirm"]').click()
+    await expect(pageOf(page, HOTSPOT_PAGE)).toBeVisible()
+    expect(await hotspot.received()).toEqual([])
   })
 })

@@ -1,18 +1,18 @@
 /**
  * Settings of the build (not of the user). Each has a default; `VITE_*` variables override them
- * at build time. On the stand-in platform a `cloud` parameter of the page address overrides the
- * cloud base address, so a test can point the app at any cloud.
+ * at build time. On the stand-in platform the `cloud` and `hotspot` parameters of the page address
+ * override the cloud base address and the stand-in hot-spot, so a test can point the app at its own.
  */
 const env = import.meta.env
 
-function cloudOverride(): string | null {
+function addressOverride(name: 'cloud' | 'hotspot'): string | null {
   if (__PLATFORM__ !== 'standin' || typeof location === 'undefined') return null
-  const value = new URLSearchParams(location.search).get('cloud')
+  const value = new URLSearchParams(location.search).get(name)
   return value && /^https?:\/\//.test(value) ? value.replace(/\/+$/, '') : null
 }
 
 const cloudBaseUrl =
-  cloudOverride() ?? (env.VITE_CLOUD_BASE_URL as string | undefined) ?? 'http://127.0.0.1:9000'
+  addressOverride('cloud') ?? (env.VITE_CLOUD_BASE_URL as string | undefined) ?? 'http://127.0.0.1:9000'
 
 /** The stand-in cloud serves map pages of its own, so a map point can be chosen offline. */
 function standinMapPage(name: string): string | null {
@@ -21,6 +21,11 @@ function standinMapPage(name: string): string | null {
 
 export const settings = {
   cloudBaseUrl,
+  /** the stand-in platform sends every device hot-spot request (port 8888) here */
+  standinHotspotUrl:
+    addressOverride('hotspot') ??
+    (env.VITE_STANDIN_HOTSPOT_URL as string | undefined) ??
+    'http://127.0.0.1:8888',
   /** value of the `platform` header */
   platformHeader: (env.VITE_PLATFORM_HEADER as string | undefined) ?? 'app',
   appName: 'zivOduzi',

@@ -11,7 +11,13 @@ export const useCreateStationStore = defineStore(
     const stepNumber = ref(1)
     /** true once the user stepped back from step 3 to step 2 */
     const stepBack = ref(false)
-    return { stepFlag, stepNumber, stepBack }
+    /** A wizard run begins (or a new round of adding devices): a step back of an earlier run is forgotten. */
+    function startWizard(step: number): void {
+      stepFlag.value = true
+      stepNumber.value = step
+      stepBack.value = false
+    }
+    return { stepFlag, stepNumber, stepBack, startWizard }
   },
   { persist: {} },
 )

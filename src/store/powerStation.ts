@@ -101,6 +101,18 @@ export const usePowerStationStore = defineStore(
       userSuccessWifi.value = firstOfEachName([{ ...userCasualWifi.value }, ...userSuccessWifi.value])
     }
 
+    /** After a device is on the network its password is kept only with the remembered network. */
+    function forgetPendingPassword(): void {
+      userCasualWifi.value = { ...userCasualWifi.value, password: '' }
+    }
+
+    /** The pending network, its password taken from the remembered one when it was already let go. */
+    function pendingWifi(): WifiEntry {
+      const { name, password } = userCasualWifi.value
+      if (password) return { name, password }
+      return { name, password: userSuccessWifi.value.find((e) => e.name === name)?.password ?? '' }
+    }
+
     return {
       powerStationInformation,
       deviceInformation,
@@ -113,6 +125,8 @@ export const usePowerStationStore = defineStore(
       deviceFaultInfo,
       justViewInverter,
       verifyWifiInformation,
+      forgetPendingPassword,
+      pendingWifi,
       restoreWifiPasswords,
     }
   },

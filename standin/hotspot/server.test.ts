@@ -30,9 +30,17 @@ describe('device hot-spot', () => {
     expect(await (await send('/__hotspot/check', { passwd: 'other' })).json()).toEqual({ match: false })
   })
 
-  it('drops the next connection when told to', async () => {
+  it('drops the next connection or answers an error when told to, and logs every request it got', async () => {
+    await send('/__hotspot/reset', {})
     await send('/__hotspot/fault', { drop: true })
     await expect(send('/', { type: 'wifi', ssid: 'Home', passwd: 'x' })).rejects.toThrow()
-    expect((await send('/', { type: 'wifi', ssid: 'Home', passwd: 'x' })).status).toBe(200)
+    await send('/__hotspot/fault', { status: 500 })
+    expect((await send('/', { type: 'wifi', ssid: 'Home', passwd: 'x' })).status).toBe(500)
+    const res = await send('/', { type: 'wifi', ssid: 'Home', passwd: 'x' })
+    expect(res.status).toBe(200)
+    // no connection is kept for a browser to resend a POST on
+    expect(res.headers.get('connection')).toBe('close')
+    const received = await (await fetch(`${hotspot.url}/__hotspot/received`)).json()
+    expect(received.map((r: { status: number }) => r.status)).toEqual([0, 500, 200])
   })
 })

@@ -9,6 +9,8 @@ export interface HotspotOptions {
   /** 8888 as on a device; 0 for any free port */
   port?: number
   host?: string
+  /** told of each request that reached the device (never its password) */
+  onReceived?: (entry: ReceivedSettings) => void
 }
 
 export interface ReceivedSettings {
@@ -16,6 +18,8 @@ export interface ReceivedSettings {
   ssid: unknown
   passwdLength: number
   at: number
+  /** the status it was answered with; 0 when the connection was dropped */
+  status: number
 }
 
 export interface HotspotFault {
@@ -23,6 +27,8 @@ export interface HotspotFault {
   drop?: boolean
   /** ms before the reply */
   delay?: number
+  /** answer with this HTTP status (an error page of the device) */
+  status?: number
   /** how many of the next requests; 1 when not given */
   times?: number
 }
@@ -37,26 +43,44 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 export async function startHotspot(options: HotspotOptions = {}): Promise<RunningHotspot> {
   const app = Fastify({ logger: false })
   await app.register(cors, { origin: true })
+  // a device's small server keeps no connection open; nor may a browser resend a POST on a kept one
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Connection', 'close')
+  })
   const received: ReceivedSettings[] = []
   let lastPassword: string | null = null
   let faults: HotspotFault[] = []
 
   app.post('/', async (req, reply) => {
     const fault = faults[0]
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const passwd = typeof body.passwd === 'string' ? body.passwd : ''
+    // every request that reached the device is in the log, whatever it was answered
+    const entry: ReceivedSettings = {
+      type: body.type,
+      ssid: body.ssid,
+      passwdLength: passwd.length,
+      at: Date.now(),
+      status: 200,
+    }
+    received.push(entry)
+    options.onReceived?.(entry)
     if (fault) {
       fault.times = (fault.times ?? 1) - 1
       if (fault.times <= 0) faults.shift()
       if (fault.delay) await sleep(fault.delay)
       if (fault.drop) {
+        entry.status = 0
         reply.hijack()
         req.raw.socket.destroy()
         return
       }
+      if (fault.status) {
+        entry.status = fault.status
+        return reply.code(fault.status).send({ code: 1, msg: 'device error' })
+      }
     }
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const passwd = typeof body.passwd === 'string' ? body.passwd : ''
     lastPassword = passwd
-    received.push({ type: body.type, ssid: body.ssid, passwdLength: passwd.length, at: Date.now() })
     return body.type === 'wifi' && typeof body.ssid === 'string' && body.ssid
       ? { code: 0, msg: 'success' }
       : { code: 1, msg: 'invalid settings' }

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { isInverterSerial, nextAfterAdd, planAdd } from './serialEntry'
+import { isInverterSerial, nextAfterAdd, planAdd, scannedSerial } from './serialEntry'
+
+describe('scanned codes', () => {
+  it.each([
+    ['DTU2026120001', 'DTU2026120001'],
+    ['  DTU2026120001\r\n', 'DTU2026120001'],
+    ['\tA2026120001 ', 'A2026120001'],
+    ['   ', ''],
+    ['DTU2026\u0000120001', null],
+    ['DTU2026\u001b[0m', null],
+  ])('%j gives %j', (code, sn) => {
+    expect(scannedSerial(code)).toBe(sn)
+  })
+})
 
 describe('inverter serials', () => {
   it.each<[string, boolean]>([

@@ -4,6 +4,16 @@ import type { DeviceRecord, Id } from '@/utils/api/types'
 const INVERTER = 1
 const LOGGER = 2
 
+/**
+ * The serial number in a scanned code: without the blanks and line ends around it; null when it
+ * holds a control character (a code that is no serial number).
+ */
+export function scannedSerial(code: string): string | null {
+  const sn = code.trim()
+  // eslint-disable-next-line no-control-regex
+  return /[\u0000-\u001f\u007f-\u009f]/.test(sn) ? null : sn
+}
+
 /** An inverter's serial begins with "A" or "10" (case-sensitive); it is always added under a logger. */
 export function isInverterSerial(sn: string): boolean {
   return sn.startsWith('A') || sn.startsWith('10')

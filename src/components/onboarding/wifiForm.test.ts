@@ -29,6 +29,32 @@ describe('the home Wi-Fi form', () => {
     expect(wifiFormProblem(form)).toBe(problem)
   })
 
+  const n32 = '家里的无线网络家里的xy'
+  const n33 = '家里的无线网络家里的网'
+  it.each<[string, { name: string; password: string }, string, string | null]>([
+    ['a 32-byte name', { name: n32, password: 'secret12' }, 'hotspot', null],
+    ['a 33-byte name', { name: n33, password: 'secret12' }, 'hotspot', 'wifi_name_too_long'],
+    ['a 33-byte name', { name: n33, password: 'secret12' }, 'frame', 'wifi_name_too_long'],
+    ['a 255-byte password', { name: 'Home', password: '密'.repeat(85) }, 'frame', null],
+    ['a 258-byte password', { name: 'Home', password: '密'.repeat(86) }, 'frame', 'wifi_password_too_long'],
+    ['a 258-byte password', { name: 'Home', password: '密'.repeat(86) }, 'hotspot', null],
+    ['non-ASCII', { name: '家里WiFi', password: 'secret12' }, 'frame', null],
+    ['non-ASCII', { name: '家里WiFi', password: 'secret12' }, 'text', 'wifi_text_forbidden'],
+    ['a comma', { name: 'Home', password: 'sec,ret12' }, 'text', 'wifi_text_forbidden'],
+    ['a closing bracket', { name: 'Ho]me', password: 'secret12' }, 'text', 'wifi_text_forbidden'],
+    ['a control character', { name: 'Home', password: 'secret\t12' }, 'text', 'wifi_text_forbidden'],
+    ['an emoji', { name: 'Home😀', password: 'secret12' }, 'text', 'wifi_text_forbidden'],
+    [
+      'mark-up and signs',
+      { name: '<img src=x onerror=alert(1)>', password: "'; DROP--[{}]" },
+      'text',
+      'wifi_text_forbidden',
+    ],
+    ['mark-up and signs', { name: '<img src=x onerror=alert(1)>', password: "'; DROP--[{}" }, 'text', null],
+  ])('%s over %s: %s', (_, form, carrier, problem) => {
+    expect(wifiFormProblem(form, carrier as 'hotspot' | 'frame' | 'text')).toBe(problem)
+  })
+
   it.each([
     [-75, false],
     [-76, true],

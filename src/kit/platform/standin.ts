@@ -1,6 +1,7 @@
 /** The stand-in phone for development and tests: scripted fakes with a control surface. */
 import { trace } from '@/kit/trace'
 import type { NetworkType, Platform } from './types'
+import { settings } from '@/settings'
 import { fetchRequest, fetchUpload } from './web-transport'
 import {
   onPageVisible,
@@ -13,6 +14,17 @@ import {
 import { onSettingsChange, standinSettings } from './standin/control'
 import { createLazyBluetooth } from './standin/lazyBluetooth'
 import { createPhone } from './standin/phone'
+import { standinAddress } from './standin/addresses'
+
+/** The address a stand-in request really goes to; a refusal is the transport's failure. */
+function sendable(url: string, kind: 'request' | 'uploadFile'): string {
+  const choice = standinAddress(url, settings.standinHotspotUrl, location.href)
+  if ('refused' in choice) {
+    trace('transport.refused', url)
+    throw { errMsg: `${kind}:fail ${choice.refused}` }
+  }
+  return choice.url
+}
 
 export const platform: Platform = {
   name: 'standin',
@@ -87,11 +99,11 @@ export const platform: Platform = {
     // An offline stand-in phone gets no replies, as a real one would.
     request: async (req) => {
       if (standinSettings.networkType === 'none') throw { errMsg: 'request:fail network unreachable' }
-      return fetchRequest(req)
+      return fetchRequest({ ...req, url: sendable(req.url, 'request') })
     },
     upload: async (req) => {
       if (standinSettings.networkType === 'none') throw { errMsg: 'uploadFile:fail network unreachable' }
-      return fetchUpload(req)
+      return fetchUpload({ ...req, url: sendable(req.url, 'uploadFile') })
     },
   },
   quitNotice: (text) => trace('quitNotice', text),

@@ -21,7 +21,7 @@ export function offerNetworks(
   if (!first || !form || !result) return false
   form.wifiList = result.data
   form.networkInformation.name = first.name
-  if (first.level !== undefined) form.networkInformation.level = first.level
+  form.networkInformation.level = first.level
   form.networkInformation.password = remembered.find((w) => w.name === first.name)?.password ?? ''
   return true
 }

@@ -175,6 +175,10 @@ export function createPhone(): PhoneFacilities {
       async connected(): Promise<ConnectedWifi> {
         const k = phoneKnobs()
         if (standinSettings.networkType !== 'wifi' || !k.wifiName) throw failure('getConnectedWifi')
+        // Android tells the network's name only with location allowed and switched on
+        const fine = k.permissions['android.permission.ACCESS_FINE_LOCATION'] ?? 'authorized'
+        if (standinSettings.os === 'android' && (fine !== 'authorized' || !k.locationServiceOn))
+          return { SSID: '<unknown ssid>' }
         return { SSID: k.wifiName }
       },
       async scan() {

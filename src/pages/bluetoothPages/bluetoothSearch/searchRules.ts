@@ -77,5 +77,8 @@ export function wifiModuleText(name: string, password: string): number[] {
   return Array.from(new TextEncoder().encode(`1[${name},${password}]`))
 }
 
+/** how long a Wi-Fi module may take to answer its network */
+export const WIFI_MODULE_REPLY_MS = 20000
+
 /** A Wi-Fi module's success answer is exactly "OK". */
 export const isWifiModuleOk = (chunkHex: string) => chunkHex.toLowerCase() === '4f4b'

@@ -103,12 +103,12 @@ describe('Wi-Fi set-up over Bluetooth', () => {
     expect(deps.succeeded).toHaveBeenCalledOnce()
   })
 
-  it('stays at step 1 and sends nothing without a connected device', async () => {
-    const { deps, run } = setUp({ frame: vi.fn(() => null) })
+  it('fails at once and sends nothing without a frame to send (no connected device known)', async () => {
+    const { deps } = setUp({ frame: vi.fn(() => null) })
+    expect(deps.failed).toHaveBeenCalledOnce()
     await vi.advanceTimersByTimeAsync(60000)
     expect(deps.write).not.toHaveBeenCalled()
-    expect(run.steps).toEqual(['running', 'waiting', 'waiting'])
-    expect(deps.failed).not.toHaveBeenCalled()
+    expect(deps.failed).toHaveBeenCalledOnce()
   })
 
   it('does nothing more once the page is left', async () => {

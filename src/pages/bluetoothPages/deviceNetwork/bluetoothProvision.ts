@@ -13,7 +13,7 @@ export const ANSWER_TICKS = 15
 export const TICK_MS = 1000
 
 export interface BluetoothProvisionDeps {
-  /** the frame to send; null when the session knows no connected device */
+  /** the frame to send; null when there is none to send (no connected device known, fields it cannot carry) */
   frame(): number[] | null
   /** writes the frame (with its retries); true when written */
   write(frame: number[]): Promise<boolean>
@@ -62,7 +62,7 @@ export function createBluetoothProvision(deps: BluetoothProvisionDeps) {
     stopCountdown()
     steps[0] = 'running'
     const frame = deps.frame()
-    if (!frame) return
+    if (!frame) return fail()
     later(async () => {
       steps[0] = 'done'
       steps[1] = 'running'

@@ -32,25 +32,53 @@ describe('waiting for the logger to come online', () => {
   })
 
   it.each([
-    ['no record', offline],
-    ['another serial number', { code: 200, data: { lable: 'DTU2' } }],
-    ['an error code', { code: 500, data: null }],
-  ])('gives up after ten replies of %s', async (_, reply) => {
+    ['no record', offline, 'notOnline'],
+    ['another serial number', { code: 200, data: { lable: 'DTU2' } }, 'notOnline'],
+    ['an error code', { code: 500, data: null }, 'noCloud'],
+  ])('gives up after ten replies of %s, naming the cause', async (_, reply, cause) => {
     const { deps, watch } = setUp(async () => reply)
     await vi.advanceTimersByTimeAsync(16000 + 9000)
     expect(deps.failed).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(deps.failed).toHaveBeenCalledOnce()
+    expect(deps.failed).toHaveBeenCalledExactlyOnceWith(cause)
     expect(watch.stages[3]).toBe('failed')
     await vi.advanceTimersByTimeAsync(10000)
     expect(deps.ask).toHaveBeenCalledTimes(10)
   })
 
-  it('does not count requests that get no reply', async () => {
+  it('counts a request without reply as a miss and tells that the cloud was not reached', async () => {
     const { deps, watch } = setUp(() => Promise.reject(new Error('offline')))
     await vi.advanceTimersByTimeAsync(60000)
+    expect(deps.ask).toHaveBeenCalledTimes(10)
+    expect(deps.failed).toHaveBeenCalledExactlyOnceWith('noCloud')
+    expect(watch.stages[3]).toBe('failed')
+  })
+
+  it('asks one request at a time, the next a second after the reply', async () => {
+    let answer: (r: GatewayReply) => void = () => {}
+    const { deps } = setUp(() => new Promise((resolve) => (answer = resolve)))
+    await vi.advanceTimersByTimeAsync(17000)
+    expect(deps.ask).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(deps.ask).toHaveBeenCalledTimes(1)
+    answer(offline)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(deps.ask).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(deps.ask).toHaveBeenCalledTimes(2)
+  })
+
+  it('ends at the bound while a request is still out, and a late reply changes nothing', async () => {
+    let answer: (r: GatewayReply) => void = () => {}
+    const { deps, watch } = setUp(() => new Promise((resolve) => (answer = resolve)))
+    await vi.advanceTimersByTimeAsync(17000 + 180000 - 1)
     expect(deps.failed).not.toHaveBeenCalled()
-    expect(watch.stages[3]).toBe('running')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(deps.failed).toHaveBeenCalledExactlyOnceWith('noCloud')
+    answer(online)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(watch.stages[3]).toBe('failed')
+    expect(deps.succeeded).not.toHaveBeenCalled()
   })
 
   it('starts no poll when the page is left in the first 16 s', async () => {

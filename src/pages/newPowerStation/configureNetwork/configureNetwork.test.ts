@@ -47,7 +47,7 @@ async function open(device: Record<string, unknown>) {
 beforeEach(() => {
   for (const fn of Object.values(fake)) fn.mockClear()
   fake.check.mockResolvedValue(JOINED)
-  fake.send.mockResolvedValue(true)
+  fake.send.mockResolvedValue('taken')
   clearTrace()
   document.body.innerHTML = ''
 })
@@ -65,7 +65,7 @@ describe('the hot-spot set-up page', () => {
     expect(fake.send).toHaveBeenCalledWith(
       '10.10.100.1:8888',
       { type: 'wifi', ssid: 'Home', passwd: 'secret123' },
-      { ios: false },
+      expect.objectContaining({ ios: false }),
     )
     expect(fake.push).toHaveBeenCalledTimes(pushed ? 1 : 0)
     if (pushed) expect(fake.push).toHaveBeenCalledWith({ gatId: 70 })
@@ -94,16 +94,40 @@ describe('the hot-spot set-up page', () => {
     expect(visible('hotspot-tips')).toBe(false)
   })
 
-  it('reports a device that never answered and stays', async () => {
-    fake.send.mockResolvedValue(false)
-    const { store } = await open({ id: 7, label: 'DTU7', category: 2 })
+  it.each(['none', 'refused'])(
+    'reports a device whose send ended %s, remembers nothing and stays',
+    async (outcome) => {
+      fake.send.mockResolvedValue(outcome)
+      const { store } = await open({ id: 7, label: 'DTU7', category: 2 })
+      $('hotspot-next')!.click()
+      await flushPromises()
+      const toasts = traceEntries()
+        .filter((e) => e.kind === 'toast')
+        .map((e) => e.detail)
+      expect(toasts).toContain(en['licence.bin_noneWangluoerrRetry'])
+      expect(fake.to).not.toHaveBeenCalled()
+      expect(store.userSuccessWifi).toEqual([])
+    },
+  )
+
+  it('sends nothing on a second tap while a send runs', async () => {
+    let answer: (o: string) => void = () => {}
+    fake.send.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open({ id: 7, label: 'DTU7', category: 2 })
     $('hotspot-next')!.click()
     await flushPromises()
-    const toasts = traceEntries()
-      .filter((e) => e.kind === 'toast')
-      .map((e) => e.detail)
-    expect(toasts).toContain(en['licence.bin_noneWangluoerrRetry'])
-    expect(fake.to).not.toHaveBeenCalled()
-    expect(store.userSuccessWifi).toEqual([])
+    for (let i = 0; i < 3; i++) {
+      $('hotspot-confirm')!.click()
+      await new Promise((r) => setTimeout(r, 250))
+      await flushPromises()
+    }
+    expect(fake.check).toHaveBeenCalledOnce()
+    expect(fake.send).toHaveBeenCalledOnce()
+    answer('none')
+    await flushPromises()
+    $('hotspot-confirm')!.click()
+    await new Promise((r) => setTimeout(r, 250))
+    await flushPromises()
+    expect(fake.send).toHaveBeenCalledTimes(2)
   })
 })

@@ -17,20 +17,22 @@ beforeEach(() => {
 })
 
 describe('the Android hot-spot check', () => {
-  it.each<[string | null, boolean]>([
-    ['"VOR Solar_AP_12345"', true],
-    ['ZIVoduzi_AP', true],
-    ['<unknown ssid>', true],
-    ['', true],
-    [null, true],
-    ['"Home-WiFi"', false],
-    ['VOR Solar_AP12345', false],
-    ['vor solar_ap', false],
-  ])('%s joined: %s', async (ssid, joined) => {
+  const joined = { wifiMark: true, ssid: '10.10.100.1:8888' }
+  const other = { wifiMark: false, ssid: '' }
+  // a hidden name may be the home network: never taken for the device, the page asks first
+  const hidden = { wifiMark: false, ssid: '10.10.100.1:8888', unreadable: true }
+  it.each<[string | null, object]>([
+    ['"VOR Solar_AP_12345"', joined],
+    ['ZIVoduzi_AP', joined],
+    ['<unknown ssid>', hidden],
+    ['', hidden],
+    [null, hidden],
+    ['"Home-WiFi"', other],
+    ['VOR Solar_AP12345', other],
+    ['vor solar_ap', other],
+  ])('%s: %j', async (ssid, result) => {
     phone.ssid = ssid
-    expect(await checkDeviceHotspotAndroid()).toEqual(
-      joined ? { wifiMark: true, ssid: '10.10.100.1:8888' } : { wifiMark: false, ssid: '' },
-    )
+    expect(await checkDeviceHotspotAndroid()).toEqual(result)
   })
 
   it('counts a phone without an address of its own as not joined', async () => {
@@ -58,16 +60,32 @@ describe('sending the network to the device', () => {
     expect(retriesOnIos(error, attempt)).toBe(retry)
   })
 
-  it('counts any reply as acceptance', async () => {
-    const post = vi.fn(async () => ({ statusCode: 500 }))
-    expect(await sendToDevice('10.10.100.1:8888', body, { ios: false, post })).toBe(true)
-    expect(post).toHaveBeenCalledWith('10.10.100.1:8888', body)
+  it.each([
+    [200, 'taken'],
+    [204, 'taken'],
+    [301, 'refused'],
+    [404, 'refused'],
+    [500, 'refused'],
+  ])('a reply %i means %s', async (statusCode, outcome) => {
+    const post = vi.fn(async () => ({ statusCode }))
+    expect(await sendToDevice('10.10.100.1:8888', body, { ios: false, post })).toBe(outcome)
+    expect(post).toHaveBeenCalledExactlyOnceWith('10.10.100.1:8888', body)
+  })
+
+  it('sends no pending retry once the page is left', async () => {
+    let left = false
+    const post = vi.fn(() => Promise.reject(noNetwork))
+    const wait = vi.fn(async () => {
+      left = true
+    })
+    expect(await sendToDevice('a', body, { ios: true, post, wait, left: () => left })).toBe('left')
+    expect(post).toHaveBeenCalledOnce()
   })
 
   it('tries four times on iOS while the phone has no network yet, 3 s apart', async () => {
     const post = vi.fn(() => Promise.reject(noNetwork))
     const wait = vi.fn(async () => undefined)
-    expect(await sendToDevice('a', body, { ios: true, post, wait })).toBe(false)
+    expect(await sendToDevice('a', body, { ios: true, post, wait })).toBe('none')
     expect(post).toHaveBeenCalledTimes(4)
     expect(wait).toHaveBeenCalledTimes(3)
     expect(wait).toHaveBeenCalledWith(3000)
@@ -75,7 +93,7 @@ describe('sending the network to the device', () => {
 
   it('succeeds when a retry gets a reply', async () => {
     const post = vi.fn().mockRejectedValueOnce(noNetwork).mockResolvedValueOnce({ statusCode: 200 })
-    expect(await sendToDevice('a', body, { ios: true, post, wait: async () => undefined })).toBe(true)
+    expect(await sendToDevice('a', body, { ios: true, post, wait: async () => undefined })).toBe('taken')
   })
 
   it.each([
@@ -83,7 +101,7 @@ describe('sending the network to the device', () => {
     ['iOS with another failure', true, { errMsg: 'request:fail timeout' }],
   ])('gives up at once on %s', async (_, ios, error) => {
     const post = vi.fn(() => Promise.reject(error))
-    expect(await sendToDevice('a', body, { ios, post, wait: async () => undefined })).toBe(false)
+    expect(await sendToDevice('a', body, { ios, post, wait: async () => undefined })).toBe('none')
     expect(post).toHaveBeenCalledOnce()
   })
 })

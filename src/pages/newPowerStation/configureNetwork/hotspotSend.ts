@@ -1,6 +1,6 @@
 /**
  * Giving a device the home network over its own access point: is the phone on a device hot-spot,
- * and the POST of the network to the device at port 8888, which any reply counts as accepted.
+ * and the POST of the network to the device at port 8888, which only a 2xx reply counts as taken.
  */
 import { getNetworkType } from '@/kit/network'
 import { request } from '@/kit/http'
@@ -14,8 +14,15 @@ import {
 
 export const RETRY_MS = 3000
 export const IOS_RETRIES = 3
+/** The device sits on the phone's own link and answers at once; a longer wait means it is not there. */
+export const DEVICE_TIMEOUT_MS = 20000
 
-const NOT_JOINED: HotspotResult = { wifiMark: false, ssid: '' }
+export interface HotspotCheck extends HotspotResult {
+  /** on Wi-Fi, but the phone does not tell the network's name; `ssid` is the address a device would have */
+  unreadable?: true
+}
+
+const NOT_JOINED: HotspotCheck = { wifiMark: false, ssid: '' }
 
 /** The network name as Android reports it, without the double quotes around it. */
 export function bareSsid(ssid: string | null | undefined): string {
@@ -23,23 +30,25 @@ export function bareSsid(ssid: string | null | undefined): string {
 }
 
 /**
- * Whether an Android phone is on a device hot-spot. A phone that hides the network's name (no
- * location permission) counts as joined; the device then sits at the phone's address ending in 1.
+ * Whether an Android phone is on a device hot-spot; the device then sits at the phone's address
+ * ending in 1. A phone that hides the network's name (no location permission, location off) is
+ * not taken for joined: it may well be on the home network, whose router would get the password.
  */
-export async function checkDeviceHotspotAndroid(): Promise<HotspotResult> {
+export async function checkDeviceHotspotAndroid(): Promise<HotspotCheck> {
   const name = await getConnectedWifi().then(
     ({ wifi }) => bareSsid(wifi.SSID),
     () => '',
   )
-  const joined = name === '' || name.includes('unknown ssid') || isDeviceHotspotName(name)
-  if (!joined) return { ...NOT_JOINED }
+  const unreadable = name === '' || name.includes('unknown ssid')
+  if (!unreadable && !isDeviceHotspotName(name)) return { ...NOT_JOINED }
   const address = gatewayOf(await ipAddress())
   // without an address of its own the phone cannot reach the device
-  return address ? { wifiMark: true, ssid: address } : { ...NOT_JOINED }
+  if (!address) return { ...NOT_JOINED }
+  return unreadable ? { wifiMark: false, ssid: address, unreadable: true } : { wifiMark: true, ssid: address }
 }
 
 /** The hot-spot check of the platform: Android first needs to be on Wi-Fi at all. */
-export async function checkHotspot(ios: boolean): Promise<HotspotResult> {
+export async function checkHotspot(ios: boolean): Promise<HotspotCheck> {
   if (ios) return findDeviceHotspotGateway()
   const { networkType } = await getNetworkType().catch(() => ({ networkType: 'none' as const }))
   if (networkType !== 'wifi') return { ...NOT_JOINED }
@@ -74,9 +83,14 @@ export function retriesOnIos(error: unknown, attempt: number): boolean {
 
 export interface SendOptions {
   ios: boolean
-  post?: (address: string, body: WifiBody) => Promise<unknown>
+  post?: (address: string, body: WifiBody) => Promise<{ statusCode: number }>
   wait?: (ms: number) => Promise<void>
+  /** true once the page is left: a pending retry is not sent */
+  left?: () => boolean
 }
+
+/** taken: the device answered 2xx; refused: another status; none: no reply; left: the page went */
+export type SendOutcome = 'taken' | 'refused' | 'none' | 'left'
 
 const postToDevice = (address: string, body: WifiBody) =>
   request({
@@ -84,19 +98,28 @@ const postToDevice = (address: string, body: WifiBody) =>
     method: 'POST',
     header: { 'Content-Type': 'application/json' },
     data: body,
+    timeout: DEVICE_TIMEOUT_MS,
   })
 
-/** True once the device answered at all; false when no reply came (after the iOS retries). */
-export async function sendToDevice(address: string, body: WifiBody, options: SendOptions): Promise<boolean> {
+/** Only a 2xx reply means the device took the network; an error page (404, 500) did not. */
+export async function sendToDevice(
+  address: string,
+  body: WifiBody,
+  options: SendOptions,
+): Promise<SendOutcome> {
   const post = options.post ?? postToDevice
   const wait = options.wait ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))
+  const left = options.left ?? (() => false)
   for (let attempt = 0; ; attempt++) {
     try {
-      await post(address, body)
-      return true
+      const { statusCode } = await post(address, body)
+      if (left()) return 'left'
+      return statusCode >= 200 && statusCode < 300 ? 'taken' : 'refused'
     } catch (error) {
-      if (!options.ios || !retriesOnIos(error, attempt)) return false
+      if (left()) return 'left'
+      if (!options.ios || !retriesOnIos(error, attempt)) return 'none'
       await wait(RETRY_MS)
+      if (left()) return 'left'
     }
   }
 }

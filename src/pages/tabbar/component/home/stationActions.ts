@@ -28,8 +28,7 @@ export function useStationActions() {
   function createPlant(): void {
     station.powerStationInformation = null
     station.hasRevenue = false
-    wizard.stepFlag = true
-    wizard.stepNumber = 1
+    wizard.startWizard(1)
     go(PLANT_FORM_ROUTE)
   }
 
