@@ -150,3 +150,38 @@ test('from an empty account to a plant with a logger on the home Wi-Fi', async (
   await expect(el(pageOf(page, MAIN), 'station-name').first()).toHaveText('Dach Nord')
   expect(consoleErrors).toEqual([])
 })
+
+test('a device typed while the cloud does not answer gets the network text, and the number stays', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  const plant = (
+    await (
+      await page.request.get(`${cloud.url}/station/homepage`, {
+        headers: { Authorization: 'standin-token-demo' },
+      })
+    ).json()
+  ).data[0]
+  await openApp({
+    path: MANUAL,
+    secure: { token: 'standin-token-demo' },
+    storage: {
+      user: {
+        userInfo: { userId: 101, countryCode: 2, phone: '15123456789' },
+        differentiatedUser: 'sys_terminal',
+      },
+      Lang: { lang: 1, language: 'en' },
+      powerStation: { powerStationInformation: plant },
+    },
+  })
+  await cloud.script('/deviceBasic', { drop: true, times: 0 })
+  const manual = pageOf(page, MANUAL)
+  await el(manual, 'serial-input').fill('DTU2026120003')
+  await el(manual, 'serial-save').click()
+  await expect
+    .poll(() => toasts(page))
+    .toContain('Network connection is unavailable. Please check your settings.')
+  await expect(manual).toBeVisible()
+  await expect(el(manual, 'serial-input')).toHaveValue('DTU2026120003')
+})
