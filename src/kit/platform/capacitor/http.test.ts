@@ -147,18 +147,19 @@ describe('hot-spot provisioning on the phone', () => {
   it('posts the network to the device over plain HTTP through the native layer, undecorated', async () => {
     // the cloud client's decoration is installed as in the app
     await import('@/utils/http')
-    const { sendToDevice } = await import('@/pages/newPowerStation/configureNetwork/hotspotSend')
+    const { sendToDevice, DEVICE_TIMEOUT_MS } =
+      await import('@/pages/newPowerStation/configureNetwork/hotspotSend')
     nativeHttp.request.mockResolvedValue(reply({ data: '', headers: {} }))
     const accepted = await sendToDevice(
       '192.168.4.1:8888',
       { type: 'wifi', ssid: 'Home', passwd: 'secret12' },
       { ios: false },
     )
-    expect(accepted).toBe(true)
+    expect(accepted).toBe('taken')
     expect(fetchSpy).not.toHaveBeenCalled()
     const sent = nativeHttp.request.mock.calls[0][0]
     expect(sent.url).toBe('http://192.168.4.1:8888/')
     expect(sent.headers).toEqual({ 'Content-Type': 'application/json' })
-    expect(sent.readTimeout).toBe(60000)
+    expect(sent.readTimeout).toBe(DEVICE_TIMEOUT_MS)
   })
 })

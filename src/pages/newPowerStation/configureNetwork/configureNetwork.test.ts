@@ -116,18 +116,22 @@ describe('the hot-spot set-up page', () => {
     await open({ id: 7, label: 'DTU7', category: 2 })
     $('hotspot-next')!.click()
     await flushPromises()
-    for (let i = 0; i < 3; i++) {
-      $('hotspot-confirm')!.click()
-      await new Promise((r) => setTimeout(r, 250))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      // the ripple button reports a tap 200 ms after it
+      const tap = async () => {
+        $('hotspot-confirm')!.click()
+        await vi.advanceTimersByTimeAsync(250)
+      }
+      for (let i = 0; i < 3; i++) await tap()
+      expect(fake.check).toHaveBeenCalledOnce()
+      expect(fake.send).toHaveBeenCalledOnce()
+      answer('none')
       await flushPromises()
+      await tap()
+      expect(fake.send).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
     }
-    expect(fake.check).toHaveBeenCalledOnce()
-    expect(fake.send).toHaveBeenCalledOnce()
-    answer('none')
-    await flushPromises()
-    $('hotspot-confirm')!.click()
-    await new Promise((r) => setTimeout(r, 250))
-    await flushPromises()
-    expect(fake.send).toHaveBeenCalledTimes(2)
   })
 })
