@@ -471,9 +471,12 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     const progress = pageOf(page, WIFI_PROGRESS)
     await expect(progress).toBeVisible()
     // ten polls, one at a time from 17 s on, none of them online
-    for (let i = 0; i < 5; i++) await page.clock.runFor(6000)
+    for (let s = 0; s < 60; s++) {
+      await page.clock.runFor(1000)
+      if ((await toasts(page)).includes(NOT_ONLINE)) break
+    }
     await expect(el(progress, 'provision-stage').last()).toHaveAttribute('data-look', 'failed')
-    await expect.poll(() => toasts(page)).toContain(NOT_ONLINE)
+    expect(await toasts(page)).toContain(NOT_ONLINE)
     await page.clock.runFor(2000)
     await expect(hotspotPage).toBeVisible()
     await expect(progress).toHaveCount(0)
@@ -493,8 +496,9 @@ test.describe('Wi-Fi over the device hot-spot', () => {
     expect(await hotspot.received()).toHaveLength(1)
     await cloud.script('/system/gateway', { drop: true, times: 0 })
     // three minutes after the first request at the latest
-    for (let i = 0; i < 20; i++) {
-      await page.clock.runFor(10000)
+    // a second at a time: the page leaves 2 s after it failed
+    for (let s = 0; s < 200; s++) {
+      await page.clock.runFor(1000)
       if ((await toasts(page)).includes(NO_CLOUD)) break
     }
     await expect(el(progress, 'provision-stage').last()).toHaveAttribute('data-look', 'failed')
