@@ -246,6 +246,46 @@ test.describe('password recovery', () => {
   })
 })
 
+test('a reset by phone from the e-mail tab blanks the remembered phone password, not the e-mail one', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  await cloud.fixture('judgeCountry', 1)
+  await openApp({
+    path: `${RECOVERY}?loginMethod=email`,
+    storage: {
+      user: { homeorabroad: 1 },
+      userPhoneNew: ['13800138000', ''],
+      userPassWordNew: [['demo@vorsolar.com', '']],
+    },
+    secure: { 'userPhoneNew/13800138000': 'Phone1234', 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
+  })
+  const recovery = pageAt(page, RECOVERY)
+  await el(recovery, 'tab-phone').click()
+  // the hints carry their own numbers
+  await expect(recovery.getByText(/^1\. Network communication/)).toBeVisible()
+  await expect(recovery.getByText(/1\. 1\./)).toHaveCount(0)
+  await el(recovery, 'verify-phone').fill('13800138000')
+  await el(recovery, 'send-sms').click()
+  await answerCaptcha(page)
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await el(recovery, 'verify-code').fill('1234')
+  await el(recovery, 'step-next').click()
+  const step2 = el(recovery, 'recovery-step2')
+  await expect(step2).toContainText('Please enter a new password with 8-20 characters')
+  await expect(step2).not.toContainText('Wi-Fi')
+  await el(step2, 'new-password').fill('Recover2026')
+  await el(step2, 'confirm-password').fill('Recover2026')
+  await el(step2, 'recovery-save').click()
+  await expect(toast(page)).toHaveText('Modified successfully')
+  const [reset] = await requests(cloud, '/auth/forget', 'PUT')
+  expect(reset.body).toMatchObject({ source: 1, phone: '13800138000', newPassword: 'Recover2026' })
+  await expect.poll(() => secret(page, 'userPhoneNew/13800138000')).toBeNull()
+  expect(await storedJson(page, 'userPhoneNew')).toEqual(['13800138000', ''])
+  expect(await secret(page, 'userPassWordNew/demo@vorsolar.com')).toBe('Demo1234')
+})
+
 test.describe('profile', () => {
   test('the country, the name and the avatar are changed and reach the cloud', async ({
     page,

@@ -153,6 +153,10 @@ test.describe('password sign-in', () => {
     await expect(el(page, 'password-input')).toHaveValue('Abroad1234')
     // two accounts: the candidate list is open from the start
     await expect(page.locator(`${SIGN_IN} .combo-box`).getByText('demo@vorsolar.com')).toBeVisible()
+    // a tap elsewhere on the page closes it, the fields unchanged
+    await page.locator(`${SIGN_IN} [data-test="agreement"]`).click()
+    await expect(page.locator(`${SIGN_IN} .combo-box`).getByText('demo@vorsolar.com')).toBeHidden()
+    await expect(el(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
   })
 })
 
