@@ -311,19 +311,22 @@ describe('Bluetooth session against the simulated devices', () => {
     },
   )
 
-  it('closes the link of a connect that found no characteristics, and says nothing when quiet', async () => {
+  it.each([
+    [
+      'found no characteristics',
+      () => central.deviceOf(BATTERY)!.services.forEach((sv) => (sv.characteristics = [])),
+      500,
+    ],
+    ['never found its service', () => central.setKnobs({ serviceFromListing: 99 }), 9000],
+  ])('closes the link of a quiet connect that %s, and says nothing of it', async (_name, fault, ms) => {
     const store = session()
     await prepareBluetoothAdapter()
-    const battery = central.deviceOf(BATTERY)!
-    const services = battery.services
-    battery.services = services.map((sv) => ({ ...sv, characteristics: [] }))
-    await expect(settle(store.bluetoothConnectivity(found(BATTERY), { quiet: true }))).rejects.toThrow()
-    expect(toasts()).toEqual(['Connection successful'])
+    fault()
+    await expect(settle(store.bluetoothConnectivity(found(BATTERY), { quiet: true }), ms)).rejects.toThrow()
     await vi.advanceTimersByTimeAsync(10)
+    expect(toasts()).toEqual(['Connection successful'])
     expect(store.deviceId).toBe('')
     expect(traceEntries().some((e) => e.kind === 'bluetooth.linkLost' && e.detail === BATTERY)).toBe(true)
-    battery.services = services
-    expect(toasts()).toEqual(['Connection successful'])
   })
 
   it('finds a service listed only from the third listing, and gives up after eight', async () => {

@@ -269,7 +269,8 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
         failures++
         if (failures >= SERVICE_ATTEMPTS) {
           finish(() => reject(new BluetoothSessionError('service not found', BleErrorCode.NO_SERVICE)))
-          void disconnect().catch(() => undefined)
+          // a quiet connect closes the link itself when it fails
+          if (!quiet) void disconnect().catch(() => undefined)
           return
         }
         lookup.timer = setTimeout(() => void attempt(), SERVICE_INTERVAL_MS)
