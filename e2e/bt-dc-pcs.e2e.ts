@@ -373,6 +373,13 @@ test.describe('PCS unit over Bluetooth', () => {
     await periods.getByTestId('pcs-period-set').click()
     await expect.poll(() => toasts(page)).toContain('Start time must be less than end time')
     expect(await framesOf(page, PCS, 0x01)).toHaveLength(writes)
+
+    // a period the unit does not confirm is reported by its name, after its first value
+    await setSilent(page, [PCS])
+    await periods.getByTestId('pcs-period-tab').nth(1).click()
+    await periods.getByTestId('pcs-period-set').click()
+    await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Time2 Set Failed')
+    expect(await framesOf(page, PCS, 0x01)).toHaveLength(writes + 1)
   })
 
   test('the grid groups open with the access code only', async ({ page, openApp }) => {
