@@ -185,21 +185,24 @@ test.describe('first screen and sign-in', () => {
     expect(await requests(cloud, '/register/judgeCountry')).toHaveLength(1)
   })
 
-  test('a sign-in answered with an unusable reply says "Operation failed"', async ({
-    page,
-    openApp,
-    cloud,
-  }) => {
-    await cloud.script('/auth/login', { status: 500, code: 500, msg: 'NullPointerException' })
-    await openApp()
-    const signIn = pageAt(page, SIGN_IN)
-    await signIn.locator('[data-test="email-field"] input').fill('demo@vorsolar.com')
-    await signIn.locator('[data-test="password-input"]').fill('Demo1234')
-    await signIn.locator('[data-test="agreement"]').click()
-    await signIn.locator('[data-test="sign-in-button"]').click()
-    await expect.poll(() => toasts(page)).toContain('Operation failed')
-    expect(await toasts(page)).not.toContain('NullPointerException')
-    await expect(signIn).toBeVisible()
-    await expect(page.locator('.kit-loading')).toHaveCount(0)
-  })
+  for (const [name, script] of [
+    ['a 500', { status: 500, code: 500, msg: 'NullPointerException' }],
+    ['an empty body', { status: 502, raw: '' }],
+    ['a malformed body', { raw: '{"code":200,"data":{"access_' }],
+  ] as const) {
+    test(`a sign-in answered with ${name} says "Operation failed"`, async ({ page, openApp, cloud }) => {
+      await cloud.script('/auth/login', script)
+      await openApp()
+      const signIn = pageAt(page, SIGN_IN)
+      await signIn.locator('[data-test="email-field"] input').fill('demo@vorsolar.com')
+      await signIn.locator('[data-test="password-input"]').fill('Demo1234')
+      await signIn.locator('[data-test="agreement"]').click()
+      await signIn.locator('[data-test="sign-in-button"]').click()
+      await expect.poll(() => toasts(page)).toContain('Operation failed')
+      expect(await toasts(page)).not.toContain('NullPointerException')
+      expect(await requests(cloud, '/user/getInfo')).toEqual([])
+      await expect(signIn).toBeVisible()
+      await expect(page.locator('.kit-loading')).toHaveCount(0)
+    })
+  }
 })

@@ -58,6 +58,8 @@ export interface ScriptedReply {
   delay?: number
   /** close the connection without a reply */
   drop?: boolean
+  /** a body sent as it stands, in place of an envelope ("" for an empty reply, broken JSON) */
+  raw?: string
   /** how many of the next requests get this reply; 1 when not given, 0 for every request */
   times?: number
 }
@@ -257,6 +259,13 @@ export async function intercept(state: CloudState, req: FastifyRequest, reply: F
     // closes before any byte arrived, which would hide the drop
     req.raw.socket.end('HTTP/1.1 ')
     req.raw.socket.destroy()
+    return
+  }
+  if (script.raw !== undefined) {
+    await reply
+      .code(script.status ?? 200)
+      .type('application/json')
+      .send(script.raw)
     return
   }
   const { code, msg, data, rows, total } = script

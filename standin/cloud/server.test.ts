@@ -129,6 +129,14 @@ describe('stand-in cloud', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
+  it('sends a raw body as it stands when scripted', async () => {
+    await control('script', { path: '/auth/login', raw: '{"code":200,' })
+    expect(await (await fetch(`${cloud.url}/auth/login`, { method: 'POST' })).text()).toBe('{"code":200,')
+    await control('script', { path: '/auth/login', raw: '', status: 500 })
+    const empty = await fetch(`${cloud.url}/auth/login`, { method: 'POST' })
+    expect([empty.status, await empty.text()]).toEqual([500, ''])
+  })
+
   it('sets fixture records by name or dotted path, and reset brings the fixtures back', async () => {
     const token = 'standin-token-demo'
     expect(await control('fixture', { name: 'accounts.demo.user.phone', value: '' })).toEqual({ ok: true })
