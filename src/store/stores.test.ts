@@ -292,6 +292,17 @@ describe('session store', () => {
   })
 })
 
+describe('plant wizard store', () => {
+  it('forgets a step back of an earlier run, kept across restarts, when a wizard starts', () => {
+    setStorageText('createStation', JSON.stringify({ stepFlag: false, stepNumber: 2, stepBack: true }))
+    newRun()
+    const wizard = useCreateStationStore()
+    expect(wizard.stepBack).toBe(true)
+    wizard.startWizard(1)
+    expect(wizard.$state).toEqual({ stepFlag: true, stepNumber: 1, stepBack: false })
+  })
+})
+
 describe('current plant store', () => {
   it('remembers a network once per name, newest first, with passwords only in secure storage', async () => {
     newRun()

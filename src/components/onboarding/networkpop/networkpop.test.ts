@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
+import { clearTrace, traceEntries } from '@/kit/trace'
 import { usePowerStationStore } from '@/store/powerStation'
 import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
 import Networkpop from './networkpop.vue'
@@ -44,6 +45,7 @@ async function pick(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: 
 
 beforeEach(() => {
   nav.to.mockClear()
+  clearTrace()
   document.body.innerHTML = ''
 })
 
@@ -84,5 +86,39 @@ describe('the home Wi-Fi form', () => {
     await flushPromises()
     expect(wrapper.emitted('bluetoothNetworking')).toHaveLength(1)
     expect(nav.to).not.toHaveBeenCalled()
+  })
+
+  it('forgets the weak level of an earlier pick when the network picked now has none', async () => {
+    const { wrapper, pop } = await open(false)
+    await pick(wrapper, 'Guest')
+    const picker = wrapper.findComponent({ name: 'WiFiSignalSelection' })
+    // a remembered network (iOS): no level
+    picker.vm.$emit('confirm', { value: [{ name: 'Home' }] })
+    await flushPromises()
+    expect(pop.networkInformation.level).toBeUndefined()
+    $('wifi-confirm')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('bluetoothNetworking')).toHaveLength(1)
+  })
+
+  it.each([
+    [
+      undefined,
+      'a 33-byte name',
+      { name: '家里的无线网络家里的网', password: 'secret123' },
+      'wifi_name_too_long',
+    ],
+    ['text', 'a comma in the password', { name: 'Home', password: 'sec,ret123' }, 'wifi_text_forbidden'],
+  ])('over %s refuses %s before anything goes on', async (carrier, _, form, key) => {
+    const { wrapper, pop, store } = await open(false)
+    if (carrier) await wrapper.setProps({ carrier })
+    Object.assign(pop.networkInformation, form)
+    await flushPromises()
+    $('wifi-confirm')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('bluetoothNetworking')).toBeUndefined()
+    expect(store.userCasualWifi.password).toBe('')
+    const toasts = traceEntries().filter((e) => e.kind === 'toast')
+    expect(toasts.map((e) => e.detail)).toEqual([en[key as keyof typeof en]])
   })
 })
