@@ -3,7 +3,7 @@
  * the period (and plant) now picked is drawn; a slow reply for an earlier pick is dropped.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import type { ApiReply } from '@/utils/api/types'
+import type { ApiReply, CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
 import type { PeriodChoice } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice'
@@ -11,7 +11,7 @@ import { asChartData, type StatisticsChartData } from './statisticsChart'
 
 export interface PeriodChartOptions {
   /** asks for a period; null when there is nothing to ask (no plant) */
-  request: (period: PeriodChoice) => Promise<ApiReply<unknown>> | null
+  request: (period: PeriodChoice, call: CallOptions) => Promise<ApiReply<unknown>> | null
   /** the plant shown, when the chart is one plant's */
   plant?: () => unknown
   scroller?: Ref<VoScrollerExpose | null | undefined>
@@ -24,7 +24,7 @@ export function usePeriodChart(o: PeriodChartOptions) {
   const view = useLoad({
     scroller: o.scroller,
     current: () => JSON.stringify([o.plant?.() ?? null, choice.value]),
-    request: async () => (choice.value ? o.request(choice.value) : null),
+    request: async (call) => (choice.value ? o.request(choice.value, call) : null),
     apply(reply) {
       if (reply.code !== 200) return false
       chartData.value = asChartData(reply.data)

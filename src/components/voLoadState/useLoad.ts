@@ -6,17 +6,18 @@
  */
 import { ref, type Ref } from 'vue'
 import { latestReply } from '@/utils/common/latest'
+import type { CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 
 export type LoadState = 'loading' | 'failed' | 'ready'
 /** why a load failed: no reply at all, or a reply the screen cannot use */
 export type LoadFailure = 'noReply' | 'refused'
 
-/** Handed to the catalogue call as its last argument. */
-export interface LoadCallOptions {
-  /** true while the screen shows its own failure state for a request without reply */
-  handlesNoReply: boolean
-}
+/**
+ * Handed to the catalogue call as its last argument: while nothing is on screen the failure
+ * state says that no reply came, so the client adds no toast of its own.
+ */
+export type LoadCallOptions = Required<Pick<CallOptions, 'handlesNoReply'>>
 
 export interface UseLoadOptions<R> {
   /** sends the request(s); resolves with what `apply` takes, or with null when there is nothing to ask */

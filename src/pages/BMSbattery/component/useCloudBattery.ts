@@ -15,7 +15,8 @@ import {
   type BmsReadQuery,
   type BmsRegisterValues,
 } from '@/utils/api/bms'
-import type { ApiReply, DeviceRecord } from '@/utils/api/types'
+import type { ApiReply, CallOptions, DeviceRecord } from '@/utils/api/types'
+import type { LoadFailure, LoadView } from '@/components/voLoadState/useLoad'
 
 /** Ends the pull-down indicator this long after a pull when no battery is stored. */
 export const NO_BATTERY_END_MS = 200
@@ -44,13 +45,26 @@ export function useCloudBattery() {
     if (scroller.value) scroller.value.triggered = false
   }
 
+  // until a read of the tab has answered, a failed one shows the tab's failure with a retry
+  let answered = false
+  const readFailure = ref<LoadFailure | null>(null)
+  const readers: Array<() => Promise<void>> = []
+  const readView: LoadView = {
+    state: computed(() => (readFailure.value ? 'failed' : 'ready')),
+    failure: readFailure,
+    retry: () => readers.forEach((r) => void r()),
+  }
+
   /**
    * One read of a kind: sends nothing without a battery (the indicator ends 200 ms later), ends the
    * indicator on the reply, and hands on only the newest reply of its kind.
    */
-  function reader(request: (body: BmsReadQuery) => Promise<Reply>, apply: (reply: Reply) => void) {
+  function reader(
+    request: (body: BmsReadQuery, opts?: CallOptions) => Promise<Reply>,
+    apply: (reply: Reply) => void,
+  ) {
     const guard = latestReply()
-    return async (): Promise<void> => {
+    const read = async (): Promise<void> => {
       const body = readBody()
       if (!body) {
         timers.timeout(endRefresh, NO_BATTERY_END_MS)
@@ -58,15 +72,23 @@ export function useCloudBattery() {
       }
       const current = guard.begin()
       try {
-        const reply = await request(body)
+        const reply = await request(body, { handlesNoReply: !answered })
         if (!current()) return
         endRefresh()
+        if (reply.code === 200) {
+          answered = true
+          readFailure.value = null
+        } else if (!answered) readFailure.value = 'refused'
         apply(reply)
       } catch {
         // no reply: the values shown stay
-        if (current()) endRefresh()
+        if (!current()) return
+        endRefresh()
+        if (!answered) readFailure.value = 'noReply'
       }
     }
+    readers.push(read)
+    return read
   }
 
   /** Sends a command behind the loading mask; true when the cloud accepted it. */
@@ -91,5 +113,5 @@ export function useCloudBattery() {
     for (const ms of REREAD_AFTER_MS) timers.timeout(read, ms)
   }
 
-  return { battery, plantId, scroller, readBody, endRefresh, reader, command, rereadLater }
+  return { battery, plantId, scroller, readBody, endRefresh, reader, readView, command, rereadLater }
 }

@@ -6,13 +6,16 @@
  */
 import { computed, ref } from 'vue'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
-import { useLoad } from '@/components/voLoadState/useLoad'
+import { useLoad, type LoadCallOptions } from '@/components/voLoadState/useLoad'
 
-export function useReload<R extends { code: number }>(request: () => Promise<R>, apply: (reply: R) => void) {
+export function useReload<R extends { code: number }>(
+  request: (call: LoadCallOptions) => Promise<R>,
+  apply: (reply: R) => void,
+) {
   const scroller = ref<VoScrollerExpose | null>(null)
   const view = useLoad<R>({
     scroller,
-    request: () => request(),
+    request: (call) => request(call),
     apply(reply) {
       if (reply.code !== 200) return false
       apply(reply)

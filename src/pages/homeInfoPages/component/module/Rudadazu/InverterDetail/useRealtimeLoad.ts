@@ -6,7 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import { usePowerStationStore } from '@/store/powerStation'
 import { getDictTypeInfo } from '@/utils/api/station'
-import type { ApiReply, DictEntry, Id } from '@/utils/api/types'
+import type { ApiReply, CallOptions, DictEntry, Id } from '@/utils/api/types'
 import type { OperationInfoQuery } from '@/utils/api/hybrid'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
@@ -14,8 +14,8 @@ import { useLoad } from '@/components/voLoadState/useLoad'
 type DeviceData = Record<string, unknown> | null
 
 export interface RealtimeCalls {
-  basic: (id: Id) => Promise<ApiReply<DeviceData>>
-  operation: (body: OperationInfoQuery) => Promise<ApiReply<DeviceData>>
+  basic: (id: Id, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
+  operation: (body: OperationInfoQuery, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
 }
 
 export function useRealtimeLoad(o: {
@@ -44,12 +44,12 @@ export function useRealtimeLoad(o: {
   const view = useLoad({
     scroller,
     current: () => JSON.stringify([stationId(), o.device()]),
-    async request() {
+    async request(call) {
       const id = stationId()
       const { label, deviceId } = o.device()
       if (!label || id === '' || id === null || deviceId === '') return null
-      const basic = await o.calls.basic(deviceId)
-      const operation = await o.calls.operation({ stationId: id, sn: label })
+      const basic = await o.calls.basic(deviceId, call)
+      const operation = await o.calls.operation({ stationId: id, sn: label }, call)
       return { basic, operation }
     },
     apply: ({ basic, operation }) => o.apply(basic, operation),
