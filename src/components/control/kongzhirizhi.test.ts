@@ -4,7 +4,7 @@ import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { useLangStore } from '@/store/lang'
 import { usePowerStationStore } from '@/store/powerStation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Kongzhirizhi from './kongzhirizhi.vue'
 
 const api = vi.hoisted(() => ({ sesiLogs: vi.fn(), pcsLogs: vi.fn() }))

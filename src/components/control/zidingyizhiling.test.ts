@@ -5,7 +5,7 @@ import en from '@/locale/en.json'
 import zh from '@/locale/zh-Hans.json'
 import { useLangStore } from '@/store/lang'
 import { usePowerStationStore } from '@/store/powerStation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Zidingyizhiling from './zidingyizhiling.vue'
 
 const api = vi.hoisted(() => ({

@@ -3,6 +3,7 @@ import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { trace } from '@/kit/trace'
 import type { ActionSheetResult } from './actionSheet'
+import type { ModalOptions, ModalResult } from './modal'
 
 export { openOverlay, type OverlayHandle } from './overlay'
 
@@ -62,28 +63,13 @@ export function hideLoading(): void {
   loadingOpen = false
 }
 
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   trace('modal', { title: options.title ?? '', content: options.content ?? '' })
   const { openModal } = await import('./modal')
   return openModal(options)
 }
 
-export type { ActionSheetResult }
+export type { ActionSheetResult, ModalOptions, ModalResult }
 
 /** Resolves with the chosen row; rejects when the sheet is cancelled. */
 export async function showActionSheet(options: {

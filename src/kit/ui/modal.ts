@@ -3,7 +3,21 @@ import { showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { trace } from '@/kit/trace'
 import { t } from '@/locale'
-import type { ModalOptions, ModalResult } from './index'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
 export async function openModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true

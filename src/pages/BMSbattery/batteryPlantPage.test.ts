@@ -4,7 +4,7 @@ import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useUserStore } from '@/store/user'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import VoScroller from '@/components/voScroller/voScroller.vue'
 import BatteryPlantPage from './index.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import DeviceUpgrade from './deviceUpgrade.vue'
 
 const push = vi.hoisted(() => vi.fn())

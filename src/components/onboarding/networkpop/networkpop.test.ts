@@ -4,7 +4,7 @@ import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { clearTrace, traceEntries } from '@/kit/trace'
 import { usePowerStationStore } from '@/store/powerStation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Networkpop from './networkpop.vue'
 
 const nav = vi.hoisted(() => ({ to: vi.fn(async () => undefined) }))

@@ -4,7 +4,7 @@ import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
 import { clearTrace, traceEntries } from '@/kit/trace'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import NewBluetoothInverterPop from './newBluetoothInverterPop.vue'
 import ManageInvertersPop from '../manageInvertersPop/manageInvertersPop.vue'
 

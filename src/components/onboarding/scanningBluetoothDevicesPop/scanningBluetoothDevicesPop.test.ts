@@ -5,7 +5,7 @@ import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { emitGlobal } from '@/utils/common/eventBus'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Pop from './scanningBluetoothDevicesPop.vue'
 
 const fake = vi.hoisted(() => ({

@@ -5,7 +5,7 @@ import en from '@/locale/en.json'
 import zh from '@/locale/zh-Hans.json'
 import { useLangStore } from '@/store/lang'
 import { clearTrace, traceEntries } from '@/kit/trace'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import AlarmDetails from './alarmDetails.vue'
 
 const faultList = vi.hoisted(() => vi.fn())

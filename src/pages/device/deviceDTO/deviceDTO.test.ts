@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import DeviceDTO from './index.vue'
 
 const api = vi.hoisted(() => ({ devices: vi.fn(), ota: vi.fn() }))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { freshPinia } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia } from '@/testing/pageHarness'
 import { useLangStore } from '@/store/lang'
 import { wattageConvert } from '@/utils/common/wattageConvert'
 import { meterRows } from './meterRows'

@@ -8,7 +8,7 @@ import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { emitGlobal } from '@/utils/common/eventBus'
 import { bytesToHex, toHexBytes, withCrc } from '@/utils/bluetooth/bytes'
 import { deviceTypeOf } from '@/utils/bluetooth/deviceTypes'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import LoggerPage from './addDeviceSonPage.vue'
 
 const fake = vi.hoisted(() => ({

@@ -5,7 +5,7 @@ import en from '@/locale/en.json'
 import { clearTrace, traceEntries } from '@/kit/trace'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import ConfigureNetwork from './configureNetwork.vue'
 
 const fake = vi.hoisted(() => ({

@@ -6,7 +6,7 @@ import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
 import { emitGlobal } from '@/utils/common/eventBus'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import VoScroller from '@/components/voScroller/voScroller.vue'
 import DeviceControl from './index.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
-import { freshPinia, mountPage } from '@/pages/device/deviceInfo/pageHarness'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Piliangzhiling from './piliangzhiling.vue'
 
 const api = vi.hoisted(() => ({

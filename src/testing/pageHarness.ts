@@ -1,4 +1,4 @@
-/** Tests: a page component mounted as the page stack would, with its load hook run on a query. */
+/** Test helper: a page component mounted as the page stack would, with its load hook run on a query. */
 import { createApp, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'

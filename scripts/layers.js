@@ -1,0 +1,227 @@
+/**
+ * The layers of src/, highest first: a file imports only from its own layer or lower ones.
+ * The lint rule (eslint.config.js) and the import-graph check (scripts/importGraph.ts) both read
+ * this file, so the rule and its exceptions are written once.
+ */
+
+/**
+ * @typedef {{ name: string, paths: string[] }} Layer
+ * @typedef {{ from: string, to: string, removedBy: string }} LayerException
+ */
+
+/** @type {Layer[]} paths relative to the repository, a folder or one file */
+export const LAYERS = [
+  { name: 'app', paths: ['src/main.ts', 'src/App.vue', 'src/startup.ts', 'src/pages.ts'] },
+  { name: 'pages', paths: ['src/pages'] },
+  { name: 'components', paths: ['src/components'] },
+  { name: 'store', paths: ['src/store'] },
+  { name: 'utils', paths: ['src/utils'] },
+  { name: 'kit', paths: ['src/kit'] },
+  { name: 'base', paths: ['src/settings.ts', 'src/locale', 'src/static', 'src/styles'] },
+]
+
+/** Helpers that only tests may import. */
+export const TEST_ONLY = ['src/testing']
+
+/** A test file: it may assemble any layers, and only it may import the test helpers. */
+export const TEST_FILE = /\.(test|bench)\.ts$/
+
+/**
+ * Imports that break the layering today, each allowed by name until the move in `removedBy` is
+ * made. An entry that no longer matches an import fails the check, so the list only shrinks.
+ * @type {LayerException[]}
+ */
+export const LAYER_EXCEPTIONS = [
+  {
+    from: 'src/components/bms/batteryTables.ts',
+    to: 'src/pages/bluetoothPages/bluetoothTotalData/component/registerRules.ts',
+    removedBy: 'moving the battery register rules from the Bluetooth total-data page into utils/bluetooth',
+  },
+  {
+    from: 'src/components/control/kongzhirizhi.vue',
+    to: 'src/pages/tabbar/component/stationHome/overview.ts',
+    removedBy: 'moving formatRefreshTime from the station overview into utils',
+  },
+  {
+    from: 'src/components/control/zidingyizhiling.vue',
+    to: 'src/pages/tabbar/component/stationHome/overview.ts',
+    removedBy: 'moving formatRefreshTime from the station overview into utils',
+  },
+  {
+    from: 'src/components/onboarding/bindableInverterpop/bindableInverterpop.vue',
+    to: 'src/pages/homeInfoPages/component/device/deviceCard.ts',
+    removedBy: 'moving devicePicture from the device card into utils',
+  },
+  {
+    from: 'src/components/onboarding/manageInvertersPop/manageInvertersPop.vue',
+    to: 'src/pages/homeInfoPages/component/device/deviceCard.ts',
+    removedBy: 'moving devicePicture from the device card into utils',
+  },
+  {
+    from: 'src/components/onboarding/provisionStages/provisionPage.vue',
+    to: 'src/pages/bluetoothPages/bluetoothSearch/parts/SuccessNotice.vue',
+    removedBy: 'moving SuccessNotice from the Bluetooth search page into components/onboarding',
+  },
+  {
+    from: 'src/components/onboarding/scanningBluetoothDevicesPop/scanningBluetoothDevicesPop.vue',
+    to: 'src/pages/bluetoothPages/bluetoothSearch/searchRules.ts',
+    removedBy: 'moving the Bluetooth search rules from the search page into utils/bluetooth',
+  },
+  {
+    from: 'src/components/onboarding/scanningBluetoothDevicesPop/scanningBluetoothDevicesPop.vue',
+    to: 'src/pages/my/accountForms/formChecks.ts',
+    removedBy: 'one throttle helper in utils in place of the copy in the account form checks',
+  },
+  {
+    from: 'src/components/statistics/DataChart.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/groupCalendarstastic.vue',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/DataChart.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/DataChart.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/analysis.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/LineChart.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/StatChartBlock.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/groupCalendarstastic.vue',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/StatChartBlock.vue',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/energyCharts.ts',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/energyCharts.ts',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/analysis.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/statisticsTab.ts',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/statisticsTab.ts',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/FullPageChart/historyChart.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/components/statistics/usePeriodChart.ts',
+    to: 'src/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice.ts',
+    removedBy:
+      'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
+  },
+  {
+    from: 'src/kit/permissions.ts',
+    to: 'src/utils/common/permissionPop.ts',
+    removedBy:
+      'the permission panel subscribing to the permission requests of the kit at start-up, so the kit knows no panel',
+  },
+  {
+    from: 'src/kit/platform/browser/bluetooth.ts',
+    to: 'src/utils/bluetooth/deviceTypes.ts',
+    removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
+  },
+  {
+    from: 'src/kit/platform/standin/bluetooth.ts',
+    to: 'src/utils/bluetooth/bytes.ts',
+    removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
+  },
+  {
+    from: 'src/utils/common/NativeMask.vue',
+    to: 'src/components/voImage/staticAsset.ts',
+    removedBy: 'moving staticAsset from components/voImage into utils',
+  },
+  {
+    from: 'src/utils/common/permissionPop.ts',
+    to: 'src/store/lang.ts',
+    removedBy: 'the permission panel moving up into components, where it may read the stores',
+  },
+  {
+    from: 'src/utils/common/permissionPop.ts',
+    to: 'src/store/appinformation.ts',
+    removedBy: 'the permission panel moving up into components, where it may read the stores',
+  },
+  {
+    from: 'src/utils/common/signalStrength.ts',
+    to: 'src/components/voImage/staticAsset.ts',
+    removedBy: 'moving staticAsset from components/voImage into utils',
+  },
+  {
+    from: 'src/utils/common/storePage.ts',
+    to: 'src/store/user.ts',
+    removedBy: 'the caller handing over whether the user is at home',
+  },
+  {
+    from: 'src/utils/common/wattageConvert.ts',
+    to: 'src/store/lang.ts',
+    removedBy: 'the language number read from the locale layer, not the language store',
+  },
+  {
+    from: 'src/utils/common/wifiNetworks.ts',
+    to: 'src/store/powerStation.ts',
+    removedBy: 'the caller handing over the remembered networks',
+  },
+  {
+    from: 'src/utils/fieldTables/context.ts',
+    to: 'src/store/lang.ts',
+    removedBy: 'the language number read from the locale layer, not the language store',
+  },
+  {
+    from: 'src/utils/fieldTables/formatters.ts',
+    to: 'src/pages/tabbar/component/stationHome/overview.ts',
+    removedBy: 'moving formatRefreshTime from the station overview into utils',
+  },
+  {
+    from: 'src/utils/http.ts',
+    to: 'src/store/user.ts',
+    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
+  },
+  {
+    from: 'src/utils/http.ts',
+    to: 'src/store/lang.ts',
+    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
+  },
+  {
+    from: 'src/utils/http.ts',
+    to: 'src/store/appinformation.ts',
+    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
+  },
+  {
+    from: 'src/utils/settingCommand/cycle.ts',
+    to: 'src/components/control/values.ts',
+    removedBy: 'moving formatRefreshTime from the station overview into utils',
+  },
+  {
+    from: 'src/utils/settingCommand/stateLine.ts',
+    to: 'src/pages/tabbar/component/stationHome/overview.ts',
+    removedBy: 'moving formatRefreshTime from the station overview into utils',
+  },
+]

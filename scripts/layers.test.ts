@@ -1,0 +1,102 @@
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+import { checkGraph, type GraphRules } from './importGraph'
+import { LAYER_EXCEPTIONS } from './layers.js'
+
+describe('the layer lint rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const lint = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message)
+  }
+
+  it.each([
+    ['src/kit/probe.ts', "import { request } from '@/utils/http'", 'kit may not import utils'],
+    ['src/kit/probe.ts', "import { useUserStore } from '@/store/user'", 'kit may not import store'],
+    [
+      'src/utils/probe.ts',
+      "import VoPage from '@/components/voPage/voPage.vue'",
+      'utils may not import components',
+    ],
+    ['src/store/probe.ts', "import { ROUTES } from '../pages'", 'store may not import app'],
+    [
+      'src/components/probe.vue',
+      '<script setup lang="ts">\nimport \'@/pages/noWebPage/noWebPage.vue\'\n</script>',
+      'components may not import pages',
+    ],
+    [
+      'src/utils/probe.ts',
+      "import { mountPage } from '@/testing/pageHarness'",
+      'Only tests import the test helpers',
+    ],
+  ])('refuses in %s: %s', async (file, code, message) => {
+    expect((await lint(file, code)).join('\n')).toContain(message)
+  })
+
+  it('lets downward imports and tests through', async () => {
+    expect(await lint('src/pages/probe.ts', "import { useUserStore } from '@/store/user'")).toEqual([])
+    expect(await lint('src/kit/probe.test.ts', "import { request } from '@/utils/http'")).toEqual([])
+  })
+
+  it('lets a named exception through only in its own file', async () => {
+    const e = LAYER_EXCEPTIONS[0]
+    const code = `import '${e.to.replace(/^src\//, '@/')}'`
+    expect(await lint(e.from, code)).toEqual([])
+    const sibling = e.from.replace(/[^/]+$/, 'probe.ts')
+    expect(await lint(sibling, code)).not.toEqual([])
+  })
+})
+
+describe('the import-graph check', () => {
+  const rules: GraphRules = {
+    layers: [
+      { name: 'pages', paths: ['src/pages'] },
+      { name: 'utils', paths: ['src/utils'] },
+      { name: 'kit', paths: ['src/kit'] },
+    ],
+    testOnly: ['src/testing'],
+    testFile: /\.test\.ts$/,
+    exceptions: [],
+  }
+  const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges))
+
+  it('passes a graph that goes downward', () => {
+    expect(
+      checkGraph(graph({ 'src/pages/a.ts': ['src/utils/b.ts'], 'src/utils/b.ts': ['src/kit/c.ts'] }), rules),
+    ).toEqual([])
+  })
+
+  it('names an upward import, a circle and a production import of a test helper', () => {
+    const problems = checkGraph(
+      graph({
+        'src/kit/c.ts': ['src/utils/b.ts'],
+        'src/utils/b.ts': ['src/utils/d.ts', 'src/testing/h.ts'],
+        'src/utils/d.ts': ['src/utils/b.ts'],
+        'src/utils/b.test.ts': ['src/pages/a.ts', 'src/testing/h.ts'],
+      }),
+      rules,
+    )
+    expect(problems).toEqual([
+      'src/kit/c.ts (kit) imports src/utils/b.ts (utils): layers import downward only',
+      'src/utils/b.ts imports the test helper src/testing/h.ts',
+      'import circle: src/utils/b.ts -> src/utils/d.ts -> src/utils/b.ts',
+    ])
+  })
+
+  it('lets a named exception through and keeps it out of circles, and fails a stale one', () => {
+    const withExceptions = {
+      ...rules,
+      exceptions: [
+        { from: 'src/kit/c.ts', to: 'src/utils/b.ts', removedBy: 'a move' },
+        { from: 'src/kit/c.ts', to: 'src/pages/a.ts', removedBy: 'a move already made' },
+      ],
+    }
+    const problems = checkGraph(
+      graph({ 'src/kit/c.ts': ['src/utils/b.ts'], 'src/utils/b.ts': ['src/kit/c.ts'] }),
+      withExceptions,
+    )
+    expect(problems).toEqual([
+      'the exception src/kit/c.ts -> src/pages/a.ts no longer applies: remove it from scripts/layers.js',
+    ])
+  })
+})
