@@ -189,6 +189,21 @@ test.describe('plants tab', () => {
     expect(await requests(cloud, '/station/homepage')).toHaveLength(1)
   })
 
+  test('a plant list the cloud refused shows its failure and loads on retry', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/station/homepage', { code: 500, msg: 'busy' })
+    await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
+    const home = tab(page, 'home')
+    await expect(home.getByTestId('load-failed')).toContainText('Failed to obtain data')
+    await expect(home.locator('[data-test="plants-empty"]')).toHaveCount(0)
+    await home.getByTestId('load-retry').click()
+    await expect(home.locator('[data-test="station-row"]').first()).toBeVisible()
+    await expect(home.getByTestId('load-failed')).toHaveCount(0)
+  })
+
   for (const refused of [false, true]) {
     const title = refused
       ? 'a cover save the cloud refuses keeps the old picture and says so'
