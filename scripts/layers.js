@@ -38,26 +38,6 @@ export const LAYER_EXCEPTIONS = [
     removedBy: 'moving the battery register rules from the Bluetooth total-data page into utils/bluetooth',
   },
   {
-    from: 'src/components/control/kongzhirizhi.vue',
-    to: 'src/pages/tabbar/component/stationHome/overview.ts',
-    removedBy: 'moving formatRefreshTime from the station overview into utils',
-  },
-  {
-    from: 'src/components/control/zidingyizhiling.vue',
-    to: 'src/pages/tabbar/component/stationHome/overview.ts',
-    removedBy: 'moving formatRefreshTime from the station overview into utils',
-  },
-  {
-    from: 'src/components/onboarding/bindableInverterpop/bindableInverterpop.vue',
-    to: 'src/pages/homeInfoPages/component/device/deviceCard.ts',
-    removedBy: 'moving devicePicture from the device card into utils',
-  },
-  {
-    from: 'src/components/onboarding/manageInvertersPop/manageInvertersPop.vue',
-    to: 'src/pages/homeInfoPages/component/device/deviceCard.ts',
-    removedBy: 'moving devicePicture from the device card into utils',
-  },
-  {
     from: 'src/components/onboarding/provisionStages/provisionPage.vue',
     to: 'src/pages/bluetoothPages/bluetoothSearch/parts/SuccessNotice.vue',
     removedBy: 'moving SuccessNotice from the Bluetooth search page into components/onboarding',
@@ -66,11 +46,6 @@ export const LAYER_EXCEPTIONS = [
     from: 'src/components/onboarding/scanningBluetoothDevicesPop/scanningBluetoothDevicesPop.vue',
     to: 'src/pages/bluetoothPages/bluetoothSearch/searchRules.ts',
     removedBy: 'moving the Bluetooth search rules from the search page into utils/bluetooth',
-  },
-  {
-    from: 'src/components/onboarding/scanningBluetoothDevicesPop/scanningBluetoothDevicesPop.vue',
-    to: 'src/pages/my/accountForms/formChecks.ts',
-    removedBy: 'one throttle helper in utils in place of the copy in the account form checks',
   },
   {
     from: 'src/components/statistics/DataChart.vue',
@@ -139,12 +114,6 @@ export const LAYER_EXCEPTIONS = [
       'moving the period helpers of the statistics screens (periodChoice, analysis, historyChart, groupCalendarstastic) from the Rudadazu detail pages into components/statistics',
   },
   {
-    from: 'src/kit/permissions.ts',
-    to: 'src/utils/common/permissionPop.ts',
-    removedBy:
-      'the permission panel subscribing to the permission requests of the kit at start-up, so the kit knows no panel',
-  },
-  {
     from: 'src/kit/platform/browser/bluetooth.ts',
     to: 'src/utils/bluetooth/deviceTypes.ts',
     removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
@@ -155,11 +124,6 @@ export const LAYER_EXCEPTIONS = [
     removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
   },
   {
-    from: 'src/utils/common/NativeMask.vue',
-    to: 'src/components/voImage/staticAsset.ts',
-    removedBy: 'moving staticAsset from components/voImage into utils',
-  },
-  {
     from: 'src/utils/common/permissionPop.ts',
     to: 'src/store/lang.ts',
     removedBy: 'the permission panel moving up into components, where it may read the stores',
@@ -168,11 +132,6 @@ export const LAYER_EXCEPTIONS = [
     from: 'src/utils/common/permissionPop.ts',
     to: 'src/store/appinformation.ts',
     removedBy: 'the permission panel moving up into components, where it may read the stores',
-  },
-  {
-    from: 'src/utils/common/signalStrength.ts',
-    to: 'src/components/voImage/staticAsset.ts',
-    removedBy: 'moving staticAsset from components/voImage into utils',
   },
   {
     from: 'src/utils/common/storePage.ts',
@@ -195,11 +154,6 @@ export const LAYER_EXCEPTIONS = [
     removedBy: 'the language number read from the locale layer, not the language store',
   },
   {
-    from: 'src/utils/fieldTables/formatters.ts',
-    to: 'src/pages/tabbar/component/stationHome/overview.ts',
-    removedBy: 'moving formatRefreshTime from the station overview into utils',
-  },
-  {
     from: 'src/utils/http.ts',
     to: 'src/store/user.ts',
     removedBy: 'the API client getting a session provider at start-up, so it knows no store',
@@ -213,15 +167,5 @@ export const LAYER_EXCEPTIONS = [
     from: 'src/utils/http.ts',
     to: 'src/store/appinformation.ts',
     removedBy: 'the API client getting a session provider at start-up, so it knows no store',
-  },
-  {
-    from: 'src/utils/settingCommand/cycle.ts',
-    to: 'src/components/control/values.ts',
-    removedBy: 'moving formatRefreshTime from the station overview into utils',
-  },
-  {
-    from: 'src/utils/settingCommand/stateLine.ts',
-    to: 'src/pages/tabbar/component/stationHome/overview.ts',
-    removedBy: 'moving formatRefreshTime from the station overview into utils',
   },
 ]

@@ -68,17 +68,17 @@ export async function chooseFirstScreen(): Promise<void> {
 }
 
 interface PermissionModule {
-  createPermissionListener?: () => unknown
+  subscribePermissionRequests?: () => unknown
 }
 // The explanation panels are their own module; the app starts without them when absent.
-const permissionModules = import.meta.glob<PermissionModule>('@/kit/permissions.ts')
+const permissionModules = import.meta.glob<PermissionModule>('@/utils/common/permissionPop.ts')
 
 async function listenPermissionRequests(): Promise<void> {
   try {
     const load = Object.values(permissionModules)[0]
     if (!load) return
     const mod = await load()
-    await mod.createPermissionListener?.()
+    await mod.subscribePermissionRequests?.()
   } catch (err) {
     console.warn('[startup] permission explanations not started', err)
   }

@@ -56,9 +56,3 @@ export function permissionState(name: PermissionName): Promise<PermissionState |
 export function openAppPermissionSettings(): Promise<void> {
   return platform.phone.links.openSettings('appDetails')
 }
-
-/** Starts the permission explanations of the app shell (Android); resolves with the unsubscribe. */
-export async function createPermissionListener(): Promise<() => void> {
-  const { subscribePermissionRequests } = await import('@/utils/common/permissionPop')
-  return subscribePermissionRequests()
-}

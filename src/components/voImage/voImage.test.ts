@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import VoImage from './voImage.vue'
-import { staticUrl } from './staticAsset'
+import { staticUrl } from '@/utils/common/staticAsset'
 
 const img = (w: ReturnType<typeof mount>) => w.find('img')
 

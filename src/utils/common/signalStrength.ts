@@ -2,7 +2,7 @@
  * Signal strength in dBm ("-67dBm" or a number) as a level: the picture and the message key of
  * its word. Callers translate `text`.
  */
-import { hasStaticFile, staticUrl } from '@/components/voImage/staticAsset'
+import { hasStaticFile, staticUrl } from '@/utils/common/staticAsset'
 
 export interface SignalLevel {
   icon: string

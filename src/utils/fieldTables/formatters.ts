@@ -1,5 +1,5 @@
 /** How a device record's values become display text in the field tables. */
-import { formatRefreshTime } from '@/pages/tabbar/component/stationHome/overview'
+import { formatRefreshTime } from '@/utils/common/refreshTime'
 import type { FieldFormatter, FormatContext, Translate } from './types'
 
 type Rec = Record<string, unknown>

@@ -9,7 +9,7 @@ import { format } from 'date-fns'
 import { t as appT } from '@/locale'
 import { showToast } from '@/kit/ui'
 import { getCommandStatus, type CallOptions, type Id } from '@/utils/api'
-import { isPresent } from '@/components/control/values'
+import { isPresent } from '@/utils/common/values'
 import {
   READ_FUNCTION_CODE,
   WRITE_FUNCTION_CODE,

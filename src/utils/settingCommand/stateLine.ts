@@ -1,5 +1,5 @@
 /** The command state line under a settings group's title: what was sent last, when, and how it ended. */
-import { formatRefreshTime } from '@/pages/tabbar/component/stationHome/overview'
+import { formatRefreshTime } from '@/utils/common/refreshTime'
 import type { Translate } from '@/utils/settingsMenus'
 import type { CommandState, SettingFamily } from './types'
 

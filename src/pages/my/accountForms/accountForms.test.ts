@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isEmailAddress, isYes, plainCopy, throttle } from './formChecks'
+import { describe, expect, it } from 'vitest'
+import { isEmailAddress, isYes, plainCopy } from './formChecks'
 import {
   mismatchShown,
   pairAcceptable,
@@ -20,24 +20,6 @@ describe('e-mail test', () => {
     ['', false],
   ])('%s: %s', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid)
-  })
-})
-
-describe('throttle', () => {
-  afterEach(() => vi.useRealTimers())
-
-  it('drops calls within the interval after a run, then runs again', () => {
-    vi.useFakeTimers()
-    const fn = vi.fn()
-    const send = throttle(fn, 1000)
-    send()
-    send()
-    vi.advanceTimersByTime(999)
-    send()
-    expect(fn).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1)
-    send()
-    expect(fn).toHaveBeenCalledTimes(2)
   })
 })
 

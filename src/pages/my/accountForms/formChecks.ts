@@ -12,20 +12,6 @@ export function inputText(e: Event, maxLength: number): string {
   return (e.target as HTMLInputElement).value.trim().slice(0, maxLength)
 }
 
-/**
- * Runs `fn` at most once per `ms`: a call within `ms` of the last run is dropped, so a code is
- * never sent twice by a double tap.
- */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, ms: number): (...args: A) => void {
-  let lastRun = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - lastRun < ms) return
-    lastRun = now
-    fn(...args)
-  }
-}
-
 /** A deep copy of a JSON record (also of a store's reactive one), so edits never reach the original. */
 export function plainCopy<T>(record: T): T {
   return JSON.parse(JSON.stringify(record)) as T

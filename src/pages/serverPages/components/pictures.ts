@@ -1,5 +1,5 @@
 /** Pictures of the service pages: the static file when the build holds it, else a drawn stand-in. */
-import { hasStaticFile, staticUrl } from '@/components/voImage/staticAsset'
+import { hasStaticFile, staticUrl } from '@/utils/common/staticAsset'
 import folded from './icons/folded.svg'
 import unfolded from './icons/unfolded.svg'
 import file from './icons/file.svg'

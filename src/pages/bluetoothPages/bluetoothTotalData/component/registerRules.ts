@@ -100,17 +100,3 @@ export function joinByte(side: ByteSide, typed: number, other: number | ''): num
   const kept = Number(other || 0) & 0xff
   return side === 'high' ? fresh * 256 + kept : kept * 256 + fresh
 }
-
-/** Runs the action at most once per window; the first call of a window runs. */
-export function throttle<A extends unknown[]>(
-  action: (...args: A) => void,
-  ms: number,
-): (...args: A) => void {
-  let last = -Infinity
-  return (...args: A) => {
-    const now = Date.now()
-    if (now - last < ms) return
-    last = now
-    action(...args)
-  }
-}

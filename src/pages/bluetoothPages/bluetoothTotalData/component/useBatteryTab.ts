@@ -7,7 +7,8 @@ import type { BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { usePageTimers } from '@/components/voPage/pageTimers'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
-import { applyRevise, freshRows, packListOf, rowOf, throttle, type ReviseValue } from './registerRules'
+import { throttle } from '@/utils/common/throttle'
+import { applyRevise, freshRows, packListOf, rowOf, type ReviseValue } from './registerRules'
 
 export const REFRESH_SPINNER_MS = 500
 export const REFRESH_THROTTLE_MS = 3000

@@ -2,7 +2,6 @@
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
-import { staticUrl } from '@/components/voImage/staticAsset'
 
 export interface Badge {
   key: string
@@ -89,11 +88,6 @@ export function deviceRoute(d: DeviceRecord): string | null {
     default:
       return buildUrl('/pages/device/deviceInfo/index', { stationId: d.id, status })
   }
-}
-
-/** The picture of a device category by the dictionary's picture name (a separate file). */
-export function devicePicture(name: string | undefined): string {
-  return name ? staticUrl(`/static/images/station/${name}.png`) : ''
 }
 
 export interface FilterEntry {

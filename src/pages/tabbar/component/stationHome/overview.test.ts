@@ -7,7 +7,6 @@ import {
   capacityLimit,
   emptyFigures,
   exceedsCapacityLimit,
-  formatRefreshTime,
   lowerFigures,
   networkList,
   stationStateWord,
@@ -46,20 +45,6 @@ describe('capacity limit', () => {
     expect(exceedsCapacityLimit(start.capacity, start.maxCapacity)).toBe(false)
     expect(capacityLimit(null)).toBeNull()
     expect(capacityLimit('50.5')).toBe(50.5)
-  })
-})
-
-describe('data time', () => {
-  it.each([
-    ['2026-12-30 08:05:09', 1, '30/12/2026 08:05:09'],
-    ['2026-12-30 08:05:09', 3, '30/12/2026 08:05:09'],
-    ['2026-12-30 08:05:09', 0, '2026/12/30 08:05:09'],
-    ['2026-02-30 08:05:09', 1, '----'],
-    ['Invalid Date', 1, '----'],
-    ['', 1, '----'],
-    [null, 1, '----'],
-  ])('%j in language %j shows %j', (text, lang, shown) => {
-    expect(formatRefreshTime(text, lang)).toBe(shown)
   })
 })
 

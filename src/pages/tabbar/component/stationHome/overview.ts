@@ -1,7 +1,10 @@
 /** What the plant overview shows of its figure record: state word, data time, figures, limits. */
-import { isValid } from 'date-fns'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
+import { NO_STATE } from '@/utils/common/refreshTime'
+
+// the station screen reads the data time with its figures
+export { formatRefreshTime } from '@/utils/common/refreshTime'
 
 /** The overview record (`getStationOverview`), merged with the flow record's energies. */
 export interface FigureRecord {
@@ -81,32 +84,10 @@ const STATE_WORDS: Record<string, StateWord> = {
   '3': { key: 'licence.ind_PartialOffline', color: '#ff9900' },
 }
 
-export const NO_STATE = '----'
-
 /** The plant state word; null for a state the app does not know (nothing is shown). */
 export function stationStateWord(state: unknown): StateWord | null {
   if (state === null || state === undefined || state === '') return { key: NO_STATE, color: '#989898' }
   return STATE_WORDS[String(state)] ?? null
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/**
- * The time of the last data as the cloud wrote it, in the plant's own time (never shifted to the
- * phone's zone): "YYYY/MM/DD HH:mm:ss" in Chinese, "DD/MM/YYYY HH:mm:ss" otherwise.
- */
-export function formatRefreshTime(text: unknown, lang: number | null | undefined): string {
-  if (typeof text !== 'string' || !text.trim()) return NO_STATE
-  const m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(
-    text.trim(),
-  )
-  if (!m) return NO_STATE
-  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  if (!isValid(date) || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59)
-    return NO_STATE
-  const time = `${pad(h)}:${pad(mi)}:${pad(s)}`
-  return lang === 0 ? `${y}/${pad(mo)}/${pad(d)} ${time}` : `${pad(d)}/${pad(mo)}/${y} ${time}`
 }
 
 /**

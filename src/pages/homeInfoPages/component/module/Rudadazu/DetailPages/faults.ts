@@ -1,5 +1,5 @@
 /** How a device's fault record reads in the list and on its detail page, and the list's filter. */
-import { formatRefreshTime } from '@/pages/tabbar/component/stationHome/overview'
+import { formatRefreshTime } from '@/utils/common/refreshTime'
 import type { DeviceFaultQuery, DeviceFaultRecord } from '@/utils/api/hybrid'
 import type { Id } from '@/utils/api/types'
 

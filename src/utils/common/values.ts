@@ -1,4 +1,4 @@
-/** Small value rules shared by the control screens. */
+/** Small value rules of cloud replies: something present, a usable id. */
 
 /** A reply's `data` that carries something: not none, not an empty text, list or record. */
 export function isPresent(value: unknown): value is string | number | object {

@@ -37,3 +37,8 @@ export function hasStaticFile(path: string): boolean {
   const key = keyOf(path)
   return key !== null && key in files
 }
+
+/** The picture of a device category by the dictionary's picture name (a separate file). */
+export function devicePicture(name: string | undefined): string {
+  return name ? staticUrl(`/static/images/station/${name}.png`) : ''
+}
