@@ -71,7 +71,10 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="feed-in-share"]').text()).toBe('(20%)')
 
     await choose(1, 'year-month', '2024-04')
-    expect(api.sesi).toHaveBeenLastCalledWith({ stationId: 7, dateType: 1, date: '2024-04-01' }, { handlesNoReply: true })
+    expect(api.sesi).toHaveBeenLastCalledWith(
+      { stationId: 7, dateType: 1, date: '2024-04-01' },
+      { handlesNoReply: true },
+    )
     expect(figure('todayGeneration')).toBe('12.50kWh')
     expect(figure('selfConsumed')).toBe('200.00kWh')
     // purchase above consumption: no self-supplied share
@@ -109,7 +112,10 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="load-failed"]').text()).toContain('Network connection is unavailable')
     await w.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
-    expect(api.sesi).toHaveBeenLastCalledWith({ stationId: 7, dateType: 0, date: '2024-05-03' }, { handlesNoReply: true })
+    expect(api.sesi).toHaveBeenLastCalledWith(
+      { stationId: 7, dateType: 0, date: '2024-05-03' },
+      { handlesNoReply: true },
+    )
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
     expect(figure('selfConsumed')).toBe('9.00kWh')
   })
@@ -133,7 +139,10 @@ describe('DataChart', () => {
     api.pcs.mockResolvedValue(ok({}))
     const first = mountBlock()
     await first.choose(2, 'year', '2023')
-    expect(api.pcs).toHaveBeenCalledWith({ stationId: 8, dateType: 2, date: '2023-01-01' }, { handlesNoReply: true })
+    expect(api.pcs).toHaveBeenCalledWith(
+      { stationId: 8, dateType: 2, date: '2023-01-01' },
+      { handlesNoReply: true },
+    )
     expect(api.sesi).not.toHaveBeenCalled()
 
     usePowerStationStore().powerStationInformation = null
