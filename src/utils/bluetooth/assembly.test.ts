@@ -142,7 +142,8 @@ describe('reply assembly', () => {
     )
     expect(frameCount).toBeGreaterThanOrEqual(100_000)
     expect(midFrameHeaders).toBeGreaterThan(10_000)
-  })
+    // 100,000 frames take about 2 s on an idle machine; a loaded CI runner needs room
+  }, 60_000)
 
   it('never crashes nor outgrows its bound on any bytes, and gives only checked frames', () => {
     fc.assert(
