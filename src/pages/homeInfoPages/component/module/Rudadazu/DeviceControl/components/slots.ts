@@ -10,6 +10,10 @@ import {
 
 export const SLOT_COUNT = 6
 
+/** Battery types whose limits are a charge in percent, and those whose limits are volts. */
+export const usesPercent = (type: number | null) => type === 0 || type === 3
+export const usesVolts = (type: number | null) => type === 1 || type === 2
+
 export interface TableError {
   /** slot label, "_" and the value name ("Time2_Power") */
   key: string
@@ -80,6 +84,20 @@ export const slotHasErrorIn = (errors: readonly TableError[], k: number) =>
 /** The error of one value of slot k; "" when there is none. */
 export const slotErrorIn = (errors: readonly TableError[], k: number, field: string) =>
   errors.find((e) => e.key === `Time${k + 1}_${field}`)?.title ?? ''
+
+/** A table's error readers: whether slot k has an error, and the selected slot's error of a value. */
+export function tableErrorReaders(table: { tableErrors: readonly TableError[]; selected: number }) {
+  return {
+    slotHasError: (k: number) => slotHasErrorIn(table.tableErrors, k),
+    tableError: (field: string) => slotErrorIn(table.tableErrors, table.selected, field),
+  }
+}
+
+/** The register of a slot's value: the value's first register plus the slot number. */
+export const slotRegisterIn =
+  <F extends string>(firstRegisters: Readonly<Record<F, number>>) =>
+  (field: F, k: number): string =>
+    String(firstRegisters[field] + k)
 
 /** The registers of the map that it holds, in the order given. */
 export const pickRegisters = (map: RegisterMap, keys: readonly string[]): RegisterMap =>
