@@ -7,9 +7,7 @@ export interface TraceEntry {
 }
 
 export async function traceOf(page: Page): Promise<TraceEntry[]> {
-  return page.evaluate(
-    () => (window as unknown as { __standin?: { log?: TraceEntry[] } }).__standin?.log ?? [],
-  )
+  return page.evaluate(() => window.__standin?.log ?? [])
 }
 
 export async function toasts(page: Page): Promise<string[]> {

@@ -1,11 +1,5 @@
 import { test, expect } from './fixtures'
 
-interface BluetoothControl {
-  knobs: Record<string, unknown>
-  /** a promise until the app has used Bluetooth: the simulated devices load then */
-  devices(): Promise<{ deviceId: string; localName: string; connected: boolean }[]>
-}
-
 test('the stand-in phone offers the simulated devices and takes its Bluetooth knobs at start', async ({
   page,
   openApp,
@@ -13,7 +7,7 @@ test('the stand-in phone offers the simulated devices and takes its Bluetooth kn
 }) => {
   await openApp({ standin: { bluetooth: { adapterOn: false, silent: ['DC00012345'] } } })
   const state = await page.evaluate(async () => {
-    const bt = (window as unknown as { __standin: { bluetooth: BluetoothControl } }).__standin.bluetooth
+    const bt = window.__standin.bluetooth
     const knobs = bt.knobs
     return { knobs, names: (await bt.devices()).map((d) => d.localName) }
   })

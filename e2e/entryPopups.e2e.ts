@@ -2,13 +2,9 @@
  * The entry pop-ups of the main tab page: a forced update, a notice that opens an app page, and
  * the rating request's "next time". The cloud's HTML arrives sanitised.
  */
-import { readFileSync } from 'node:fs'
 import { test, expect, requests, type OpenOptions } from './fixtures'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
-
-// the main tab page starts the chain once it hosts the pop-ups
-const hosted = readFileSync('src/pages/tabbar/index.vue', 'utf8').includes('EntryPopups')
 
 const signedIn: OpenOptions = {
   path: 'pages/tabbar/index',
@@ -24,8 +20,6 @@ const signedIn: OpenOptions = {
 }
 
 test.describe('entry pop-ups', () => {
-  test.skip(!hosted, 'the main tab page does not host the entry pop-ups yet')
-
   test('a forced update shows its pop-up without a close mark, with the cloud HTML sanitised', async ({
     page,
     cloud,

@@ -6,13 +6,20 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startCloud, type RunningCloud } from '../standin/cloud/server'
 import { startHotspot, type RunningHotspot } from '../standin/hotspot/server'
 
-export interface StandinInit {
-  os?: 'android' | 'ios'
-  privacyAgreed?: boolean
-  networkType?: string
-  locale?: string
-  [key: string]: unknown
+import type { StandinControl, StandinSettingsView } from '../src/kit/platform/standin/surface'
+
+export type { StandinBluetoothControl, StandinControl } from '../src/kit/platform/standin/surface'
+
+declare global {
+  interface Window {
+    /** the stand-in platform's control surface */
+    __standin: StandinControl
+    /** the stand-in phone's settings, put in place before the app starts */
+    __standinInit?: StandinInit
+  }
 }
+
+export type StandinInit = Partial<StandinSettingsView>
 
 export interface OpenOptions {
   /** page address after "#/", e.g. "pages/tabbar/index?x=1"; none: the entry page */
@@ -150,7 +157,7 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
     if (sessionStorage.getItem('__e2e.seeded')) return
     sessionStorage.setItem('__e2e.seeded', '1')
     localStorage.clear()
-    ;(window as unknown as { __standinInit: unknown }).__standinInit = i.standin
+    window.__standinInit = i.standin
     localStorage.setItem('__standin.config', JSON.stringify(i.standin))
     for (const [k, v] of Object.entries(i.storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
     for (const [k, v] of Object.entries(i.secure)) localStorage.setItem(`__secure:${k}`, v)

@@ -67,10 +67,7 @@ async function plantsOf(page: Page, cloud: CloudControl): Promise<Plant[]> {
 }
 
 async function setPhone(page: Page, knobs: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (k) => (window as unknown as { __standin: { phone: { set(k: unknown): void } } }).__standin.phone.set(k),
-    knobs,
-  )
+  await page.evaluate((k) => window.__standin.phone.set(k), knobs)
 }
 
 async function stored(page: Page, key: string): Promise<Record<string, unknown>> {

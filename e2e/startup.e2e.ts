@@ -93,9 +93,7 @@ test.describe('first screen', () => {
 test('offline then online on a plain page: the no-network page comes and goes', async ({ page, openApp }) => {
   await openApp({ path: 'pages/my/setUp/setUp', secure: { token: 'standin-token-demo' } })
   await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
-  await page.evaluate(() =>
-    (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'none' }),
-  )
+  await page.evaluate(() => window.__standin.set({ networkType: 'none' }))
   await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
   await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(page.getByText('Oops, network signal lost')).toBeVisible()
@@ -105,9 +103,7 @@ test('offline then online on a plain page: the no-network page comes and goes', 
   await expect
     .poll(async () => (await traceOf(page)).filter((e) => e.kind === 'settings.open').map((e) => e.detail))
     .toEqual(['system'])
-  await page.evaluate(() =>
-    (window as unknown as { __standin: { set(s: object): void } }).__standin.set({ networkType: 'wifi' }),
-  )
+  await page.evaluate(() => window.__standin.set({ networkType: 'wifi' }))
   await expect(toastText(page)).toHaveText('Switched to Wi-Fi network')
   await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(0)
@@ -129,7 +125,7 @@ test('the retry button of the no-network page stays while offline and leaves onc
   await page.waitForTimeout(1000)
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.evaluate(() => {
-    const s = (window as unknown as { __standin: { settings: { networkType: string } } }).__standin
+    const s = window.__standin
     s.settings.networkType = 'wifi'
   })
   await page.getByRole('button', { name: 'Retry' }).click()

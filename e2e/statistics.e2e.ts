@@ -43,11 +43,7 @@ const periodsAsked = async (cloud: CloudControl, path: string) =>
 const bodies = async (cloud: CloudControl, path: string) =>
   (await requests(cloud, path)).map((e) => e.body as Record<string, unknown>)
 const orientations = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __standin: { log: Array<{ kind: string; detail: unknown }> } }).__standin.log
-      .filter((e) => e.kind === 'orientation')
-      .map((e) => e.detail),
-  )
+  page.evaluate(() => window.__standin.log.filter((e) => e.kind === 'orientation').map((e) => e.detail))
 
 /** Today in a plant's zone, as the plant screens ask for it. */
 function plantDay(plant: Station): string {

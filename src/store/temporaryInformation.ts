@@ -511,6 +511,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     sendSlice(n, (k, slice) => buildPcsDspSliceFrame(k, subcontractLength.value, slice))
   }
 
+  /** Makes the four random session bytes (1 to 100 each) of a DC data-logger upgrade; no colours. */
   function generateRandomColors(): void {
     DCupgradeFourDigitRandomNumber.value = randomSessionBytes()
   }
