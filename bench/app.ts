@@ -5,12 +5,13 @@
  *
  *   npx tsx bench/app.ts                        # builds the app into a temporary folder first
  *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
- *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plantpage
+ *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage
  */
 import { startCloud } from '../standin/cloud/server'
 import { buildApp, launch, printFigures, serve, type Figure } from './browser'
 import { buildBarePage, measureStartup } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
+import { measurePlants, PLANTS } from './plants'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -41,6 +42,24 @@ async function main(): Promise<void> {
         bare: s.bare,
         note: `(app ${s.app.toFixed(0)} ms; aim 1.5×)`,
       })
+    }
+    if (wanted('plants')) {
+      for (const mode of ['lists', 'cards'] as const) {
+        const p = await measurePlants(browser, app.url, cloud.url, mode)
+        console.log(`main tab, ${PLANTS} plants as ${mode}: ${JSON.stringify(p)}`)
+        const name = `main tab, ${PLANTS} plants as ${mode === 'lists' ? 'a list' : 'cards'}`
+        figures.push({ name: `${name}: first content`, value: p.firstContent, unit: 'ms', limit: 2000 })
+        figures.push({ name: `${name}: longest task, drawing`, value: p.longestTask, unit: 'ms', limit: 100 })
+        figures.push({
+          name: `${name}: longest task, scrolling to the end`,
+          value: p.longestScrollTask,
+          unit: 'ms',
+          limit: 100,
+        })
+        // a phone screen holds about a dozen rows: the page stays within a few hundred elements
+        figures.push({ name: `${name}: page elements`, value: p.elements, unit: '', limit: 1500 })
+        figures.push({ name: `${name}: plant list requests`, value: p.listRequests, unit: '', limit: 1 })
+      }
     }
     if (wanted('plantpage')) {
       const worst = await measurePlantPage(browser, app.url, cloud.url, Math.min(RUNS, 3))

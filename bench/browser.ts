@@ -107,6 +107,40 @@ export function appears(page: Page, selector: string, timeout = 60000): Promise<
   return page.waitForFunction((s) => document.querySelector(s) !== null, selector, { polling: 100, timeout })
 }
 
+/**
+ * Opens `url` with the CPU slowed down and gives the ms from the start of the navigation to the
+ * first frame drawn with an element of `selector` (holding `text`, when given). The figure comes
+ * back as a console line: a wait that ran a script in the page would add its own work to the
+ * start being measured. (No named functions inside: the page gets the function's source, without
+ * tsx's name helper.)
+ */
+export async function openUntilDrawn(
+  page: Page,
+  url: string,
+  selector: string,
+  text?: string,
+): Promise<number> {
+  await page.addInitScript(
+    ({ selector, text }) => {
+      const observer = new MutationObserver(() => {
+        const found = [...document.querySelectorAll(selector)]
+        if (!found.some((el) => text === undefined || el.textContent === text)) return
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0))
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    },
+    { selector, text },
+  )
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('drawn-at '),
+    timeout: 60000,
+  })
+  await slowDown(page)
+  await page.goto(url)
+  return Number((await drawn).text().slice('drawn-at '.length))
+}
+
 export const longest = (tasks: number[]) => Math.max(0, ...tasks)
 
 export function median(values: number[]): number {

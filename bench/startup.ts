@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser } from '@playwright/test'
-import { median, phoneContext, slowDown } from './browser'
+import { median, openUntilDrawn, phoneContext } from './browser'
 
 export const SIGN_IN_DRAWN = '[data-test="sign-in-page"] [data-test="password-input"]'
 const BARE_DRAWN = '#bare-ready'
@@ -45,25 +45,7 @@ export async function buildBarePage(): Promise<string> {
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  // no named functions inside: the page gets the function's text, without tsx's name helper.
-  // The figure comes back as a console line: a wait that ran a script in the page would add
-  // its own work to the start being measured.
-  await page.addInitScript((s) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(s)) return
-      observer.disconnect()
-      requestAnimationFrame(() => setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0))
-    })
-    observer.observe(document, { childList: true, subtree: true })
-  }, selector)
-  const drawn = page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('drawn-at '),
-    timeout: 60000,
-  })
-  await slowDown(page)
-  await page.goto(url)
-  const at = (await drawn).text().slice('drawn-at '.length)
-  const ms = Number(at)
+  const ms = await openUntilDrawn(page, url, selector)
   await context.close()
   return ms
 }

@@ -56,6 +56,44 @@ function tab(page: Page, name: 'home' | 'stat' | 'server' | 'me') {
   return page.locator(`${MAIN_TABS} [data-test="${name}-tab"]`)
 }
 
+/**
+ * The plants tab draws only the rows or cards in view: scrolls the list (down) or the cards
+ * (sideways) step by step until a plant of this name is drawn, and gives its row or card.
+ */
+async function scrollToPlant(page: Page, name: string) {
+  const home = tab(page, 'home')
+  const entry = home
+    .locator('[data-test="station-row"], [data-test="station-card"]')
+    .filter({ has: page.locator('[data-test="station-name"]', { hasText: new RegExp(`^${name}$`) }) })
+  for (let i = 0; i < 100 && (await entry.count()) === 0; i++) {
+    await home.evaluate((el) => {
+      el.querySelector('[data-test="station-cards"]')?.scrollBy(300, 0)
+      if (!el.querySelector('[data-test="station-cards"]'))
+        el.querySelector('[data-testid="vo-scroller"]')?.scrollBy(0, 300)
+    })
+    await page.waitForTimeout(50)
+  }
+  await entry.scrollIntoViewIfNeeded()
+  return entry
+}
+
+/** Each plant of the list has its place, the last one included (ordinal numbers from 0). */
+async function lastPlantIndex(page: Page): Promise<number> {
+  const home = tab(page, 'home')
+  await home.evaluate((el) => {
+    const cards = el.querySelector('[data-test="station-cards"]')
+    if (cards) cards.scrollLeft = cards.scrollWidth
+    else el.querySelector('[data-testid="vo-scroller"]')?.scrollTo(0, 1e7)
+  })
+  await page.waitForTimeout(100)
+  return home.evaluate((el) =>
+    Math.max(
+      -1,
+      ...[...el.querySelectorAll('[data-index]')].map((e) => Number((e as HTMLElement).dataset.index)),
+    ),
+  )
+}
+
 async function openTab(page: Page, label: string): Promise<void> {
   await page.locator(MAIN_TABS).getByText(label, { exact: true }).last().click()
 }
@@ -88,7 +126,7 @@ test.describe('plants tab', () => {
 
     await home.locator('[data-test="view-mode"]').click()
     const rows = home.locator('[data-test="station-row"]')
-    await expect(rows).toHaveCount(28)
+    await expect(rows.first()).toBeVisible()
     await expect(rows.first().locator('[data-test="figure-licence.ele_power"]')).toContainText(
       'Real-time Power:',
     )
@@ -99,7 +137,8 @@ test.describe('plants tab', () => {
     )
 
     await page.reload()
-    await expect(tab(page, 'home').locator('[data-test="station-row"]')).toHaveCount(28)
+    await expect(tab(page, 'home').locator('[data-test="station-row"]').first()).toBeVisible()
+    await expect.poll(() => lastPlantIndex(page)).toBe(27)
     await expect(tab(page, 'home').locator('[data-test="station-cards"]')).toHaveCount(0)
     expect(consoleErrors).toEqual([])
   })
@@ -110,17 +149,17 @@ test.describe('plants tab', () => {
   }) => {
     await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
     const rows = tab(page, 'home').locator('[data-test="station-row"]')
-    await expect(rows).toHaveCount(28)
-    const twentyFifth = rows.nth(24)
-    await twentyFifth.scrollIntoViewIfNeeded()
+    await expect(rows.first()).toBeVisible()
+    const twentyFifth = await scrollToPlant(page, 'Alte Schmiede 2')
     await expect(twentyFifth).toBeInViewport()
-    await expect(twentyFifth.locator('[data-test="station-name"]')).toHaveText('Alte Schmiede 2')
+    await expect(twentyFifth.locator('xpath=..')).toHaveAttribute('data-index', '24')
+    await expect.poll(() => lastPlantIndex(page)).toBe(27)
 
     await tab(page, 'home').locator('[data-test="view-mode"]').click()
-    const card = tab(page, 'home').locator('[data-test="station-card"]').nth(24)
-    await card.scrollIntoViewIfNeeded()
+    const card = await scrollToPlant(page, 'Alte Schmiede 2')
     await expect(card).toHaveClass(/highlighted/)
-    await expect(card.locator('[data-test="station-name"]')).toHaveText('Alte Schmiede 2')
+    await expect(card).toHaveAttribute('data-index', '24')
+    await expect.poll(() => lastPlantIndex(page)).toBe(27)
   })
 
   test('an account without plants: the placeholder card, and the empty state only after the reply', async ({
@@ -182,7 +221,8 @@ test.describe('plants tab', () => {
   test('the guest sees no add, camera or create controls', async ({ page, openApp, cloud }) => {
     await openApp(signedIn(GUEST))
     const home = tab(page, 'home')
-    await expect(home.locator('[data-test="station-card"]')).toHaveCount(6)
+    await expect(home.locator('[data-test="station-card"]').first()).toBeVisible()
+    await expect.poll(() => lastPlantIndex(page)).toBe(5)
     await expect(home.locator('[data-test="add-plant"]')).toHaveCount(0)
     await expect(home.locator('[data-test="card-camera"]')).toHaveCount(0)
     await expect(home.locator('[data-test="create-plant"], [data-test="add-device"]')).toHaveCount(0)

@@ -1,0 +1,28 @@
+import type { Virtualizer } from '@tanstack/vue-virtual'
+
+type Rect = { width: number; height: number }
+
+/**
+ * The scrolling box's size as a list virtualizer reads it, from a ResizeObserver only: reading
+ * the box's size at once would lay out the whole page in the middle of making the list. Until
+ * the first report (and while the box is not laid out, on a page kept hidden below the top one)
+ * the window's size stands in, so the list is drawn at once and is ready when it shows.
+ */
+export function observeBoxOrWindow(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement
+  if (!element) return undefined
+  const report = (width: number, height: number) =>
+    cb(width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight })
+  report(0, 0)
+  if (typeof ResizeObserver === 'undefined') return undefined
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize?.[0]
+    if (box) report(box.inlineSize, box.blockSize)
+    else if (entry) report(entry.contentRect.width, entry.contentRect.height)
+  })
+  observer.observe(element, { box: 'border-box' })
+  return () => observer.disconnect()
+}
