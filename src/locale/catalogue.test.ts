@@ -56,9 +56,9 @@ function familyOf(key: string): string {
 }
 
 describe('key manifest', () => {
-  it('holds 2249 distinct keys in the families and counts of the catalogue', () => {
-    expect(keys).toHaveLength(2249)
-    expect(M.total).toBe(2249)
+  it('holds 2251 distinct keys in the families and counts of the catalogue', () => {
+    expect(keys).toHaveLength(2251)
+    expect(M.total).toBe(2251)
     expect(M.families).toEqual({
       'licence.': 847,
       param_: 210,
@@ -82,7 +82,7 @@ describe('key manifest', () => {
       'ele.': 10,
       'ques.': 8,
       'DTUtips.': 10,
-      '': 357,
+      '': 359,
     })
     expect(M.subFamilies).toEqual({ 'licence.formData.': 118, 'licence.zeroExport.': 55 })
   })

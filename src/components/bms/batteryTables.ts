@@ -4,6 +4,7 @@
  * the control register, the inverter protocols and the pack commands.
  */
 import { t } from '@/locale'
+import type { NumberInputSettings } from '@/utils/common/fieldRules'
 import {
   protocolValue,
   type ByteSide,
@@ -30,6 +31,22 @@ export const STRONG_GROUP = 'pretendStrongSet'
 export const STRONG_START = 214
 export const STRONG_END = 215
 export const STRONG_MAX = 100
+
+/** The numeric input of a battery parameter, cloud and Bluetooth alike. */
+export const BATTERY_VALUE_FIELD = {
+  processingDigits: true,
+  integerDigits: 6,
+  decimalPlaces: 2,
+  allowNegativeNumbers: true,
+} as const satisfies NumberInputSettings
+
+/** The numeric input of a strong-charge SOC (0 to 100). */
+export const BATTERY_SOC_FIELD = {
+  processingDigits: true,
+  integerDigits: 3,
+  decimalPlaces: 2,
+  maximumNumber: STRONG_MAX,
+} as const satisfies NumberInputSettings
 
 export interface StrongRow {
   key: string

@@ -1,2 +1,1 @@
 export { default, default as numericInputBox } from './numericInputBox.vue'
-export { cleanNumber, limitDigits, finishTyping } from './clean'

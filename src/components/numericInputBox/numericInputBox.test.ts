@@ -20,33 +20,74 @@ async function type(w: ReturnType<typeof mount>, text: string) {
   return (field.element as HTMLInputElement).value
 }
 
+const refusalOf = (w: ReturnType<typeof mount>) => w.find('[data-testid="number-refusal"]')
+
 describe('numericInputBox', () => {
   it.each([
-    [1, '12a.3.4', '12.34', '12.34'],
-    [3, '12a.3.4', '12,34', '12.34'],
-    [1, '1,2.5', '1,25', '1.25'],
-    [3, '1,2.5', '1,25', '1.25'],
-  ])('in language %i typing %s shows %s and hands %s to the screen', async (lang, typed, shown, model) => {
+    [1, '12.34', '12.34'],
+    [3, '12,34', '12.34'],
+    [3, '12.34', '12.34'],
+  ])('in language %i typing %s keeps it and hands %s to the screen', async (lang, typed, model) => {
     useLangStore().lang = lang
     const w = mount(NumericInputBox, { props: { modelValue: '' } })
-    expect(await type(w, typed)).toBe(shown)
+    expect(await type(w, typed)).toBe(typed)
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([model])
     expect(w.emitted('change')?.at(-1)).toEqual([model])
+    expect(refusalOf(w).exists()).toBe(false)
+  })
+
+  it.each([
+    ['{{7*7}}', {}],
+    ['<img src=x onerror=alert(1)>', { allowNegativeNumbers: true }],
+    ['12a.3.4', {}],
+    ['1,2.5', {}],
+    ['5-3', { allowNegativeNumbers: true }],
+    ['3.7', { allowDecimals: false }],
+    ['123.456', { processingDigits: true, integerDigits: 3, decimalPlaces: 2 }],
+    ['1234567890123456789012345678901234567890', { processingDigits: true, integerDigits: 5 }],
+    ['150', { maximumNumber: 100 }],
+  ])('keeps %j as typed, hands it on unchanged and says why it is refused', async (typed, settings) => {
+    const w = mount(NumericInputBox, { props: { modelValue: '', ...settings } })
+    expect(await type(w, typed)).toBe(typed)
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([typed])
+    expect(refusalOf(w).text()).toContain('The setting range is between')
+  })
+
+  it('says the range the settings allow', async () => {
+    const w = mount(NumericInputBox, {
+      props: { modelValue: '', processingDigits: true, integerDigits: 5, decimalPlaces: 3 },
+    })
+    await type(w, '100000')
+    expect(refusalOf(w).text()).toContain('0~99999.999')
+    await type(w, '99999.999')
+    expect(refusalOf(w).exists()).toBe(false)
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['99999.999'])
   })
 
   it('shows a value the screen sets with the language decimal mark, without emitting', async () => {
     useLangStore().lang = 3
     const w = mount(NumericInputBox, { props: { modelValue: 7.5 } })
     expect((w.find('input').element as HTMLInputElement).value).toBe('7,5')
-    await w.setProps({ modelValue: '123.456', processingDigits: true, integerDigits: 3, decimalPlaces: 2 })
+    await w.setProps({ modelValue: '123.45', processingDigits: true, integerDigits: 3, decimalPlaces: 2 })
     expect((w.find('input').element as HTMLInputElement).value).toBe('123,45')
     expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 
+  it('keeps the typed text when its own value comes back through the binding', async () => {
+    useLangStore().lang = 3
+    const w = mount(NumericInputBox, { props: { modelValue: '' } })
+    await type(w, '12.5')
+    await w.setProps({ modelValue: '12.5' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('12.5')
+    await w.setProps({ modelValue: '' })
+    expect((w.find('input').element as HTMLInputElement).value).toBe('')
+  })
+
   it.each([
-    ['12.', '12'],
-    ['-', ''],
-  ])('leaving the field on %j emits %j and then blur', async (text, model) => {
+    ['12.', '12', '12'],
+    ['-', '-', '-'],
+    ['', '', ''],
+  ])('leaving the field on %j emits %j and then blur', async (text, model, shown) => {
     const w = mount(NumericInputBox, { props: { modelValue: '', allowNegativeNumbers: true } })
     const field = w.find('input')
     ;(field.element as HTMLInputElement).value = text
@@ -54,22 +95,6 @@ describe('numericInputBox', () => {
     await vi.runAllTimersAsync()
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual([model])
     expect(w.emitted('blur')).toEqual([[text]])
-    expect((field.element as HTMLInputElement).value).toBe(model)
-  })
-
-  it('clears a value above the maximum', async () => {
-    useLangStore().lang = 3
-    const w = mount(NumericInputBox, {
-      props: {
-        modelValue: '',
-        maximumNumber: 100,
-        processingDigits: true,
-        integerDigits: 3,
-        decimalPlaces: 2,
-      },
-    })
-    expect(await type(w, '150,5')).toBe('')
-    expect(await type(w, '99,5')).toBe('99,5')
-    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['99.5'])
+    expect((field.element as HTMLInputElement).value).toBe(shown)
   })
 })

@@ -2,6 +2,7 @@
 import { t } from '@/locale'
 import { buildBmsWriteFrame, buildPcsWriteFrame } from './frames'
 import { rangeRefusal } from './refusals'
+import { checkNumber } from '@/utils/common/fieldRules'
 
 export type RegisterType = 'U16' | 'I16'
 
@@ -264,6 +265,18 @@ function exactProduct(a: number, b: number): number {
 
 const RAW_RANGE: Record<RegisterType, [number, number]> = { U16: [0, 65535], I16: [-32768, 32767] }
 
+/** A typed value as a number, NaN for any text that is not one (never the digits picked out of it). */
+function typedNumber(text: string): number {
+  const read = checkNumber(text, { allowNegative: true })
+  return read.ok ? read.value : NaN
+}
+
+/** The shown range a register holds ("0~65.535" for 16 unsigned bits at 0.001). */
+export function registerRange(row: Pick<BmsRegisterRow, 'type' | 'multiple'>): string {
+  const [min, max] = RAW_RANGE[row.type]
+  return `${exactProduct(min, row.multiple)}~${exactProduct(max, row.multiple)}`
+}
+
 export type RawValueCheck = { ok: true; raw: number } | { ok: false; range: string }
 
 /**
@@ -275,8 +288,8 @@ export function rawRegisterValue(
   shown: number | string,
 ): RawValueCheck {
   const [min, max] = RAW_RANGE[row.type]
-  const range = `${exactProduct(min, row.multiple)}~${exactProduct(max, row.multiple)}`
-  const value = typeof shown === 'string' ? Number(shown.trim() === '' ? NaN : shown) : shown
+  const range = registerRange(row)
+  const value = typeof shown === 'string' ? typedNumber(shown) : shown
   if (!Number.isFinite(value) || !row.multiple) return { ok: false, range }
   const raw = exactQuotient(value, row.multiple)
   if (!Number.isInteger(raw) || raw < min || raw > max) return { ok: false, range }
@@ -305,7 +318,7 @@ export function prepareBmsRegisterWrite(index: number, shown: number | string): 
 
 /** The PCS write frame of a raw value, or the refusal text when it is not a whole number from -32768 to 65535. */
 export function preparePcsRegisterWrite(register: number, value: number | string): PreparedWrite {
-  const raw = typeof value === 'string' ? Number(value.trim() === '' ? NaN : value) : value
+  const raw = typeof value === 'string' ? typedNumber(value) : value
   if (!fitsRegisterWrite(raw)) return { ok: false, message: rangeRefusal('-32768~65535') }
   return { ok: true, raw, frame: buildPcsWriteFrame(register, raw) }
 }

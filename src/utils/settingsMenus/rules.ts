@@ -1,6 +1,7 @@
 /** Value rules of the settings menus: ranges, item checks and the hours × 100 + minutes time form. */
 import { exactDivide, exactMultiply } from '@/utils/common/exactMath'
 import type { SettingsMenuItem } from './types'
+import { checkNumber } from '@/utils/common/fieldRules'
 
 export interface RuleRange {
   min: number
@@ -29,12 +30,15 @@ export function isEmptyValue(value: unknown): value is '' | null | undefined {
   return value === '' || value === null || value === undefined
 }
 
-/** A number the value reads as, or null (empty text and non-numbers read as nothing). */
+/**
+ * A number the value reads as, or null: empty text and any text that is not plainly a number
+ * ("1e3", "0x10", "{{7*7}}") read as nothing, never as digits picked out of it.
+ */
 export function numericValue(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
+  if (typeof value !== 'string') return null
+  const read = checkNumber(value, { allowNegative: true })
+  return read.ok ? read.value : null
 }
 
 /** True when the value, read as a number, lies in one of the rule's ranges (bounds included). */

@@ -75,6 +75,18 @@ describe('a typed parameter', () => {
     expect(checkRegisterValue(plain, '-1', true).ok).toBe(false)
     expect(checkRegisterValue(plain, '65536', true).ok).toBe(false)
   })
+
+  it.each(['{{7*7}}', '<img src=x onerror=alert(1)>', '1e1', ' - '])(
+    'refuses the text %j with the range of the register, never as the digits in it',
+    (typed) => {
+      const volts = { value: 57.6, multiple: 0.001, type: 'U16' as const }
+      expect(checkRegisterValue(volts, typed, true)).toEqual({
+        ok: false,
+        message: 'The setting range is between：0~65.535',
+      })
+      expect(checkStrongValue(typed, 1, 30, 20, 'high').ok).toBe(false)
+    },
+  )
 })
 
 describe('the strong-charge bytes', () => {

@@ -7,12 +7,15 @@ import {
   copyRegisterMap,
   rangeRefusal,
   rawRegisterValue,
+  registerRange,
   type BmsRegisterRow,
 } from '@/utils/bluetooth/bmsRegisters'
+import { checkNumber, inputRule } from '@/utils/common/fieldRules'
 import { decimalDivide, decimalMultiply } from '@/utils/common/exactMath'
 import type { BmsRegisterValues } from '@/utils/api/bms'
 import type { RegisterGroup } from '@/components/bms/registerGroups.vue'
 import {
+  BATTERY_VALUE_FIELD,
   CAN_CHOICE,
   CLOCK_REGISTERS,
   CONTROL_REGISTER,
@@ -127,9 +130,12 @@ export function checkRegisterValue(
 ): RawCheck {
   if (!hasBattery) return { ok: false, message: t('licence.lis_restoreDevice') }
   if (isBlank(typed)) return { ok: false, message: t('licence.zeroExport.power_input') }
-  if (row.value !== '' && Number(typed) === Number(row.value))
+  const number = checkNumber(typed, inputRule(BATTERY_VALUE_FIELD))
+  // not a number: refused with the range the register holds, never read as the digits in it
+  if (!number.ok) return { ok: false, message: rangeRefusal(registerRange(row)) }
+  if (row.value !== '' && number.value === Number(row.value))
     return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }
-  const check = rawRegisterValue(row, typed)
+  const check = rawRegisterValue(row, number.text)
   return check.ok ? check : { ok: false, message: rangeRefusal(check.range) }
 }
 
@@ -154,7 +160,9 @@ export function checkStrongValue(
   side: ByteSide,
 ): RawCheck {
   if (isBlank(typed)) return { ok: false, message: t('licence.gear_inputvalue') }
-  const divided = decimalDivide(typed, multiple)
+  const number = checkNumber(typed, { allowNegative: true })
+  if (!number.ok) return { ok: false, message: rangeRefusal(`0~${STRONG_MAX}`) }
+  const divided = decimalDivide(number.text, multiple)
   const byte = divided === null || !Number.isFinite(divided) ? null : Math.trunc(divided) + 0
   if (byte !== null && current !== '' && byte === current)
     return { ok: false, message: t('licence.zeroExport.power_inputDifferent') }

@@ -11,6 +11,9 @@ describe('clampPower', () => {
     ['', '1600', ''],
     // compared as numbers, not as texts
     ['900', '10000', '900'],
+    // not a number: left as typed for the send to refuse, never cleared or read as its digits
+    ['{{7*7}}', '1600', '{{7*7}}'],
+    ['9e3', '1600', '9e3'],
   ])('%s within 0 - %s is %s', (typed, rated, shown) => {
     expect(clampPower(typed, rated)).toBe(shown)
   })
@@ -30,6 +33,12 @@ describe('powerLimitRequest', () => {
   it('on: sends the power with the rated power; "0" is a power', () => {
     expect(powerLimitRequest({ ...base, power: '0' })).toEqual({
       request: { mode: 1, stationId: 7, type: 1, psIds: '101,102', power: '0', ratedPower: '1600' },
+    })
+  })
+
+  it.each(['{{7*7}}', '12.5', '1e3', '2000'])('on with the power %j is refused with the range', (power) => {
+    expect(powerLimitRequest({ ...base, power })).toEqual({
+      refusal: 'Invalid input. The setting range is between：0~1600',
     })
   })
 

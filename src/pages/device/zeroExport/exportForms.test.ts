@@ -87,6 +87,32 @@ describe('upgraded form request', () => {
   })
 })
 
+describe('typed powers', () => {
+  it.each(['{{7*7}}', '<img src=x onerror=alert(1)>', '12.5', '1234567890123456789012345678901234567890'])(
+    'a power of %j is refused with the range, never sent as its digits',
+    (typed) => {
+      const refusal = { refusal: '2000001: Invalid input. The setting range is between：0~99999999' }
+      const upgraded = entries()
+      upgraded[0].aPhasePower = typed
+      expect(upgradedRequest({ stationId: 7, gateways: upgraded, chosen: [1], switchValue: 1 })).toEqual(
+        refusal,
+      )
+      const legacy = entries()
+      legacy[0].aPhasePower = '100'
+      legacy[0].bPhasePower = typed
+      const result = legacyRequest({
+        stationId: 7,
+        gateways: legacy,
+        chosen: [1],
+        switchValue: 1,
+        mode: 0,
+        inverters: [],
+      })
+      expect(result).toEqual(refusal)
+    },
+  )
+})
+
 describe('legacy form request', () => {
   const form = (over: Partial<LegacyForm>): LegacyForm => ({
     stationId: 7,

@@ -6,6 +6,8 @@
 import type { DeviceRecord, DictEntry, Id } from '@/utils/api/types'
 import type { GatewayPowerEntry, ZeroExportRequest } from '@/utils/api/control'
 import { hasInverters, isUpgradedGateway } from '@/pages/device/plantControl/routing'
+import { checkNumber, inputRule } from '@/utils/common/fieldRules'
+import { POWER_FIELD } from './components/power'
 
 export type FormName = 'new' | 'old'
 
@@ -91,7 +93,19 @@ function request(
 }
 
 /** A form check's outcome: the request, or the message key of the toast that stops it. */
-export type FormResult = { request: ZeroExportRequest } | { error: string }
+export type FormResult = { request: ZeroExportRequest } | { error: string } | { refusal: string }
+
+/** The first typed power that is not a number its field takes: the refusal with the range. */
+function powerRefusal(copies: readonly GatewayPowerEntry[]): FormResult | null {
+  for (const e of copies)
+    for (const field of ['aPhasePower', 'bPhasePower', 'cPhasePower'] as const) {
+      if (empty(e[field])) continue
+      const check = checkNumber(e[field], inputRule(POWER_FIELD))
+      if (!check.ok) return { refusal: `${e.name ?? ''}: ${check.message}` }
+      e[field] = check.text
+    }
+  return null
+}
 
 const SELECT_GATEWAY = 'licence.zeroExport.power_switch_select'
 const ENTER_POWER = 'licence.inf_immobilizationInput'
@@ -115,6 +129,8 @@ export function upgradedRequest(form: UpgradedForm): FormResult {
   if (!copies.length) return { error: SELECT_GATEWAY }
   const on = form.switchValue === SWITCH_ON
   if (on && copies.some((e) => empty(e.aPhasePower))) return { error: ENTER_POWER }
+  const refused = on ? powerRefusal(copies) : null
+  if (refused) return refused
   if (!on) withoutPowers(copies)
   return { request: request(form.stationId, on, 0, copies, 1) }
 }
@@ -143,6 +159,8 @@ export function legacyRequest(form: LegacyForm): FormResult {
     const needPowers = form.mode === 0 || form.mode === 2
     const needPhases = form.mode === 1 || form.mode === 2
     if (needPowers && copies.some((e) => empty(e.aPhasePower))) return { error: ENTER_POWER }
+    const refused = needPowers ? powerRefusal(copies) : null
+    if (refused) return refused
     if (needPhases && form.inverters.some((d) => empty(d.phaseValue))) return { error: SELECT_PHASE }
     copies[0].psInfoList = form.inverters.map((d) => ({ ...d }))
   } else withoutPowers(copies)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   coverPicture,
   cutRemark,
+  checkStationNumbers,
   formProblem,
   loadedStationForm,
   newStationForm,
@@ -142,5 +143,35 @@ describe('region columns', () => {
     const abroad = provinceCityLevel(tree, 2, 1).defaultColumns
     expect(columnsAfterChange(abroad, 1, 1, 2, 1)).toBe(abroad)
     expect(names(columnsAfterChange(home, 0, 0, 1, 0)[1])).toEqual(['a', 'b'])
+  })
+})
+
+describe('capacity and price of the plant form', () => {
+  const labels = { capacity: 'Capacity', price: 'Price' }
+  it.each([
+    ['1234567890123456789012345678901234567890', '0.00', 'Capacity: ', '0~99999.999'],
+    ['12.5', '1234.5', 'Price: ', '0~999.999'],
+    ['{{7*7}}', '0.5', 'Capacity: ', '0~99999.999'],
+    ['10', '0.1234', 'Price: ', '0~999.999'],
+  ])(
+    'refuses capacity %j or price %j by its field, never cut to fit',
+    (installedCapacity, price, field, range) => {
+      const check = checkStationNumbers({ installedCapacity, price }, labels)
+      expect(check.ok).toBe(false)
+      expect(!check.ok && check.message.startsWith(field) && check.message.endsWith(range)).toBe(true)
+    },
+  )
+
+  it('hands both on with a decimal point, empty ones as empty', () => {
+    expect(checkStationNumbers({ installedCapacity: '99999,999', price: '' }, labels)).toEqual({
+      ok: true,
+      installedCapacity: '99999.999',
+      price: '',
+    })
+    expect(checkStationNumbers({ installedCapacity: 12.5, price: '0.00' }, labels)).toEqual({
+      ok: true,
+      installedCapacity: '12.5',
+      price: '0.00',
+    })
   })
 })

@@ -1,6 +1,7 @@
 /** The plant form's record: its first values, the record loaded for an edit, and its checks. */
 import type { Id, StationRecord } from '@/utils/api/types'
 import type { TimeZoneRecord } from '@/utils/common/regions'
+import { CAPACITY_FIELD, PRICE_FIELD, checkNumber, inputRule } from '@/utils/common/fieldRules'
 
 export const NAME_LIMIT = 60
 export const REMARK_LIMIT = 300
@@ -82,6 +83,25 @@ export function loadedStationForm(data: StationRecord): StationForm {
 /** The key of the toast that stops a save, or null. */
 export function formProblem(form: Pick<StationForm, 'stationName'>): string | null {
   return text(form.stationName).trim() === '' ? 'licence.formData.stationName' : null
+}
+
+export type StationNumbers =
+  { ok: true; installedCapacity: string; price: string } | { ok: false; message: string }
+
+/**
+ * The capacity and the price as the cloud gets them (with a decimal point), or the refusal of the
+ * first one that is not a number its field takes, named by its field. Either may stay empty.
+ */
+export function checkStationNumbers(
+  form: Pick<StationForm, 'installedCapacity' | 'price'>,
+  labels: { capacity: string; price: string },
+): StationNumbers {
+  const capacity = checkNumber(form.installedCapacity, inputRule(CAPACITY_FIELD))
+  if (!capacity.ok && !capacity.empty)
+    return { ok: false, message: `${labels.capacity}: ${capacity.message}` }
+  const price = checkNumber(form.price, inputRule(PRICE_FIELD))
+  if (!price.ok && !price.empty) return { ok: false, message: `${labels.price}: ${price.message}` }
+  return { ok: true, installedCapacity: capacity.ok ? capacity.text : '', price: price.ok ? price.text : '' }
 }
 
 /** The cover picture's address: the upload, an absolute address, or a path under the cloud's base. */

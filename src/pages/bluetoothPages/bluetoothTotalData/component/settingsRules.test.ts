@@ -19,6 +19,20 @@ describe('battery parameter edits', () => {
     })
   })
 
+  it.each(['{{7*7}}', '<img src=x onerror=alert(1)>', '1e2', '0x10', '5 7'])(
+    'refuses the text %j with the range, never as the digits in it',
+    (typed) => {
+      expect(checkRegisterEdit({ index: 133, value: 57.6, rule: undefined }, typed)).toEqual({
+        ok: false,
+        message: `${RANGE}0~65.535`,
+      })
+      expect(checkRegisterEdit({ index: 133, value: 57.6, rule: '40~60' }, typed)).toEqual({
+        ok: false,
+        message: `${RANGE}40~60`,
+      })
+    },
+  )
+
   it('takes the edges of a register', () => {
     const top = checkRegisterEdit({ index: 164, value: 50, rule: undefined }, '65535')
     expect(top.ok && top.frame.slice(6, 10)).toEqual([0x00, 0xa4, 0xff, 0xff])
