@@ -79,6 +79,16 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await dialog.getByRole('button', { name: 'Confirm' }).click()
 }
 
+/** The settings tab of the master pack with the overcharge voltage (register 133, 57.6 V) in sight. */
+async function openOvercharge(page: Page, openApp: (o: Record<string, unknown>) => Promise<void>) {
+  await openBattery(openApp, master)
+  const settings = await showTab(page, 'ref_BatteryInformayion')
+  await settings.locator('[data-group="BMSHeadList.20"] .card-title').click()
+  const overcharge = settings.locator('[data-register="133"]')
+  await expect(overcharge.locator('.value')).toHaveText('57.6V')
+  return { settings, overcharge }
+}
+
 /** The battery commands that reached the cloud, without the keys the API client adds to every body. */
 const commands = async (cloud: CloudControl) =>
   (await requests(cloud, '/bms/bmsCommandControl')).map((e) => {
@@ -298,12 +308,7 @@ test.describe('cloud battery page', () => {
     openApp,
     cloud,
   }) => {
-    await openBattery(openApp, master)
-    const settings = await showTab(page, 'ref_BatteryInformayion')
-    await settings.locator('[data-group="BMSHeadList.20"] .card-title').click()
-    const overcharge = settings.locator('[data-register="133"]')
-    await expect(overcharge.locator('.value')).toHaveText('57.6V')
-
+    const { settings, overcharge } = await openOvercharge(page, openApp)
     await overcharge.click()
     await enterCode(page, 'wrong')
     await expect.poll(() => toasts(page)).toContain('Incorrect password')
@@ -339,6 +344,30 @@ test.describe('cloud battery page', () => {
     await strong.getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => commands(cloud)).toContainEqual(write(214, 35 * 256 + 20))
     await expect(strong).toBeHidden()
+  })
+
+  test('a pasted text that is no number is refused with the range and never reaches the cloud', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const { overcharge } = await openOvercharge(page, openApp)
+    await overcharge.click()
+    await enterCode(page, await accessCode(page, cloud))
+    const editor = page.getByTestId('register-editor')
+    const field = editor.locator('input')
+    await expect(editor).toBeVisible()
+    for (const pasted of ['<img src=x onerror=alert(1)>', '{{7*7}}']) {
+      await field.fill('')
+      await field.focus()
+      await page.keyboard.insertText(pasted)
+      await expect(field).toHaveValue(pasted)
+      await editor.getByRole('button', { name: 'Confirm' }).click()
+      await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
+      await expect(editor).toBeVisible()
+    }
+    expect(await commands(cloud)).toEqual([])
+    await expect(overcharge.locator('.value')).toHaveText('57.6V')
   })
 
   test('a reboot asks for the code and a confirmation; cancelling sends nothing', async ({

@@ -13,6 +13,7 @@ import type { DeviceRecord, Id } from '@/utils/api/types'
 import { usePageTimers } from '@/components/voPage/pageTimers'
 import { LOGGER_ROUTE } from './routes'
 import { nextAfterAdd, planAdd } from './serialEntry'
+import { checkText } from '@/utils/common/fieldRules'
 
 const LEAVE_DELAY_MS = 500
 
@@ -21,7 +22,7 @@ export interface SerialAddHooks {
   chooserOpening?: () => void
   /** the logger choice was closed without a request */
   chooserClosed?: () => void
-  /** "only inverters" was refused */
+  /** the serial was refused before anything was sent ("only inverters", or not a serial) */
   refused?: () => void
   /** the request failed; `fromChooser` when the choice started it */
   failed?: (fromChooser: boolean) => void
@@ -93,7 +94,14 @@ export function useSerialAdd(options: SerialAddOptions) {
   /** Runs the add flow for a serial number; resolves once the request (if any) has answered. */
   async function submit(sn: string): Promise<void> {
     if (posting.value) return
-    const plan = planAdd(sn, store.deviceInformation, options.status())
+    // a serial is letters and digits: anything else is said here, not sent for the cloud to refuse
+    const check = checkText('serial', sn, { empty: 'licence.formData.equipNumber' })
+    if (!check.ok) {
+      showToast({ title: check.message, icon: 'none' })
+      if (sn.trim() !== '') hooks.refused?.()
+      return
+    }
+    const plan = planAdd(check.value, store.deviceInformation, options.status())
     switch (plan.kind) {
       case 'empty':
         showToast({ title: t('licence.formData.equipNumber'), icon: 'none' })
@@ -103,12 +111,12 @@ export function useSerialAdd(options: SerialAddOptions) {
         hooks.refused?.()
         return
       case 'chooseLogger':
-        pendingSerial = sn
+        pendingSerial = check.value
         hooks.chooserOpening?.()
         chooserShown.value = true
         return
       case 'post':
-        await post(sn, plan.psId, plan.gatId, false)
+        await post(check.value, plan.psId, plan.gatId, false)
     }
   }
 

@@ -80,6 +80,7 @@ describe('text field rules', () => {
       ['smsCode', '123456', '123456'],
       ['captcha', 'a7Kq', 'a7Kq'],
       ['invitationCode', '012345', '012345'],
+      ['invitationCode', 'PL0001', 'PL0001'],
       ['serial', 'DC00012345', 'DC00012345'],
     ]
     for (const [kind, typed, value] of good) expect(checkText(kind, typed), kind).toEqual({ ok: true, value })
@@ -95,7 +96,7 @@ describe('text field rules', () => {
       ['phone', '139123456789'],
       ['smsCode', '123'],
       ['invitationCode', '1234567'],
-      ['invitationCode', '12345'],
+      ['invitationCode', 'DE-004'],
       ['serial', 'DC0001-2345'],
     ]
     for (const [kind, typed] of near) expect(checkText(kind, typed).ok, `${kind} ${typed}`).toBe(false)

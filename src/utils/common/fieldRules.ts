@@ -144,14 +144,16 @@ const KINDS: Record<TextKind, KindRule> = {
     maxLength: 8,
     empty: 'licence.formData.identifyingCode',
   },
+  // letters and digits, or the result of a sum (which may be negative)
   captcha: {
-    pattern: /^[A-Za-z0-9]{1,8}$/,
+    pattern: /^-?[A-Za-z0-9]{1,8}$/,
     malformed: 'field_code_format',
     maxLength: 8,
     empty: 'enter_captcha',
   },
+  // the cloud's distributor codes: up to six letters and digits ("123456", "PL0001")
   invitationCode: {
-    pattern: /^\d{6}$/,
+    pattern: /^[A-Za-z0-9]{1,6}$/,
     malformed: 'ErrorInvitationcode',
     maxLength: 6,
     empty: 'licence.formData.code',

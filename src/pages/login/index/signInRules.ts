@@ -1,4 +1,5 @@
 /** The sign-in page's rules: the checks before a sign-in, the request body, the phone test. */
+import { checkText } from '@/utils/common/fieldRules'
 
 export interface SignInForm {
   phone: string
@@ -73,7 +74,7 @@ export function checkSignIn(a: SignInAttempt): SignInCheck {
 
 /** A mainland mobile number (the phone field carries the fixed prefix +86). */
 export function isMobileNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
+  return checkText('phone', text).ok
 }
 
 /** The failure count at which the page asks for an image captcha. */

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { t } from '@/locale'
 import type { CountryRecord } from '@/utils/api'
 import {
   chooseCountry,
   emptyNationForm,
   nationComplete,
+  nationProblem,
   presetProvenPhone,
   registerBody,
   step2Result,
@@ -119,5 +121,38 @@ describe('step 1 of sign-up and recovery', () => {
   it('sends e-mails and checks with the purpose codes', () => {
     expect([PURPOSES.register.codeType, PURPOSES.register.validateType]).toEqual([0, 0])
     expect([PURPOSES.recover.codeType, PURPOSES.recover.validateType]).toEqual([2, 2])
+  })
+})
+
+describe('a tap on step 2 before it is complete', () => {
+  const form = (over: Partial<NationForm> = {}): NationForm => ({
+    ...emptyNationForm(),
+    nation: 'Poland',
+    phone: '48123456789',
+    password: 'abc12345',
+    passwordDuplication: 'abc12345',
+    ...over,
+  })
+  const pair = { acceptable: true, ruleText: '', mismatch: false }
+  it.each([
+    [{ password: '' }, pair, 'licence.formData.passwordInput'],
+    [{}, { ...pair, acceptable: false, ruleText: 'password_rule_part2' }, 'password_rule_part2'],
+    [{ passwordDuplication: '' }, { ...pair, acceptable: false }, 'licence.formData.confirmPassword'],
+    [
+      { passwordDuplication: 'abc12346' },
+      { acceptable: false, ruleText: '', mismatch: true },
+      'licence.formData.passwordNotSame',
+    ],
+    [{ nation: '' }, pair, 'licence.formData.countryCode'],
+    [{ phone: '   ' }, pair, 'licence.formData.phone'],
+    [{ code: '<img src=x onerror=alert(1)>' }, pair, 'ErrorInvitationcode'],
+  ] as const)('with %j says %s', (over, password, key) => {
+    expect(nationProblem(form(over), password, 0)).toBe(t(key))
+  })
+
+  it('asks for the dealer code only where the country demands one', () => {
+    expect(nationProblem(form(), pair, 1)).toBe(t('licence.formData.code'))
+    expect(nationProblem(form(), pair, 0)).toBeNull()
+    expect(nationProblem(form({ code: 'PL0001' }), pair, 1)).toBeNull()
   })
 })

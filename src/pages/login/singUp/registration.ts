@@ -2,6 +2,8 @@
 import type { CountryRecord, Id } from '@/utils/api'
 import { countryLabel } from '@/pages/my/accountForms/formChecks'
 import type { Step1Result } from './verification'
+import { t } from '@/locale'
+import { checkText } from '@/utils/common/fieldRules'
 
 export interface NationForm {
   /** the country's name as shown */
@@ -45,6 +47,27 @@ export function nationComplete(form: NationForm, passwordsAcceptable: boolean, d
   return (
     passwordsAcceptable && form.nation !== '' && form.phone !== '' && (dealerCode !== 1 || form.code !== '')
   )
+}
+
+/** Why step 2 cannot go on yet, as the toast says it; null when it can. */
+export function nationProblem(
+  form: NationForm,
+  /** `ruleText`: the password rule's message key while the rule fails, else empty */
+  password: { acceptable: boolean; ruleText: string; mismatch: boolean },
+  dealerCode: number,
+): string | null {
+  if (!form.password) return t('licence.formData.passwordInput')
+  if (password.ruleText) return t(password.ruleText)
+  if (!form.passwordDuplication) return t('licence.formData.confirmPassword')
+  if (password.mismatch || !password.acceptable) return t('licence.formData.passwordNotSame')
+  if (form.nation === '') return t('licence.formData.countryCode')
+  const phone = checkText('text', form.phone, { empty: 'licence.formData.phone', maxLength: 20 })
+  if (!phone.ok) return phone.message
+  if (dealerCode === 1 || form.code !== '') {
+    const code = checkText('invitationCode', form.code)
+    if (!code.ok) return code.message
+  }
+  return null
 }
 
 export function step2Result(form: NationForm): Step2Result {

@@ -1,11 +1,14 @@
 /** The step between the image captcha and a code send, shared by the account forms. */
 import { showToast } from '@/kit/ui'
-import { t } from '@/locale'
-import { isEmailAddress, isMobileNumber } from './formChecks'
+import { checkText } from '@/utils/common/fieldRules'
 
-const MALFORMED: Record<'phone' | 'email', string> = {
-  phone: 'licence.formData.phoneFormatierung',
-  email: 'licence.formData.emailb',
+/**
+ * Why an address cannot get a code, or null when it can: asked before the captcha opens, so a
+ * refused address is said before anything goes to the cloud.
+ */
+export function addressRefusal(channel: 'phone' | 'email', address: string): string | null {
+  const check = checkText(channel, address)
+  return check.ok ? null : check.message
 }
 
 /**
@@ -19,7 +22,7 @@ export function sendAfterCaptcha(
   send: () => void,
 ): void {
   if (counting || !address) return
-  const valid = channel === 'phone' ? isMobileNumber(address) : isEmailAddress(address)
-  if (valid) send()
-  else showToast({ title: t(MALFORMED[channel]), icon: 'none' })
+  const refusal = addressRefusal(channel, address)
+  if (refusal === null) send()
+  else showToast({ title: refusal, icon: 'none' })
 }

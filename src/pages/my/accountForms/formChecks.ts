@@ -2,14 +2,14 @@
 export { isMobileNumber } from '@/pages/login/index/signInRules'
 export { countryLabel } from '@/pages/login/loginConfirmation/accountData'
 
-/** An e-mail address: something, "@", a domain with a dot; no blanks. */
-export function isEmailAddress(text: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text)
-}
+export { isEmailAddress } from '@/utils/common/fieldRules'
 
-/** The text of an input event, trimmed and kept to its length. */
-export function inputText(e: Event, maxLength: number): string {
-  return (e.target as HTMLInputElement).value.trim().slice(0, maxLength)
+/**
+ * The text of an input event without the blanks around it. It is never cut to a length: a text
+ * too long for its field is refused, with the reason, by the field's check.
+ */
+export function inputText(e: Event): string {
+  return (e.target as HTMLInputElement).value.trim()
 }
 
 /** A deep copy of a JSON record (also of a store's reactive one), so edits never reach the original. */

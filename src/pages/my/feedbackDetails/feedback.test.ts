@@ -1,3 +1,4 @@
+import { t } from '@/locale'
 import { describe, expect, it } from 'vitest'
 import {
   MAX_PICTURE_BYTES,
@@ -93,7 +94,7 @@ describe('feedback form', () => {
     countryCode: 3,
     countryName: 'Netherlands',
     content: 'No data',
-    email: 'x',
+    email: 'anna@example.nl',
   }
   it.each([
     [{}, null],
@@ -102,8 +103,18 @@ describe('feedback form', () => {
     [{ email: '' }, 'licence.det_fillEmail'],
     [{ content: '' }, 'licence.requireDescription'],
     [{ name: '', content: '' }, 'licence.per_nicknameInput'],
+    [{ name: '   ' }, 'licence.per_nicknameInput'],
+    [{ email: '<img src=x onerror=alert(1)>' }, 'licence.formData.emailb'],
+    [{ label: "'; DROP TABLE x;--" }, 'licence.formData.serialNumberb'],
+    [{ label: '{{7*7}}' }, 'licence.formData.serialNumberb'],
   ])('with %j the check says %s', (change, key) => {
-    expect(submitCheck({ ...filled, ...change })).toBe(key)
+    const check = submitCheck({ ...filled, ...change })
+    expect(check.ok ? null : check.message).toBe(key && t(key))
+  })
+
+  it('sends the name and description as typed but their control characters', () => {
+    const check = submitCheck({ ...filled, name: 'Anna 👩‍🔧\u0000', content: 'مرحبا\nשלום\u0007 {{7*7}}' })
+    expect(check.ok && check.form).toMatchObject({ name: 'Anna 👩‍🔧', content: 'مرحبا\nשלום {{7*7}}' })
   })
 
   it('sends the uploaded addresses in order, and the phone facts', () => {

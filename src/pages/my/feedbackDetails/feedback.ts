@@ -3,6 +3,8 @@ import type { UserRecord } from '@/utils/api'
 import type { PickedFile } from '@/kit/media'
 import { MAX_PICTURE_BYTES } from '@/utils/common/pictureUpload'
 import { countryLabel } from '@/pages/my/accountForms/formChecks'
+import { t } from '@/locale'
+import { checkText } from '@/utils/common/fieldRules'
 
 export const WORK_ORDER_ROUTE = '/pages/serverPages/workOrderProcessing/workOrderProcessing'
 export const MAX_PICTURES = 3
@@ -89,13 +91,31 @@ export function startForm(record: UserRecord | null | undefined, lang: number | 
   }
 }
 
-/** The message key of the first missing required field; null when the form may be sent. */
-export function submitCheck(form: FeedbackForm): string | null {
-  if (!form.name) return 'licence.per_nicknameInput'
-  if (form.countryCode === '' || form.countryCode === null) return 'countryName'
-  if (!form.email) return 'licence.det_fillEmail'
-  if (!form.content) return 'licence.requireDescription'
-  return null
+export type FeedbackCheck = { ok: true; form: FeedbackForm } | { ok: false; message: string }
+
+/**
+ * The form as it goes out, or the text of the first field that refuses: the name and the
+ * description keep what was typed but control characters, the e-mail must be an address and a
+ * serial number given must be one.
+ */
+export function submitCheck(form: FeedbackForm): FeedbackCheck {
+  const name = checkText('text', form.name, { empty: 'licence.per_nicknameInput', maxLength: 50 })
+  if (!name.ok) return name
+  if (form.countryCode === '' || form.countryCode === null) return { ok: false, message: t('countryName') }
+  const email = checkText('email', form.email, { empty: 'licence.det_fillEmail' })
+  if (!email.ok) return email
+  const label = checkText('serial', form.label, { empty: '' })
+  if (!label.ok) return label
+  const content = checkText('text', form.content, {
+    empty: 'licence.requireDescription',
+    maxLength: MAX_DESCRIPTION,
+    multiline: true,
+  })
+  if (!content.ok) return content
+  return {
+    ok: true,
+    form: { ...form, name: name.value, email: email.value, label: label.value, content: content.value },
+  }
 }
 
 /** Phone facts the record carries (from the app facts' `installations`). */

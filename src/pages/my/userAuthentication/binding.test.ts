@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserRecord } from '@/utils/api'
+import { t } from '@/locale'
 import {
   appleNoticeShown,
   bindCheck,
@@ -58,8 +59,23 @@ describe('modify mode checks', () => {
     ['phone', { phone: '0612' }, null],
     ['code', {}, 'licence.formData.code'],
     ['code', { code: 'DE0042' }, null],
+    // a code is a code: markup, emoji, right-to-left text and control characters are refused, never cut
+    ['code', { code: '<img src=x onerror=alert(1)>' }, 'ErrorInvitationcode'],
+    ['code', { code: '👩‍👩‍👧' }, 'ErrorInvitationcode'],
+    ['code', { code: 'שלום' }, 'ErrorInvitationcode'],
+    ['code', { code: '12\u000734' }, 'ErrorInvitationcode'],
+    ['nickName', { nickName: '   ' }, 'licence.formData.userName'],
   ] as const)('%s with %j: %s', (field, fields, key) => {
-    expect(modifyCheck(field, record(fields))).toBe(key)
+    const check = modifyCheck(field, record(fields))
+    expect(check.ok ? null : check.message).toBe(key && t(key))
+  })
+
+  it('keeps a name as typed but its control characters, and refuses one too long', () => {
+    expect(modifyCheck('nickName', record({ nickName: 'Anna 👩‍🔧 مرحبا\u0007' }))).toEqual({
+      ok: true,
+      value: 'Anna 👩‍🔧 مرحبا',
+    })
+    expect(modifyCheck('nickName', record({ nickName: 'x'.repeat(31) })).ok).toBe(false)
   })
 
   it('writes the saved phone with its dialling code into the session record', () => {
@@ -85,8 +101,11 @@ describe('verify mode checks', () => {
     ['phone', { phone: '12345' }, null, 'licence.formData.phoneFormatierung'],
     ['phone', { phone: '13912345678' }, null, 'licence.formData.identifyingCode'],
     ['phone', { phone: '13912345678', smsCode: '1234' }, null, null],
+    ['phone', { phone: '13912345678', smsCode: '{{7*7}}' }, null, 'field_code_format'],
+    ['phone', { phone: "'; DROP TABLE x;--" }, null, 'licence.formData.phoneFormatierung'],
+    ['email', { email: '<img src=x onerror=alert(1)>' }, null, 'licence.formData.emailb'],
   ] as const)('%s with %j (mailed to %s): %s', (field, fields, mailedTo, key) => {
-    expect(bindCheck(field, form(fields), mailedTo)).toBe(key)
+    expect(bindCheck(field, form(fields), mailedTo)).toBe(key && t(key))
   })
 
   it('starts a form with validate type 3, no transfer and the user dialling code', () => {

@@ -1,6 +1,7 @@
 /** The binding page's rules: its mode, the checks before a save or a binding, the form it sends. */
 import type { UserRecord } from '@/utils/api'
-import { isEmailAddress, isMobileNumber } from '@/pages/my/accountForms/formChecks'
+import { t } from '@/locale'
+import { checkText, type FieldCheck } from '@/utils/common/fieldRules'
 
 export type ValueName = 'nickName' | 'email' | 'phone' | 'code'
 export type Operate = 'modify' | 'replace' | 'binding'
@@ -38,17 +39,18 @@ export function titleKey(operate: Operate): string {
   return 'licence.acc_bangding'
 }
 
-/** The message key of the first failed check of a modify save; null when it may be saved. */
-export function modifyCheck(valueName: ValueName, record: UserRecord): string | null {
+/**
+ * The check of a modify save: the value to save, or the text that refuses it. A name or a phone
+ * keeps what was typed but control characters (a phone is not checked for its form here); an
+ * address must be one, a distributor code a code. Nothing too long is cut.
+ */
+export function modifyCheck(valueName: ValueName, record: UserRecord): FieldCheck {
   const value = String(record[valueName] ?? '')
-  if (valueName === 'nickName' && !value) return 'licence.formData.userName'
-  if (valueName === 'email') {
-    if (!value) return 'licence.formData.email'
-    if (!isEmailAddress(value)) return 'licence.formData.emailb'
-  }
-  if (valueName === 'phone' && !value) return 'licence.formData.phone'
-  if (valueName === 'code' && !value) return 'licence.formData.code'
-  return null
+  const { max } = MODIFY_FIELDS[valueName]
+  if (valueName === 'email') return checkText('email', value, { maxLength: max })
+  if (valueName === 'code') return checkText('invitationCode', value)
+  const empty = valueName === 'nickName' ? 'licence.formData.userName' : 'licence.formData.phone'
+  return checkText('text', value, { empty, maxLength: max })
 }
 
 export interface BindingForm {
@@ -74,21 +76,21 @@ export function bindingForm(record: UserRecord | null | undefined): BindingForm 
 }
 
 /**
- * The message key of the first failed check of a binding; null when it may be sent. `mailedTo` is
- * the address this page last had the cloud mail: only that address is verified, not one typed
- * into the field after the mail went out.
+ * The text of the first failed check of a binding; null when it may be sent. `mailedTo` is the
+ * address this page last had the cloud mail: only that address is verified, not one typed into
+ * the field after the mail went out.
  */
 export function bindCheck(valueName: ValueName, form: BindingForm, mailedTo: string | null): string | null {
   if (valueName === 'email') {
-    if (!form.email) return 'licence.formData.email'
-    if (!isEmailAddress(form.email)) return 'licence.formData.emailb'
-    if (mailedTo === null || mailedTo !== form.email) return 'licence.reg_email_unverified'
+    const email = checkText('email', form.email)
+    if (!email.ok) return email.message
+    if (mailedTo === null || mailedTo !== form.email) return t('licence.reg_email_unverified')
     return null
   }
-  if (!form.phone) return 'licence.formData.phone'
-  if (!isMobileNumber(form.phone)) return 'licence.formData.phoneFormatierung'
-  if (!form.smsCode) return 'licence.formData.identifyingCode'
-  return null
+  const phone = checkText('phone', form.phone)
+  if (!phone.ok) return phone.message
+  const code = checkText('smsCode', form.smsCode)
+  return code.ok ? null : code.message
 }
 
 /** Replacing the bound address is code type 1; binding a new one 3. */

@@ -112,8 +112,8 @@ describe('PCS settings tab state', () => {
     m.setDictionaries([], [{ dictValue: '3', dictLabel: 'Poland', dictLabelEn: 'Poland EN' }])
     expect(m.unlock('', 'PCS1')).toBe('licence.formData.passwordInput')
     expect(m.unlock('pcs1', 'PCS1')).toBe('licence.formData.passwordError')
-    // without a code from the server nothing unlocks
-    expect(m.unlock('PCS1', null)).toBe('licence.formData.passwordError')
+    // without a code from the server nothing unlocks, for want of the network
+    expect(m.unlock('PCS1', null)).toBe('errors.commonNet')
     expect(m.state.menus).toHaveLength(5)
 
     m.apply(41, 230)

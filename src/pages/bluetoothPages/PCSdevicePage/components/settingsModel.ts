@@ -167,7 +167,9 @@ export function createSettingsModel(ratedPower: number, t: Translate) {
   /** Unlocks with the typed code; the message key of the refusal, or null once unlocked. */
   function unlock(typed: string, accessCode: string | null): string | null {
     if (typed === '') return 'licence.formData.passwordInput'
-    if (accessCode === null || typed !== accessCode) return 'licence.formData.passwordError'
+    // the code comes from the cloud: without it nothing unlocks, and the cause is the network
+    if (accessCode === null) return 'errors.commonNet'
+    if (typed !== accessCode) return 'licence.formData.passwordError'
     state.unlocked = true
     state.menus = unlockedPcsMenus(state.menus, pcsGridSettingsMenus(t))
     for (const g of state.menus) state.open[g.commandName] ??= true

@@ -1,4 +1,4 @@
-/** The sign-in page's local-control entry: the Bluetooth screens, once the phone allows them. */
+/** The way into local control (sign-in and no-network pages): the Bluetooth screens, once the phone allows them. */
 import { navigateTo } from '@/kit/pages'
 import { showModal } from '@/kit/ui'
 import { osName } from '@/kit/system'
