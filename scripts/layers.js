@@ -153,19 +153,4 @@ export const LAYER_EXCEPTIONS = [
     to: 'src/store/lang.ts',
     removedBy: 'the language number read from the locale layer, not the language store',
   },
-  {
-    from: 'src/utils/http.ts',
-    to: 'src/store/user.ts',
-    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
-  },
-  {
-    from: 'src/utils/http.ts',
-    to: 'src/store/lang.ts',
-    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
-  },
-  {
-    from: 'src/utils/http.ts',
-    to: 'src/store/appinformation.ts',
-    removedBy: 'the API client getting a session provider at start-up, so it knows no store',
-  },
 ]

@@ -6,6 +6,8 @@ import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
 import { createAppPinia, restoreSecrets } from '@/store'
 import { useLangStore } from '@/store/lang'
+import { storeSession } from '@/store/session'
+import { provideSession } from '@/utils/http'
 import { provideFormatting } from '@/utils/common/wattageConvert'
 import './styles/base.css'
 
@@ -16,6 +18,7 @@ async function main(): Promise<void> {
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
+  provideSession(storeSession())
   provideFormatting(app)
   // the token must be there before the first request, the texts before the first screen
   await Promise.all([

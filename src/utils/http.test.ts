@@ -27,11 +27,15 @@ const { showToast } = await import('@/kit/ui')
 const { reLaunch } = await import('@/kit/pages')
 const { request: kitRequest } = await import('@/kit/http')
 const { uploadFile } = await import('@/kit/upload')
-const { http, get, post, put, del, upload, isHotspotAddress } = await import('./http')
+const { http, get, post, put, del, upload, isHotspotAddress, provideSession } = await import('./http')
+const { storeSession } = await import('@/store/session')
 const { settings } = await import('@/settings')
 const api = await import('./api')
 
 const BASE = settings.cloudBaseUrl
+
+// the session as start-up hands it over, over the stores above
+provideSession(storeSession())
 type Reply = Partial<TransportReply> | { fail: string }
 
 let sent: TransportRequest[] = []

@@ -16,9 +16,6 @@ import { reLaunch } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { settings } from '@/settings'
-import { useUserStore } from '@/store/user'
-import { useLangStore } from '@/store/lang'
-import { useAppinformationStore } from '@/store/appinformation'
 import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
 
 export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
@@ -73,25 +70,35 @@ export function isExemptPath(path: string): boolean {
   return EXEMPT_PATHS.some((p) => bare === p || bare.startsWith(p + '/'))
 }
 
-interface RequestFacts {
+/** What the client sends of the session with every cloud request. */
+export interface SessionFacts {
+  /** the language number the cloud reads */
   lang: number | undefined
+  /** the locale code; none before a language is chosen */
   language: string | undefined
   appVersion: string
   token: string | null
   clientId: string | null
 }
 
-function requestFacts(): RequestFacts {
-  const user = useUserStore()
-  const lang = useLangStore()
-  const app = useAppinformationStore()
-  return {
-    lang: typeof lang.lang === 'number' ? lang.lang : undefined,
-    language: lang.language || undefined,
-    appVersion: String(app.releases?.version ?? ''),
-    token: user.token || null,
-    clientId: user.Clientid || null,
-  }
+/** The session as the client sees it; start-up hands it over, so the client knows no store. */
+export interface ClientSession {
+  /** read anew for every request: the user may have signed in or switched language since */
+  facts: () => SessionFacts
+  /** the cloud refused the token: forget the session (the client opens the sign-in page) */
+  expired: () => void
+}
+
+const NO_SESSION: ClientSession = {
+  facts: () => ({ lang: undefined, language: undefined, appVersion: '', token: null, clientId: null }),
+  expired: () => undefined,
+}
+
+let session: ClientSession = NO_SESSION
+
+/** Start-up hands the client the session it sends with every request. */
+export function provideSession(provider: ClientSession): void {
+  session = provider
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -105,7 +112,7 @@ function withoutHeader(header: Record<string, string>, name: string): void {
 /** The interceptor: completes every platform request in place (address, fields, headers, time-out). */
 export function decorateRequest(options: RequestOptions): void {
   if (isHotspotAddress(options.url)) return
-  const facts = requestFacts()
+  const facts = session.facts()
   const fields = { lang: facts.lang, appVersion: facts.appVersion, appName: settings.appName }
 
   if (options.method === 'GET') {
@@ -150,7 +157,7 @@ function envelopeOf<T>(body: unknown): ApiReply<T> {
 function sessionExpired(): void {
   showToast({ title: t('errors.loginExpired401'), icon: 'none' })
   setTimeout(() => {
-    useUserStore().reset()
+    session.expired()
     void reLaunch(LOGIN_ROUTE).catch(() => {})
   }, EXPIRED_RESET_DELAY)
 }
