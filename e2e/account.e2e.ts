@@ -334,6 +334,42 @@ test.describe('profile', () => {
     const [upload] = await requests(cloud, '/user/avatarOSS', 'POST')
     expect(upload.headers.authorization).toBe('standin-token-demo')
   })
+  test('a distributor code that is no code is refused with the reason and never saved', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ ...SIGNED_IN, path: `${BINDING}?valueName=code&operate=modify` })
+    const binding = pageAt(page, BINDING)
+    for (const typed of ['<img src=x onerror=alert(1)>', '👩‍👩‍👧', 'שלום', '1234567']) {
+      await el(binding, 'modify-input').fill(typed)
+      await expect(el(binding, 'modify-input')).toHaveValue(typed)
+      await el(binding, 'binding-main').click()
+      await expect(toast(page)).toHaveText('The distributor code must be six digits.')
+    }
+    expect(await requests(cloud, '/user/revise', 'PUT')).toEqual([])
+    await el(binding, 'modify-input').fill('123456')
+    await el(binding, 'binding-main').click()
+    await expect(toast(page)).toHaveText('Modified successfully')
+    const [save] = await requests(cloud, '/user/revise', 'PUT')
+    expect(save.body).toMatchObject({ code: '123456' })
+  })
+
+  test('a binding address that is none is said before the captcha opens', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp({ ...SIGNED_IN, path: `${BINDING}?valueName=email&operate=binding` })
+    const binding = pageAt(page, BINDING)
+    await el(binding, 'bind-email').fill('<img src=x onerror=alert(1)>')
+    await el(binding, 'send-email').click()
+    await expect(toast(page)).toHaveText('Incorrect email address format')
+    await expect(page.locator('[data-test="captcha-popup"]')).toBeHidden()
+    expect(await requests(cloud, '/auth/code')).toEqual([])
+    expect(await requests(cloud, '/register/email/code', 'POST')).toEqual([])
+  })
+
   test('the e-mail binding binds only the address the mail went to', async ({ page, openApp, cloud }) => {
     await openApp({ ...SIGNED_IN, path: `${BINDING}?valueName=email&operate=binding` })
     const binding = pageAt(page, BINDING)

@@ -96,6 +96,30 @@ test.describe('local control with no network from the start', () => {
   })
 })
 
+test('offline, the DC logger lists its inverters by serial number and a Wi-Fi module connects', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  const DC = 'DC00012345'
+  const MODULE = 'BL2409000031'
+  await openApp({
+    standin: { networkType: 'none', bluetooth: { inRange: [DC, MODULE] } },
+    storage: { Lang: { lang: 1, language: 'en' } },
+  })
+  await pageAt(page, NO_NETWORK).getByText('Local Control').click()
+  const search = pageAt(page, SEARCH)
+  await search.locator(`[data-device="${DC}"]`).getByTestId('connect-button').click()
+  const list = pageAt(page, 'pages/bluetoothPages/DCdevicePage/DCInverterList/DCInverterList')
+  // the names live in the cloud: without it the logger's serial numbers stand in
+  await expect(list.getByTestId('dc-inverter-label')).toHaveText(['10240001', '10240002', '10240003'])
+  await page.evaluate(() => window.dispatchEvent(new Event('standin-back')))
+  await expect(search).toBeVisible()
+  await search.locator(`[data-device="${MODULE}"]`).getByTestId('connect-button').click()
+  await expect(search.locator(`[data-device="${MODULE}"]`)).toContainText('(Connected)')
+  await nothingReachedTheCloud(cloud)
+})
+
 test('a pasted {{7*7}} in a Bluetooth battery setting is refused with the range and written nowhere', async ({
   page,
   openApp,
