@@ -5,13 +5,14 @@
  *
  *   npx tsx bench/app.ts                        # builds the app into a temporary folder first
  *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
- *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage
+ *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage, charts
  */
 import { startCloud } from '../standin/cloud/server'
 import { buildApp, launch, printFigures, serve, type Figure } from './browser'
 import { buildBarePage, measureStartup } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
 import { measurePlants, PLANTS } from './plants'
+import { DRAW, measureCharts, PREVIOUS, TOGGLE } from './charts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -73,6 +74,11 @@ async function main(): Promise<void> {
       task(OPEN, 100)
       task(SHOW_DEVICES, 50)
       task(SCROLL, 50)
+    }
+    if (wanted('charts')) {
+      const worst = await measureCharts(browser, app.url, cloud.url, Math.min(RUNS, 3))
+      for (const step of [DRAW, TOGGLE, PREVIOUS])
+        figures.push({ name: `${step}: longest task`, value: worst.get(step) ?? 0, unit: 'ms', limit: 100 })
     }
   } finally {
     await browser.close()

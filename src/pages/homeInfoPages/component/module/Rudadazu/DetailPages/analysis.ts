@@ -320,7 +320,14 @@ export function analysisChart(
         data: categories,
         axisTick: { show: false },
         axisLine: { lineStyle: { color: '#e0e6f1' } },
-        axisLabel: { ...axisText, margin: 4, formatter: (v: string) => axisLabel(v, type) },
+        axisLabel: {
+          ...axisText,
+          margin: 4,
+          // a day's hundreds of points: a label every eighth of the day, chosen here, so the
+          // chart need not measure every label to find room for them
+          ...(isDay ? { interval: Math.max(0, Math.ceil(categories.length / 8) - 1) } : {}),
+          formatter: (v: string) => axisLabel(v, type),
+        },
       },
       series,
     },

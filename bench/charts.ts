@@ -1,0 +1,99 @@
+/**
+ * The hybrid inverter's day analysis, 288 points × 6 series: drawing it when its tab is shown,
+ * switching a series off and on, and going to the day before, with the longest task of each step.
+ */
+import type { Browser, Page } from '@playwright/test'
+import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
+import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
+import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
+import { appears, longest, now, phases, phoneContext, slowDown, tap, watchLongTasks } from './browser'
+
+const DEMO_TOKEN = 'standin-token-demo'
+const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
+export const DRAW = 'hybrid analysis, day of 288 points × 6 series: drawn'
+export const TOGGLE = 'hybrid analysis: a series switched off and on'
+export const PREVIOUS = 'hybrid analysis: the day before'
+
+// the stand-in builds the same records from the same seeds
+const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
+const plant = fixtures.accounts.demo.stationIds
+  .map((id) => fixtures.stations.find((s) => s.id === id))
+  .find((s): s is Station => s?.stationType === 4)
+const hybrid = fixtures.devices.find((d) => d.stationId === plant?.id && d.category === 6) as Device
+
+async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Map<string, number>> {
+  await page.addInitScript(
+    ({ plant, token }) => {
+      if (sessionStorage.getItem('__bench.seeded')) return
+      sessionStorage.setItem('__bench.seeded', '1')
+      localStorage.clear()
+      const storage = {
+        user: { Clientid: 'standin-client', differentiatedUser: 'sys_terminal', loginMode: 'email' },
+        Lang: { lang: 1, language: 'en' },
+        powerStation: { powerStationInformation: plant },
+      }
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+      localStorage.setItem('__secure:token', token)
+    },
+    { plant, token: DEMO_TOKEN },
+  )
+  // opened as offline: no firmware prompt over the tabs
+  const query = `id=${hybrid.id}&label=${hybrid.label}&type=6&status=2`
+  await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${DETAIL}?${query}`)
+  const SCREEN = `.kit-page[data-route="${DETAIL}"]`
+  await page.locator(`${SCREEN} [data-testid="device-tabs"]`).waitFor()
+  await page.waitForTimeout(1000)
+  await watchLongTasks(page)
+  await page.waitForFunction(() => true)
+  await slowDown(page)
+
+  const marks: Array<[string, number]> = []
+  const chart = `${SCREEN} [data-testid="analysis-chart"] canvas`
+  marks.push([DRAW, await now(page)])
+  await page.locator(`${SCREEN} [data-testid="device-tabs"]`).getByText('Data Analysis').click()
+  await appears(page, chart)
+  await page.waitForTimeout(1500)
+
+  marks.push([TOGGLE, await now(page)])
+  await tap(page, `${SCREEN} [data-testid="analysis-chip"]`)
+  await page.waitForTimeout(1000)
+  await tap(page, `${SCREEN} [data-testid="analysis-chip"]`)
+  await page.waitForTimeout(1000)
+
+  marks.push([PREVIOUS, await now(page)])
+  await tap(page, `${SCREEN} [data-testid="period-previous"]`)
+  await page.waitForTimeout(1500)
+  marks.push(['end', await now(page)])
+  await slowDown(page, 1)
+  const worst = new Map<string, number>()
+  for (const p of await phases(page, marks)) {
+    worst.set(p.name, longest(p.tasks))
+    console.log(
+      `  ${p.name}: ${p.tasks.length} tasks over 50 ms [${p.tasks.map((t) => t.toFixed(0)).join(', ')}]`,
+    )
+  }
+  return worst
+}
+
+/** The longest task of each step over `runs` runs. */
+export async function measureCharts(
+  browser: Browser,
+  appUrl: string,
+  cloudUrl: string,
+  runs: number,
+): Promise<Map<string, number>> {
+  const worst = new Map<string, number>()
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${cloudUrl}/__standin/reset`, { method: 'POST' })
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    console.log(`charts, run ${i + 1}`)
+    try {
+      for (const [name, ms] of await run(page, appUrl, cloudUrl))
+        worst.set(name, Math.max(worst.get(name) ?? 0, ms))
+    } finally {
+      await context.close()
+    }
+  }
+  return worst
+}
