@@ -38,6 +38,30 @@ describe('sign-in checks', () => {
       'licence.formData.identifyingCode',
     ],
     [
+      'a phone that is none, before anything is sent',
+      attempt({ tab: 1, form: { phone: '{{7*7}}', password: 'pw' } }),
+      'licence.formData.phoneFormatierung',
+    ],
+    [
+      'a 40-digit phone, refused rather than cut to 11',
+      attempt({ tab: 1, codeMode: true, form: { phone: '1'.repeat(40), smsCode: '1234' } }),
+      'licence.formData.phoneFormatierung',
+    ],
+    [
+      'an SMS code that is none',
+      attempt({
+        tab: 1,
+        codeMode: true,
+        form: { phone: '13800138000', smsCode: '<img src=x onerror=alert(1)>' },
+      }),
+      'field_code_format',
+    ],
+    [
+      'a captcha answer that is none',
+      attempt({ captchaShown: true, captchaText: "'; DROP TABLE x;--" }),
+      'field_code_format',
+    ],
+    [
       'captcha box shown and empty: before every field check',
       attempt({ captchaShown: true, agreed: false }),
       'enter_captcha',

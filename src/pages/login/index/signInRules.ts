@@ -38,6 +38,8 @@ export function emptySignInForm(): SignInForm {
  */
 export function checkSignIn(a: SignInAttempt): SignInCheck {
   if (a.captchaShown && !a.captchaText) return { kind: 'toast', key: 'enter_captcha' }
+  if (a.captchaShown && !checkText('captcha', a.captchaText).ok)
+    return { kind: 'toast', key: 'field_code_format' }
   const f = a.form
   let loginMode: 'email' | 'phone'
   if (a.tab === 0) {
@@ -49,13 +51,18 @@ export function checkSignIn(a: SignInAttempt): SignInCheck {
     loginMode = 'phone'
     f.grantType = 'password'
     if (!f.phone) return { kind: 'toast', key: 'licence.formData.phone', loginMode }
+    if (!isMobileNumber(f.phone))
+      return { kind: 'toast', key: 'licence.formData.phoneFormatierung', loginMode }
     f.username = f.phone
     if (!f.password) return { kind: 'toast', key: 'licence.formData.pas', loginMode }
   } else {
     loginMode = 'phone'
     f.grantType = 'sms'
     if (!f.phone) return { kind: 'toast', key: 'licence.formData.phone', loginMode }
+    if (!isMobileNumber(f.phone))
+      return { kind: 'toast', key: 'licence.formData.phoneFormatierung', loginMode }
     if (!f.smsCode) return { kind: 'toast', key: 'licence.formData.identifyingCode', loginMode }
+    if (!checkText('smsCode', f.smsCode).ok) return { kind: 'toast', key: 'field_code_format', loginMode }
   }
   if (!a.agreed) return { kind: 'consent', loginMode }
   const body: Record<string, string> = {
@@ -85,6 +92,6 @@ export function needsCaptcha(loginErrorCount: number): boolean {
 }
 
 /** Form fields are trimmed as they are typed, and kept to their length. */
-export function cleanInput(text: string, maxLength: number): string {
-  return text.trim().slice(0, maxLength)
+export function cleanInput(text: string): string {
+  return text.trim()
 }

@@ -26,7 +26,8 @@ export const SMS_THROTTLE_MS = 1000
 /** The success toast stays this long before the main tab page replaces the sign-in page. */
 export const RELAUNCH_DELAY_MS = 500
 
-export const FIELD_LIMITS = { phone: 11, smsCode: 4, password: 50, username: 50, captcha: 50 } as const
+/** The typed fields of the page; none is cut to a length, the sign-in check refuses what does not fit. */
+export type SignInField = 'phone' | 'smsCode' | 'password' | 'username' | 'captcha'
 
 /** A user record that lacks a country or a phone is completed before the main tab page. */
 export function lacksAccountData(record: UserRecord | null | undefined): boolean {
@@ -268,8 +269,8 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
     later(() => void reLaunch(MAIN_TAB_ROUTE).catch(() => undefined), RELAUNCH_DELAY_MS)
   }
 
-  function setField(field: keyof typeof FIELD_LIMITS, text: string): void {
-    const value = cleanInput(text, FIELD_LIMITS[field])
+  function setField(field: SignInField, text: string): void {
+    const value = cleanInput(text)
     if (field === 'captcha') captchaText.value = value
     else form[field] = value
   }
