@@ -51,4 +51,10 @@ export default tseslint.config(
     },
   },
   ...layerZones(import.meta.dirname, importX, createNodeResolver),
+  {
+    // the app logs through the kit's logger (levels, secrets masked, silent in phone builds)
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
 )

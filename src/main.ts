@@ -10,6 +10,7 @@ import { storeSession } from '@/store/session'
 import { provideSession } from '@/utils/http'
 import { provideFormatting } from '@/utils/common/wattageConvert'
 import './styles/base.css'
+import { log } from '@/kit/log'
 
 async function main(): Promise<void> {
   await hydrateStorage()
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   provideFormatting(app)
   // the token must be there before the first request, the texts before the first screen
   await Promise.all([
-    restoreSecrets().catch((err: unknown) => console.warn('[main] secrets not restored', err)),
+    restoreSecrets().catch((err: unknown) => log.warn('[main] secrets not restored', err)),
     setLocale(useLangStore().language).catch(() => undefined),
   ])
   app.mount('#app')

@@ -15,6 +15,7 @@ import {
 import { useAppinformationStore } from '@/store/appinformation'
 import { useUserStore } from '@/store/user'
 import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
+import { log } from '@/kit/log'
 
 export const SIGN_IN_PAGE = '/pages/login/index/index'
 export const MAIN_TAB_PAGE = '/pages/tabbar/index'
@@ -34,7 +35,7 @@ function openFirstScreen(navigate: Navigation, url: string): Promise<void> {
     url,
     success: hideSplash,
     fail: (err) => {
-      console.error('[startup] first screen failed', err.errMsg)
+      log.error('[startup] first screen failed', err.errMsg)
       hideSplash()
     },
   }).catch(() => undefined)
@@ -80,7 +81,7 @@ async function listenPermissionRequests(): Promise<void> {
     const mod = await load()
     await mod.subscribePermissionRequests?.()
   } catch (err) {
-    console.warn('[startup] permission explanations not started', err)
+    log.warn('[startup] permission explanations not started', err)
   }
 }
 
@@ -90,7 +91,7 @@ async function recordAppProperties(): Promise<void> {
     const app = useAppinformationStore()
     app.releases = { ...app.releases, ...props }
   } catch (err) {
-    console.warn('[startup] app properties not read', err)
+    log.warn('[startup] app properties not read', err)
   }
 }
 

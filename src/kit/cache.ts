@@ -3,6 +3,7 @@
  * Cache Storage; the stand-in phone keeps a scripted size (`__standin.cache`, settings key `cacheBytes`).
  */
 import { trace } from '@/kit/trace'
+import { log } from '@/kit/log'
 
 const STANDIN_DEFAULT_BYTES = 3460300
 
@@ -33,7 +34,7 @@ export async function getCacheSize(): Promise<number> {
     }
     return await cacheStorageBytes()
   } catch (err) {
-    console.warn('[kit/cache] size not read', err)
+    log.warn('[kit/cache] size not read', err)
     return 0
   }
 }
@@ -50,6 +51,6 @@ export async function clearCache(): Promise<void> {
     if (typeof caches === 'undefined') return
     for (const name of await caches.keys()) await caches.delete(name)
   } catch (err) {
-    console.warn('[kit/cache] not cleared', err)
+    log.warn('[kit/cache] not cleared', err)
   }
 }

@@ -4,6 +4,7 @@
  */
 import { downloadBytes } from '@/kit/bluetooth/download'
 import { trace } from '@/kit/trace'
+import { log } from '@/kit/log'
 
 /** `refused`: the server answered with another HTTP status than 200; `failed`: no download, save or viewer. */
 export type DocumentOutcome = 'opened' | 'refused' | 'failed'
@@ -93,7 +94,7 @@ export async function openDocument(url: string): Promise<DocumentOutcome> {
     await saveAndOpen(bytes, documentFileName(url))
     return 'opened'
   } catch (err) {
-    console.warn('[documents] not opened', err)
+    log.warn('[documents] not opened', err)
     return 'failed'
   }
 }

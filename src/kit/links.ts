@@ -1,6 +1,7 @@
 /** Outside pages, other apps and the system's settings pages. */
 import { platform } from '@/kit/platform'
 import type { SettingsPage } from '@/kit/platform/phone'
+import { log } from '@/kit/log'
 
 export type { SettingsPage }
 
@@ -42,7 +43,7 @@ export function openInApp(url: string, packageName?: string): Promise<boolean> {
 
 export function openSettings(page: SettingsPage): Promise<void> {
   return platform.phone.links.openSettings(page).catch((err: unknown) => {
-    console.error('[links] settings page did not open', page, err)
+    log.error('[links] settings page did not open', page, err)
   })
 }
 

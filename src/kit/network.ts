@@ -1,5 +1,6 @@
 /** Network type and status events of the phone. */
 import { platform, type NetworkType } from '@/kit/platform'
+import { log } from '@/kit/log'
 
 export type { NetworkType } from '@/kit/platform'
 
@@ -31,6 +32,6 @@ export async function openNetworkSettings(): Promise<void> {
     if (platform.os() === 'ios') await links.openUrl('App-Prefs:')
     else await links.openSettings('system')
   } catch (err) {
-    console.warn('[network] settings not opened', err)
+    log.warn('[network] settings not opened', err)
   }
 }

@@ -4,6 +4,7 @@
  */
 import { platform } from '@/kit/platform'
 import type { PermissionName, PermissionResult, PermissionState } from '@/kit/platform/phone'
+import { log } from '@/kit/log'
 
 export type { PermissionName, PermissionResult, PermissionState }
 
@@ -22,7 +23,7 @@ function notify(set: Set<Listener>, names: PermissionName[]): void {
     try {
       l([...names])
     } catch (err) {
-      console.error('[permissions] listener failed', err)
+      log.error('[permissions] listener failed', err)
     }
   }
 }

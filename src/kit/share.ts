@@ -1,5 +1,6 @@
 /** The system share sheet, for a link with a title. */
 import { trace } from '@/kit/trace'
+import { log } from '@/kit/log'
 
 export interface SharedLink {
   title: string
@@ -23,7 +24,7 @@ export async function shareLink(link: SharedLink): Promise<boolean> {
     // the stand-in phone only records what would have been shared
     return true
   } catch (err) {
-    console.log('[share] not shared', err)
+    log.info('[share] not shared', err)
     return false
   }
 }

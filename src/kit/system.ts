@@ -2,6 +2,7 @@
 import { platform, type AppProperties, type OsName } from '@/kit/platform'
 import { getStorageText, removeStorageSync, setStorageText } from '@/kit/storage'
 import { trace } from '@/kit/trace'
+import { log } from '@/kit/log'
 
 /** The phone's facts under the names screens read. */
 export interface SystemFacts {
@@ -72,7 +73,7 @@ export function osName(): OsName {
 
 /** The privacy prompt, where the phone needs one that was not accepted yet; never fails. */
 export function askPrivacyAgreement(): Promise<void> {
-  return platform.askPrivacy().catch((err: unknown) => console.warn('[system] privacy prompt failed', err))
+  return platform.askPrivacy().catch((err: unknown) => log.warn('[system] privacy prompt failed', err))
 }
 
 /** The privacy prompt's answer (Android); other phones never ask. */
@@ -111,19 +112,19 @@ export function hideSplash(): void {
   try {
     platform.splash.hide()
   } catch (err) {
-    console.warn('[system] splash not hidden', err)
+    log.warn('[system] splash not hidden', err)
   }
 }
 
 /** Keeps the screen on (true) until called with false, for work the user must not interrupt. */
 export function keepScreenOn(on: boolean): Promise<void> {
   return platform.keepAwake(on).catch((err: unknown) => {
-    console.warn('[system] screen wake not changed', err)
+    log.warn('[system] screen wake not changed', err)
   })
 }
 
 export function lockOrientation(kind: 'portrait-primary' | 'landscape-primary'): Promise<void> {
   return platform.orientation.lock(kind).catch((err: unknown) => {
-    console.warn('[system] orientation not locked', err)
+    log.warn('[system] orientation not locked', err)
   })
 }

@@ -113,6 +113,7 @@ export async function setLocale(locale: string): Promise<void> {
     table = await loadTable(code)
   } catch (err) {
     if (code === 'en') throw err
+    // eslint-disable-next-line no-console -- the catalogues sit below the kit and its logger
     console.warn(`[locale] the ${code} table did not load; English instead`, err)
     table = await loadTable('en')
   }

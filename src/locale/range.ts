@@ -24,10 +24,12 @@ export function parseRangeText(text: string, source = 'option list'): RangeOptio
   try {
     data = JSON.parse(text)
   } catch {
+    // eslint-disable-next-line no-console -- the catalogues sit below the kit and its logger
     console.error(`[locale] ${source} is not JSON`, text)
     return []
   }
   if (!Array.isArray(data) || !data.every(isOption)) {
+    // eslint-disable-next-line no-console -- the catalogues sit below the kit and its logger
     console.error(`[locale] ${source} is not a list of {value, text}`, text)
     return []
   }

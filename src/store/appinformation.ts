@@ -6,6 +6,7 @@ import type { Id, RegionNode } from '@/utils/api/types'
 import { getSystemInfo, type SystemFacts } from '@/kit/system'
 import { t } from '@/locale'
 import { useLangStore } from './lang'
+import { log } from '@/kit/log'
 
 export interface AppRelease {
   appid: string
@@ -105,7 +106,7 @@ export const useAppinformationStore = defineStore(
       try {
         installations.value = withComputedFacts(await getSystemInfo())
       } catch (err) {
-        console.warn('[appinformation] system facts not read', err)
+        log.warn('[appinformation] system facts not read', err)
       }
     }
 

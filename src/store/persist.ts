@@ -4,6 +4,7 @@
  */
 import type { PiniaPluginContext, StateTree, StoreGeneric } from 'pinia'
 import { getStorageText, setStorageText } from '@/kit/storage'
+import { log } from '@/kit/log'
 
 export interface PersistOptions {
   /** storage key; the store id when absent */
@@ -64,7 +65,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
     try {
       setStorageText(key, JSON.stringify(savedForm(store.$state, o)))
     } catch (err) {
-      console.warn(`[store] ${key} not saved`, err)
+      log.warn(`[store] ${key} not saved`, err)
     }
   }
   // the changes of one task are saved together, once, before anything else runs

@@ -1,5 +1,6 @@
 /** Writes to secure storage, one after another in call order, so a later write always wins. */
 import { removeSecure, setSecure } from '@/kit/secure'
+import { log } from '@/kit/log'
 
 let chain: Promise<void> = Promise.resolve()
 
@@ -7,7 +8,7 @@ export function writeSecret(key: string, value: string | null): Promise<void> {
   chain = chain
     .then(() => (value ? setSecure(key, value) : removeSecure(key)))
     // never log the value: it is a secret
-    .catch(() => console.warn(`[store] secure storage refused "${key}"`))
+    .catch(() => log.warn(`[store] secure storage refused "${key}"`))
   return chain
 }
 

@@ -45,6 +45,7 @@ import { createCommandRecorder, type CommandRecord } from '@/utils/bluetooth/rec
 import { prepareFrame } from '@/utils/bluetooth/refusals'
 import { onFrameWritten, withRetry, writeBluetoothFrame } from '@/utils/bluetooth/write'
 import { requestLargeMtu } from '@/utils/bluetooth/helpers'
+import { log } from '@/kit/log'
 
 declare module '@/utils/common/eventBus' {
   interface GlobalEvents {
@@ -310,7 +311,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
 
   function onValue(value: Uint8Array): void {
     const hex = bytesToHex(value)
-    console.log('[bluetooth] received', hex)
+    log.info('[bluetooth] received', hex)
     emitGlobal('bluetoothDeviceMessage', hex)
     if (!signedIn()) return
     for (const frame of recordAssembler.feedBytes(value)) recorder.matchCommandReply(bytesToHex(frame))

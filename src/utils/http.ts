@@ -17,6 +17,7 @@ import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { settings } from '@/settings'
 import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
+import { log } from '@/kit/log'
 
 export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
 
@@ -186,7 +187,7 @@ function applyReplyRules(code: unknown, path: string): void {
 }
 
 function noReply(failure: unknown, path: string, call: CallOptions): TransportFailure {
-  console.warn(`[utils/http] ${path}: no reply`, isRecord(failure) ? failure.errMsg : failure)
+  log.warn(`[utils/http] ${path}: no reply`, isRecord(failure) ? failure.errMsg : failure)
   if (!call.handlesNoReply) showToast({ title: t('errors.commonNet'), icon: 'none' })
   return failure as TransportFailure
 }
@@ -216,7 +217,7 @@ export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<
     } catch (failure) {
       if (isTimeout(failure) && retryCount < maxRetries) {
         retryCount++
-        console.warn(`[utils/http] ${options.url} timed out, resend ${retryCount} of ${maxRetries}`)
+        log.warn(`[utils/http] ${options.url} timed out, resend ${retryCount} of ${maxRetries}`)
         continue
       }
       throw noReply(failure, options.url, options)

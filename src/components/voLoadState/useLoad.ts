@@ -8,6 +8,7 @@ import { ref, type Ref } from 'vue'
 import { latestReply } from '@/utils/common/latest'
 import type { CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
+import { log } from '@/kit/log'
 
 export type LoadState = 'loading' | 'failed' | 'ready'
 /** why a load failed: no reply at all, or a reply the screen cannot use */
@@ -69,7 +70,7 @@ export function useLoad<R>(o: UseLoadOptions<R>): Loader {
       else if (!shown) settle('failed', 'refused')
     } catch (err) {
       if (!ticket()) return
-      console.warn('[voLoadState] no reply', err)
+      log.warn('[voLoadState] no reply', err)
       if (!shown) settle('failed', 'noReply')
     } finally {
       if (ticket() && o.scroller?.value) o.scroller.value.triggered = false

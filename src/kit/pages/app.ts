@@ -5,6 +5,7 @@ import { currentLocaleCode } from '@/locale'
 import { allRoutes, entryRoute, findRoute, preloadPage } from './registry'
 import { navigateBack, onStackChange, pageStack, reLaunch, topPage, topPageHandlesBack } from './stack'
 import { quitNoticeText } from './texts'
+import { log } from '@/kit/log'
 
 export interface AppHooks {
   onLaunch?: (info: { deepLink: string | null }) => void
@@ -78,7 +79,7 @@ export async function startApp(hooks: AppHooks): Promise<void> {
   const deepLink = deepLinkOf()
   watchBrowserBack()
   platform.lifecycle.onBackButton(handleBackKey)
-  await reLaunch(deepLink ?? `/${entryRoute()}`).catch((e) => console.error('[app] first page failed', e))
+  await reLaunch(deepLink ?? `/${entryRoute()}`).catch((e) => log.error('[app] first page failed', e))
   let active = true
   platform.lifecycle.onActive((nowActive) => {
     if (nowActive === active) return

@@ -6,6 +6,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findRoute, entryRoute } from './registry'
 import { parseUrl } from './url'
+import { log } from '@/kit/log'
 
 export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress'
 type Hook = (arg?: unknown) => unknown
@@ -55,7 +56,7 @@ function fire(page: PageRecord | undefined, name: PageHookName, arg?: unknown): 
     try {
       results.push(hook(arg))
     } catch (err) {
-      console.error(`[pages] ${name} hook of ${page.route} failed`, err)
+      log.error(`[pages] ${name} hook of ${page.route} failed`, err)
     }
   }
   return results
@@ -132,7 +133,7 @@ async function withCallbacks(
       err && typeof err === 'object' && 'errMsg' in err ? err : { errMsg: `${method}:fail ${String(err)}` }
     ) as NavFailure
     o.fail?.(failure)
-    if (!o.fail) console.warn(`[pages] ${failure.errMsg}`)
+    if (!o.fail) log.warn(`[pages] ${failure.errMsg}`)
     o.complete?.()
     throw failure
   }

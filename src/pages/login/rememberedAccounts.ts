@@ -8,6 +8,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit/storage'
 import { getSecure, removeSecure, setSecure } from '@/kit/secure'
+import { log } from '@/kit/log'
 
 export const EMAIL_ACCOUNTS_KEY = 'userPassWordNew'
 export const PHONE_ACCOUNT_KEY = 'userPhoneNew'
@@ -52,7 +53,7 @@ async function moveClearPasswords(key: AccountKey, pairs: StoredPair[]): Promise
       pair[1] = ''
       moved = true
     } catch (err) {
-      console.warn('[login/rememberedAccounts] password not moved to secure storage', err)
+      log.warn('[login/rememberedAccounts] password not moved to secure storage', err)
     }
   }
   return moved

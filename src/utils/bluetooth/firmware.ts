@@ -2,6 +2,7 @@
 import { downloadBytes } from '@/kit/bluetooth/download'
 import { bytesToHex, crc16Modbus, toHexBytes, withCrc } from './bytes'
 import { currentPackId } from './frames'
+import { log } from '@/kit/log'
 
 const pack = () => toHexBytes(currentPackId(), 1)
 
@@ -126,12 +127,12 @@ export async function downloadFileAsHex(url: string): Promise<string | null> {
   try {
     const { status, bytes } = await downloadBytes(url)
     if (status !== 200) {
-      console.log('[bluetooth] firmware download status', status)
+      log.info('[bluetooth] firmware download status', status)
       return null
     }
     return bytesToHex(bytes)
   } catch (error) {
-    console.log('[bluetooth] firmware download failed', error)
+    log.info('[bluetooth] firmware download failed', error)
     return null
   }
 }

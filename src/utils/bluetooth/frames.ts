@@ -5,6 +5,7 @@
  * `FrameRefusal` before anything is built: such a frame would be read as something else.
  */
 import { formatHexForLog, lengthPrefixedUtf8, toHexBytes, withCrc } from './bytes'
+import { log } from '@/kit/log'
 
 /**
  * Input a builder refuses: the message key of what was wrong and, for a number, the range its
@@ -57,7 +58,7 @@ function packByte(): number[] {
 }
 
 function logFrame(name: string, bytes: readonly number[]): void {
-  console.log(`[bluetooth] ${name}: ${formatHexForLog(bytes)}`)
+  log.info(`[bluetooth] ${name}: ${formatHexForLog(bytes)}`)
 }
 
 function finish(name: string, bytes: number[]): number[] {
@@ -153,7 +154,7 @@ export function buildWifiProvisionFrame(
   const bytes = withCrc([...head, ...toHexBytes(total), ...ssidPart, ...passwordPart, ...dateTimeBytes(now)])
   const passwordAt = head.length + 2 + ssidPart.length + 1
   const shown = bytes.map((b, i) => (i >= passwordAt && i < passwordAt + passwordPart.length - 1 ? '**' : b))
-  console.log(
+  log.info(
     `[bluetooth] wifi provisioning: ${shown.map((b) => (typeof b === 'number' ? formatHexForLog([b]) : b)).join(' ')}`,
   )
   return bytes

@@ -9,6 +9,7 @@ import { openSettings } from '@/kit/links'
 import { showModal, showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { showBluetoothError } from '@/utils/common/BluetoothErrorCode'
+import { log } from '@/kit/log'
 
 export { allDeviceNamePrefixes } from './deviceTypes'
 
@@ -58,7 +59,7 @@ async function bluetoothOffDialog(): Promise<false> {
  */
 export async function checkBluetoothAccess(): Promise<boolean> {
   const result = await probeAccess()
-  console.log('[bluetooth] access check', result)
+  log.info('[bluetooth] access check', result)
   return result
 }
 
@@ -133,7 +134,7 @@ export async function stopDeviceSearch(showErrors = true): Promise<boolean> {
 export async function requestLargeMtu(deviceId: string): Promise<void> {
   try {
     const mtu = await bt().setMtu(deviceId, 512)
-    console.log('[bluetooth] mtu', mtu)
+    log.info('[bluetooth] mtu', mtu)
   } catch (error) {
     showBluetoothError(errorCodeOf(error))
   }

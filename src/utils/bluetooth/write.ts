@@ -1,5 +1,6 @@
 /** The one write operation of every Bluetooth screen, and the retry wrapper around it. */
 import { platform } from '@/kit/platform'
+import { log } from '@/kit/log'
 
 type WrittenHook = (frame: Uint8Array) => void
 let writtenHook: WrittenHook | null = null
@@ -25,14 +26,14 @@ export async function writeBluetoothFrame(
   try {
     await platform.bluetooth.write(deviceId, serviceId, characteristicId, bytes, { withoutResponse })
   } catch (error) {
-    console.log('[bluetooth] write failed', error)
+    log.info('[bluetooth] write failed', error)
     return false
   }
   if (!withoutResponse) {
     try {
       writtenHook?.(bytes)
     } catch (error) {
-      console.error('[bluetooth] command log failed', error)
+      log.error('[bluetooth] command log failed', error)
     }
   }
   return true

@@ -1,6 +1,7 @@
 /** The texts of the Bluetooth platform's error codes, shown as short toasts. */
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
+import { log } from '@/kit/log'
 
 /** The message key of a code; null for a value that is not one of the codes. */
 export function bluetoothErrorKey(code: unknown): string | null {
@@ -12,7 +13,7 @@ export function bluetoothErrorKey(code: unknown): string | null {
 
 /** Shows the text of a failure's code; any other value shows nothing. */
 export function showBluetoothError(code: unknown): void {
-  console.log('[bluetooth] error code', code)
+  log.info('[bluetooth] error code', code)
   const key = bluetoothErrorKey(code)
   if (key) showToast({ title: t(key), icon: 'none' })
 }

@@ -4,6 +4,8 @@
  *
  *   declare module '@/utils/common/eventBus' { interface GlobalEvents { myEvent: number } }
  */
+import { log } from '@/kit/log'
+
 export interface GlobalEvents {
   /** false while the date-time picker is open, true once it closes */
   scrollYvariantMessage: boolean
@@ -31,7 +33,7 @@ export function emitGlobal<K extends GlobalEventName>(name: K, ...args: PayloadA
     try {
       ;(fn as Listener<K>)(args[0] as GlobalEvents[K])
     } catch (err) {
-      console.error(`[eventBus] listener of "${String(name)}" failed`, err)
+      log.error(`[eventBus] listener of "${String(name)}" failed`, err)
     }
   }
 }

@@ -11,6 +11,7 @@ import {
   redirectTo as kitRedirectTo,
 } from '@/kit/pages'
 import { hideLoading, showLoading } from '@/kit/ui'
+import { log } from '@/kit/log'
 
 export const MAIN_TAB_PAGE = '/pages/tabbar/index'
 const MASK_AFTER_MS = 150
@@ -39,7 +40,7 @@ async function guarded(target: string, navigate: (url: string) => Promise<void>)
     clearTimeout(maskTimer)
     if (masked) hideLoading()
     masked = false
-    await navigate(target).catch((err: unknown) => console.warn('[navigation] failed', err))
+    await navigate(target).catch((err: unknown) => log.warn('[navigation] failed', err))
   } finally {
     clearTimeout(maskTimer)
     if (masked) hideLoading()
@@ -63,7 +64,7 @@ export function redirectTo(target: string): Promise<void> {
 export function navigateBack(fallback: string = MAIN_TAB_PAGE): Promise<void> {
   const pages = getCurrentPages()
   const go = pages.length > 1 ? kitNavigateBack() : kitReLaunch(fallback)
-  return go.catch((err: unknown) => console.warn('[navigation] back failed', err))
+  return go.catch((err: unknown) => log.warn('[navigation] back failed', err))
 }
 
 export const guardedNavigator = { navigateTo, reLaunch, redirectTo, navigateBack }

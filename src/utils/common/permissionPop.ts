@@ -18,6 +18,7 @@ import { openSettings, openUrl } from '@/kit/links'
 import { useLangStore } from '@/store/lang'
 import { useAppinformationStore } from '@/store/appinformation'
 import PermissionPanel from './PermissionPanel.vue'
+import { log } from '@/kit/log'
 
 export { isLocationServiceOn }
 
@@ -90,7 +91,7 @@ export function permissionOverlay(record: { title: string; content: string }, sh
       compact: useLangStore().lang === 0,
     })
   } catch (err) {
-    console.error('[permissionPop] explanation panel not drawn', err)
+    log.error('[permissionPop] explanation panel not drawn', err)
     panel = null
   }
 }
@@ -165,7 +166,7 @@ export async function requestAndroidPermissions(names: string[]): Promise<0 | 1>
     if (r.deniedPresent.length > 0 || r.deniedAlways.length > 0) return 0
     return r.granted.length > 0 ? 1 : 0
   } catch (err) {
-    console.warn('[permissionPop] permission request failed', err)
+    log.warn('[permissionPop] permission request failed', err)
     return 0
   }
 }
@@ -173,7 +174,7 @@ export async function requestAndroidPermissions(names: string[]): Promise<0 | 1>
 /** iOS: the app's page in the system settings, else the location services page. */
 export async function openAppSettings(): Promise<void> {
   if (await openUrl('app-settings:')) return
-  console.warn('[permissionPop] app-settings: did not open')
+  log.warn('[permissionPop] app-settings: did not open')
   await openUrl('App-Prefs:root=LOCATION_SERVICES')
 }
 

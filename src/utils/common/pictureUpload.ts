@@ -5,6 +5,7 @@ import { osName } from '@/kit/system'
 import { t } from '@/locale'
 import { isSuccess, upload, type ApiReply } from '@/utils/http'
 import { requestAndroidPermissions } from './permissionPop'
+import { log } from '@/kit/log'
 
 export const MAX_PICTURE_BYTES = 10485760
 export const COMPRESS_ABOVE_BYTES = 1048576
@@ -52,7 +53,7 @@ async function pick(choose: () => Promise<PickedFile | null>): Promise<PickedFil
   try {
     return await choose()
   } catch (err) {
-    console.warn('[pictureUpload] chooser failed', err)
+    log.warn('[pictureUpload] chooser failed', err)
     throw false
   }
 }

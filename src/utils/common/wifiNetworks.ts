@@ -9,6 +9,7 @@ import { t } from '@/locale'
 import { withRememberedNetworks } from '@/store/powerStation'
 import { isDeviceHotspotName } from './hotspot'
 import { isLocationServiceOn, openLocationSettings, requestAndroidPermissions } from './permissionPop'
+import { log } from '@/kit/log'
 
 export interface WifiOption {
   name: string
@@ -75,7 +76,7 @@ async function androidList(): Promise<WifiListResult | null> {
   try {
     scanned = (await scanWifi()).map((w) => ({ name: w.SSID, level: w.level }))
   } catch (err) {
-    console.warn('[wifiNetworks] scan failed', err)
+    log.warn('[wifiNetworks] scan failed', err)
   }
   const connected = scanned.find((w) => w.name === name) ?? (name ? { name } : null)
   const list = [...(connected ? [connected] : []), ...scanned].filter(

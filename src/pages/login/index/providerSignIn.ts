@@ -6,6 +6,7 @@ import { t } from '@/locale'
 import { settings } from '@/settings'
 import { useUserStore, type Credentials } from '@/store/user'
 import { CONFIRMATION_ROUTE, MAIN_TAB_ROUTE, RELAUNCH_DELAY_MS, lacksAccountData } from './useSignInPage'
+import { log } from '@/kit/log'
 
 export type Provider = 'google' | 'apple' | 'weixin'
 
@@ -90,7 +91,7 @@ export async function providerSignIn(provider: Provider, host: ProviderHost): Pr
     const credentials = await credentialOf(provider, host)
     if (credentials) ok = await user.getuserToken(credentials)
   } catch (err) {
-    console.warn(`[login] ${provider} sign-in failed`, err)
+    log.warn(`[login] ${provider} sign-in failed`, err)
   }
   if (!ok) {
     host.setLoading(false)

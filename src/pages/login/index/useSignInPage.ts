@@ -18,6 +18,7 @@ import {
 } from '../rememberedAccounts'
 import { checkSignIn, cleanInput, emptySignInForm, needsCaptcha, type SignInTab } from './signInRules'
 import { sendAfterCaptcha } from '@/pages/my/accountForms/codeSend'
+import { log } from '@/kit/log'
 
 export const MAIN_TAB_ROUTE = '/pages/tabbar/index'
 export const CONFIRMATION_ROUTE = '/pages/login/loginConfirmation/loginConfirmation'
@@ -213,7 +214,7 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
       if (tab.value === 0) await rememberEmailAccount(form.username, password)
       else await rememberPhoneAccount(form.phone, password)
     } catch (err) {
-      console.warn('[login] account not remembered', err)
+      log.warn('[login] account not remembered', err)
     }
     finishSignIn()
   }

@@ -6,6 +6,7 @@
 import { reLaunch } from '@/kit/pages'
 import { useUserStore } from '@/store/user'
 import { clearRememberedAccounts } from '@/pages/login/rememberedAccounts'
+import { log } from '@/kit/log'
 
 export const SIGN_IN_ROUTE = '/pages/login/index/index'
 export const SESSION_END_DELAY_MS = 500
@@ -16,7 +17,7 @@ export async function endSession(mode: 'change' | 'deletion', afterReset?: () =>
   try {
     await clearRememberedAccounts(mode, { phone: record?.phone ?? null, email: record?.email ?? null })
   } catch (err) {
-    console.warn('[accountForms/endSession] remembered accounts not cleared', err)
+    log.warn('[accountForms/endSession] remembered accounts not cleared', err)
   }
   // not a page timer: the session ends even when the page is left within the 500 ms
   setTimeout(() => {
