@@ -1,5 +1,6 @@
 import { test, expect, plantSession, requests, type CloudControl } from './fixtures'
 import type { Page } from '@playwright/test'
+import { toasts } from './appTrace'
 
 const DEMO = 'standin-token-demo'
 const PLANTS = 'standin-token-plants'
@@ -297,6 +298,15 @@ test.describe('plant menu and pop-ups', () => {
     await page.getByTestId('tip-confirm').click()
     const input = page.locator('.capacity-pop input')
     await expect(input).toHaveValue('15')
+    // a number that does not fit the field is refused with its range, never cut to fit
+    const saves = (await requests(cloud, '/station', 'PUT')).length
+    await input.fill('1234567890123456789012345678901234567890')
+    await expect(input).toHaveValue('1234567890123456789012345678901234567890')
+    await page.locator('.capacity-pop').getByTestId('popup-confirm').click()
+    await expect
+      .poll(() => toasts(page))
+      .toContain('Invalid input. The setting range is between：0~99999.999')
+    expect(await requests(cloud, '/station', 'PUT')).toHaveLength(saves)
     await input.fill('13.5')
     await page.locator('.capacity-pop').getByTestId('popup-confirm').click()
     const warning = page.locator('.kit-modal')
