@@ -31,23 +31,13 @@ const writeOf = (pack: number, register: number, value: number) =>
   batteryFrame(pack, 0x02, [...word(register), ...word(value)])
 
 async function received(page: Page, name = BATTERY): Promise<string[]> {
-  return page.evaluate(
-    (n) =>
-      (
-        window as unknown as { __standin: { bluetooth: { received(n: string): string[] } } }
-      ).__standin.bluetooth.received(n),
-    name,
-  )
+  return page.evaluate((n) => window.__standin.bluetooth.received(n), name)
 }
 
 async function batteryRegister(page: Page, pack: number, index: number): Promise<number | undefined> {
   return page.evaluate(
     ([n, p, i]) =>
-      (
-        window as unknown as { __standin: { bluetooth: { inspect(n: string): SimBatteryView } } }
-      ).__standin.bluetooth
-        .inspect(n as string)
-        .register(p as number, i as number),
+      window.__standin.bluetooth.inspect<SimBatteryView>(n as string).register(p as number, i as number),
     [BATTERY, pack, index] as const,
   )
 }
@@ -56,9 +46,7 @@ async function batteryRegister(page: Page, pack: number, index: number): Promise
 const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
   page.evaluate(
     ([n, k]) => {
-      const battery = (
-        window as unknown as { __standin: { bluetooth: { inspect(n: string): Record<string, unknown> } } }
-      ).__standin.bluetooth.inspect(n as string)
+      const battery = window.__standin.bluetooth.inspect(n as string)
       Object.assign(battery, k)
     },
     [BATTERY, knobs] as const,
@@ -270,11 +258,7 @@ test.describe('Bluetooth battery page', () => {
       if (m) chunks.push(m[1])
     })
     await openBattery(page, openApp)
-    await page.evaluate(() =>
-      (
-        window as unknown as { __standin: { bluetooth: { set(k: Record<string, unknown>): void } } }
-      ).__standin.bluetooth.set({ joinFrames: 2 }),
-    )
+    await page.evaluate(() => window.__standin.bluetooth.set({ joinFrames: 2 }))
     const faults = await showTab(page, 'ref_faultInformation')
     await expect(faults.getByTestId('fault-record')).toHaveCount(3)
     await expect(faults.getByTestId('fault-record').nth(0)).toContainText('Charge Overvoltage Protection')
@@ -468,13 +452,10 @@ test.describe('Bluetooth battery page', () => {
     const editor = page.getByTestId('register-editor')
     await expect(editor).toBeVisible()
     // an acknowledgement of another register (a write of another tab) neither closes nor toasts
-    await page.evaluate(
-      ([n, hex]) =>
-        (
-          window as unknown as { __standin: { bluetooth: { notify(n: string, h: string): void } } }
-        ).__standin.bluetooth.notify(n, hex),
-      [BATTERY, writeOf(1, 202, 5)] as const,
-    )
+    await page.evaluate(([n, hex]) => window.__standin.bluetooth.notify(n, hex), [
+      BATTERY,
+      writeOf(1, 202, 5),
+    ] as const)
     await page.waitForTimeout(300)
     expect(await toasts(page)).not.toContain('Modified successfully')
     await expect(editor).toBeVisible()
@@ -499,11 +480,7 @@ test.describe('Bluetooth battery page', () => {
     openApp,
   }) => {
     await openBattery(page, openApp)
-    await page.evaluate(() =>
-      (
-        window as unknown as { __standin: { bluetooth: { loseLink(): void } } }
-      ).__standin.bluetooth.loseLink(),
-    )
+    await page.evaluate(() => window.__standin.bluetooth.loseLink())
     await expect(pageAt(page, BATTERY_PAGE)).toHaveCount(0)
     const row = pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)
     await expect(row).toContainText('(Not connected)')
@@ -535,10 +512,7 @@ test.describe('battery firmware update over Bluetooth', () => {
     await expect.poll(() => received(page)).toContain('aa550102000c00ce000dc7c1')
     await expect.poll(() => toasts(page), { timeout: 30_000 }).toContain('Upgrade Complete')
     const image = await page.evaluate(
-      (n) =>
-        (
-          window as unknown as { __standin: { bluetooth: { inspect(n: string): SimBatteryView } } }
-        ).__standin.bluetooth.inspect(n).lastImage,
+      (n) => window.__standin.bluetooth.inspect<SimBatteryView>(n).lastImage,
       BATTERY,
     )
     expect(image).toHaveLength(BMS_FIRMWARE_SIZE)
@@ -653,13 +627,7 @@ test.describe('battery firmware update over Bluetooth', () => {
     await expect(page.getByTestId('upgrade-prompt')).toBeVisible()
     // the software version comes once more under the prompt, and the user goes to the update at once
     const version = batteryFrame(1, 0x01, [...word(8), ...word(105)])
-    await page.evaluate(
-      ([n, hex]) =>
-        (
-          window as unknown as { __standin: { bluetooth: { notify(n: string, h: string): void } } }
-        ).__standin.bluetooth.notify(n, hex),
-      [BATTERY, version] as const,
-    )
+    await page.evaluate(([n, hex]) => window.__standin.bluetooth.notify(n, hex), [BATTERY, version] as const)
     await expect.poll(async () => (await requests(cloud, '/common/updateReminder')).length).toBe(2)
     const update = await toUpdatePage(page)
     expect(answers).toHaveLength(1)
@@ -678,11 +646,7 @@ test.describe('battery firmware update over Bluetooth', () => {
     await openBattery(page, openApp, 'keep')
     const update = await toUpdatePage(page)
     // the battery drops the link on its way into the upgrade mode, and then is out of reach
-    await page.evaluate(() =>
-      (
-        window as unknown as { __standin: { bluetooth: { set(k: Record<string, unknown>): void } } }
-      ).__standin.bluetooth.set({ inRange: ['DC00012345'] }),
-    )
+    await page.evaluate(() => window.__standin.bluetooth.set({ inRange: ['DC00012345'] }))
     const before = (await toasts(page)).length
     await update.getByTestId('start-upgrade').click()
     await expect(pageAt(page, UPDATE_PAGE)).toHaveCount(0, { timeout: 15_000 })

@@ -23,31 +23,22 @@ const SIGNED_IN = {
 
 type OpenApp = (o: Record<string, unknown>) => Promise<void>
 
-interface BluetoothControl {
-  received(name: string): string[]
-  clearReceived(name?: string): void
-  set(knobs: Record<string, unknown>): void
-  inspect(name: string): { registers: number[] }
-}
-
-type Standin = { __standin: { bluetooth: BluetoothControl } }
+type PcsView = { registers: number[] }
 
 const received = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as Standin).__standin.bluetooth.received(n), name)
+  page.evaluate((n) => window.__standin.bluetooth.received(n), name)
 const setSilent = (page: Page, names: string[]) =>
-  page.evaluate((n) => (window as unknown as Standin).__standin.bluetooth.set({ silent: n }), names)
+  page.evaluate((n) => window.__standin.bluetooth.set({ silent: n }), names)
 const register = (page: Page, n: number) =>
   page.evaluate(
-    ([name, i]) =>
-      (window as unknown as Standin).__standin.bluetooth.inspect(name as string).registers[i as number],
+    ([name, i]) => window.__standin.bluetooth.inspect<PcsView>(name as string).registers[i as number],
     [PCS, n] as const,
   )
 
 const setRegister = (page: Page, n: number, value: number) =>
   page.evaluate(
     ([name, i, v]) => {
-      ;(window as unknown as Standin).__standin.bluetooth.inspect(name as string).registers[i as number] =
-        v as number
+      window.__standin.bluetooth.inspect<PcsView>(name as string).registers[i as number] = v as number
     },
     [PCS, n, value] as const,
   )

@@ -85,10 +85,7 @@ async function bluetooth<T>(page: Page, call: string, ...args: unknown[]): Promi
 }
 
 async function setPhone(page: Page, knobs: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (k) => (window as unknown as { __standin: { phone: { set(k: unknown): void } } }).__standin.phone.set(k),
-    knobs,
-  )
+  await page.evaluate((k) => window.__standin.phone.set(k), knobs)
 }
 
 test.describe('inverter discovery behind a logger', () => {
@@ -114,11 +111,8 @@ test.describe('inverter discovery behind a logger', () => {
     await openApp(signedIn(ADD_DEVICE, { powerStation: { powerStationInformation: plant } }))
     // the simulated devices load with the app's first use of Bluetooth: until then, a promise
     await page.evaluate(async () => {
-      const logger = await (
-        window as unknown as {
-          __standin: { bluetooth: { inspect(n: string): Promise<{ inverters: Array<{ sn: number }> }> } }
-        }
-      ).__standin.bluetooth.inspect('DC00012345')
+      const logger =
+        await window.__standin.bluetooth.inspect<Promise<{ inverters: Array<{ sn: number }> }>>('DC00012345')
       logger.inverters = [{ sn: 10240003 }, { sn: 10240004 }]
     })
 
@@ -212,12 +206,7 @@ test.describe('Wi-Fi over Bluetooth', () => {
     for (const stage of await stages.all()) await expect(stage).toHaveAttribute('data-look', 'done')
 
     const wifi = await page.evaluate(
-      (n) =>
-        (
-          window as unknown as {
-            __standin: { bluetooth: { inspect(n: string): { wifi: { ssid: string; password: string } } } }
-          }
-        ).__standin.bluetooth.inspect(n).wifi,
+      (n) => window.__standin.bluetooth.inspect<{ wifi: { ssid: string; password: string } }>(n).wifi,
       WIFI_LOGGER,
     )
     expect(wifi).toEqual({ ssid: 'Home-WiFi', password: 'Secret123' })
@@ -230,15 +219,7 @@ test.describe('Wi-Fi over Bluetooth', () => {
 
 test.describe('Wi-Fi over Bluetooth as plain text', () => {
   async function moduleWifi(page: Page): Promise<unknown> {
-    return page.evaluate(
-      (n) =>
-        (
-          window as unknown as {
-            __standin: { bluetooth: { inspect(n: string): { wifi: unknown } } }
-          }
-        ).__standin.bluetooth.inspect(n).wifi,
-      WIFI_MODULE,
-    )
+    return page.evaluate((n) => window.__standin.bluetooth.inspect<{ wifi: unknown }>(n).wifi, WIFI_MODULE)
   }
 
   async function connectedPop(page: Page, openApp: (o: OpenOptions) => Promise<void>) {

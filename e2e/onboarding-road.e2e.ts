@@ -25,10 +25,7 @@ const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route
 const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 
 async function setPhone(page: Page, knobs: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (k) => (window as unknown as { __standin: { phone: { set(k: unknown): void } } }).__standin.phone.set(k),
-    knobs,
-  )
+  await page.evaluate((k) => window.__standin.phone.set(k), knobs)
 }
 
 test('from an empty account to a plant with a logger on the home Wi-Fi', async ({

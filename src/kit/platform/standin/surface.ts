@@ -14,7 +14,7 @@ export interface StandinDeviceEntry {
 
 /**
  * The Bluetooth section. Before the app first uses Bluetooth the simulated devices are not loaded:
- * the calls then answer a promise (page.evaluate waits for either).
+ * the calls below `reset` then answer a promise of their value (page.evaluate waits for it).
  */
 export interface StandinBluetoothControl {
   readonly knobs: BluetoothKnobs
@@ -22,15 +22,15 @@ export interface StandinBluetoothControl {
   reset(): void
   /** loads the simulated devices (only before they are loaded) */
   load?(): Promise<void>
-  devices(): StandinDeviceEntry[] | Promise<StandinDeviceEntry[]>
+  devices(): StandinDeviceEntry[]
   /** every frame a device took in, as hex text */
-  received(key: string): string[] | Promise<string[]>
-  clearReceived(key?: string): void | Promise<void>
-  loseLink(key?: string): void | Promise<void>
+  received(key: string): string[]
+  clearReceived(key?: string): void
+  loseLink(key?: string): void
   /** sends raw bytes (hex) from a device, as if it had notified them */
-  notify(key: string, hex: string): void | Promise<void>
+  notify(key: string, hex: string): void
   /** a device's state, for assertions: the test names the view it reads */
-  inspect<View = Record<string, unknown>>(key: string): View | Promise<View>
+  inspect<View = Record<string, unknown>>(key: string): View
 }
 
 export interface StandinPhoneControl {
