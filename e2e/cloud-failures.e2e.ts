@@ -8,7 +8,9 @@ import { pullDown } from './gestures'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { ensureHybrid, sesiOperationInfo } from '../standin/cloud/fixtures/hybrid'
-import { hasNewerFirmware } from '../standin/cloud/fixtures/device'
+import { hasNewerFirmware, inverterAlarms, meterRecord } from '../standin/cloud/fixtures/device'
+import { bmsReadOnly, bmsSummary } from '../standin/cloud/fixtures/bms'
+import { toasts } from './appTrace'
 
 const DEMO = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
@@ -28,6 +30,17 @@ const pcs = deviceOf(pcsPlant, 10)
 const upgradable = fixtures.devices.find(
   (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && hasNewerFirmware(d),
 )!
+
+const demoDevice = (test: (d: Device) => boolean): Device =>
+  fixtures.devices.find((d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && test(d))!
+const plantOf = (d: Device): Station => fixtures.stations.find((s) => s.id === d.stationId)!
+const inverter = demoDevice((d) => d.category === 1)
+const meter = demoDevice((d) => d.category === 4)
+const logger = demoDevice(
+  (d) => d.category === 2 && fixtures.devices.some((x) => x.gatId === d.id && x.category === 1),
+)
+const faulty = demoDevice((d) => d.category === 1 && d.newStatus === 1)
+const alarm = inverterAlarms(fixtures, faulty)[0]
 
 const detailPath = (d: Device) => `${DETAIL}?id=${d.id}&label=${d.label}&type=${d.category}&status=2`
 
@@ -105,4 +118,183 @@ test.describe('a first load that fails', () => {
     await expect(screen.getByTestId('upgrade-button')).toHaveText('Start Upgrade')
     await expect(screen.getByTestId('load-failed')).toHaveCount(0)
   })
+})
+
+test.describe('device screens whose first load fails', () => {
+  test('the device detail of a plant device card after a time-out shows its failure and loads on retry', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const ROUTE = 'pages/device/deviceInfo/index'
+    const path = `/inverter/${inverter.id}`
+    await page.clock.install()
+    await cloud.script(path, { delay: CLOUD_TIMEOUT + 5000, times: 2 })
+    await openApp({
+      path: `${ROUTE}?stationId=${inverter.id}&status=2`,
+      storage: plantSession(plantOf(inverter)),
+      secure: { token: DEMO },
+    })
+    const screen = pageAt(page, ROUTE)
+    await expect(screen.getByTestId('load-skeleton')).toBeVisible()
+    await timeOutTwice(page, cloud, path)
+
+    await expect(screen.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(screen.getByTestId('load-skeleton')).toHaveCount(0)
+    await expect(screen.getByTestId('section-general')).toHaveCount(0)
+    // the screen says it: no network toast besides
+    expect(await toasts(page)).not.toContain(NO_NETWORK)
+
+    await screen.getByTestId('load-retry').click()
+    await expect(screen.locator('[data-row="serial"]')).toContainText(inverter.label)
+    await expect(screen.getByTestId('load-failed')).toHaveCount(0)
+    expect(await requests(cloud, path)).toHaveLength(3)
+  })
+
+  const refused = [
+    {
+      what: 'the meter',
+      route: 'pages/device/wattmeterInfo/wattmeterInfo',
+      query: `stationId=${meter.id}&status=0`,
+      device: meter,
+      path: `/meter/${meter.id}`,
+      shows: ['[data-row="model"]', String(meterRecord(fixtures, meter).model)],
+    },
+    {
+      what: "the data logger's inverters",
+      route: 'pages/device/deviceDTO/index',
+      query: `stationId=${logger.id}&sn=${logger.label}&status=2`,
+      device: logger,
+      path: `/station/deviceInfos/${logger.stationId}`,
+      shows: ['[data-device]', ''],
+    },
+    {
+      what: 'an alarm',
+      route: 'pages/device/alarmDetails/alarmDetails',
+      query: `stationId=${faulty.id}&id=${String(alarm.id)}`,
+      device: faulty,
+      path: `/inverter/faultList/${faulty.id}`,
+      shows: ['[data-row="code"]', String(alarm.code)],
+    },
+  ]
+  for (const c of refused) {
+    test(`${c.what}, refused at first, shows its failure and loads on retry`, async ({
+      page,
+      openApp,
+      cloud,
+    }) => {
+      await cloud.script(c.path, { code: 500, msg: 'busy' })
+      await openApp({
+        path: `${c.route}?${c.query}`,
+        storage: plantSession(plantOf(c.device)),
+        secure: { token: DEMO },
+      })
+      const screen = pageAt(page, c.route)
+      await expect(screen.getByTestId('load-failed')).toContainText('Failed to obtain data')
+      await screen.getByTestId('load-retry').click()
+      const [where, text] = c.shows
+      await expect(screen.locator(where).first()).toContainText(text)
+      await expect(screen.getByTestId('load-failed')).toHaveCount(0)
+      expect(await requests(cloud, c.path)).toHaveLength(2)
+    })
+  }
+
+  test('the day curve after a time-out shows its failure in place of the chart and loads on retry', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const ROUTE = 'pages/device/deviceInfo/index'
+    await page.clock.install()
+    await cloud.script('/inverter/echarts', { delay: CLOUD_TIMEOUT + 5000, times: 2 })
+    await openApp({
+      path: `${ROUTE}?stationId=${inverter.id}&status=2`,
+      storage: plantSession(plantOf(inverter)),
+      secure: { token: DEMO },
+    })
+    const curve = pageAt(page, ROUTE).getByTestId('day-curve')
+    await timeOutTwice(page, cloud, '/inverter/echarts')
+    await expect(curve.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(curve.locator('canvas')).toHaveCount(0)
+    await curve.getByTestId('load-retry').click()
+    await expect(curve.locator('canvas').first()).toBeVisible()
+    await expect(curve.getByTestId('load-failed')).toHaveCount(0)
+  })
+})
+
+test.describe('cloud battery tabs whose first read fails', () => {
+  const batteryPlant = demoPlants.find(
+    (s) => s.stationType === 3 && fixtures.devices.some((d) => d.stationId === s.id && d.packId === 1),
+  )!
+  const master = fixtures.devices.find(
+    (d) => d.stationId === batteryPlant.id && d.category === 5 && d.packId === 1,
+  )!
+  const BATTERY_PAGE = 'pages/BMSbattery/bmsInfo'
+
+  test('the summary, pack and settings tabs each show their failure and load on retry', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/bms/summary', { code: 500, msg: 'busy' })
+    await openApp({
+      path: BATTERY_PAGE,
+      storage: plantSession(batteryPlant, {
+        powerStation: {
+          energyStorageEquipment: {
+            id: master.id,
+            label: master.label,
+            category: 5,
+            packId: master.packId,
+            newStatus: 2,
+          },
+        },
+      }),
+      secure: { token: DEMO },
+    })
+    const screen = pageAt(page, BATTERY_PAGE)
+    const tab = (name: string) => screen.locator(`[data-tab="${name}"]`).first()
+    const summary = tab('ref_batterySummary')
+    await expect(summary.getByTestId('load-failed')).toContainText('Failed to obtain data')
+    await summary.getByTestId('load-retry').click()
+    await expect(summary.getByTestId('head-voltage')).toHaveText(`${bmsSummary(fixtures, master)['1']}V`)
+    await expect(summary.getByTestId('load-failed')).toHaveCount(0)
+
+    await cloud.script('/bms/readOnly', { code: 500, msg: 'busy' })
+    await screen.locator('.vo-tab-bar [data-tab="ref_batteryOverview"]').click()
+    const pack = tab('ref_batteryOverview')
+    await expect(pack.getByTestId('load-failed')).toContainText('Failed to obtain data')
+    await pack.getByTestId('load-retry').click()
+    await expect(pack.getByTestId('soc-value')).toHaveText(`${bmsReadOnly(fixtures, master)['29']}%`)
+    await expect(pack.getByTestId('load-failed')).toHaveCount(0)
+
+    await cloud.script('/bms/readWrite', { code: 500, msg: 'busy' })
+    await screen.locator('.vo-tab-bar [data-tab="ref_BatteryInformayion"]').click()
+    const settings = tab('ref_BatteryInformayion')
+    await expect(settings.getByTestId('load-failed')).toContainText('Failed to obtain data')
+    await settings.getByTestId('load-retry').click()
+    await settings.locator('[data-group="BMSHeadList.20"] .card-title').click()
+    await expect(settings.locator('[data-register="133"] .value')).toHaveText('57.6V')
+    await expect(settings.getByTestId('load-failed')).toHaveCount(0)
+  })
+})
+
+test('the board of the statistics tab, refused at first, shows its failure and fills on retry', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  await cloud.script('/station/carbonNeutrality', { code: 500, msg: 'busy' })
+  await openApp({
+    path: 'pages/tabbar/index?tab=ref_stat',
+    storage: plantSession(null),
+    secure: { token: DEMO },
+  })
+  const board = page.locator('.vo-tab-page[data-tab="ref_stat"]').getByTestId('stat-board')
+  await expect(board.getByTestId('load-failed')).toContainText('Failed to obtain data')
+  await expect(board.getByTestId('board-figure')).toHaveCount(0)
+  await board.getByTestId('load-retry').click()
+  await expect(board.getByTestId('board-figure')).toHaveCount(2)
+  await expect(board.getByTestId('board-figure').first().locator('.num')).not.toHaveText('--')
+  await expect(board.getByTestId('load-failed')).toHaveCount(0)
 })

@@ -70,7 +70,27 @@ describe('alarm details', () => {
 
   it('shows the alarm whose id the route names, in the user language', async () => {
     await open([{ ...ARC, id: 7 }, ARC])
-    expect(faultList).toHaveBeenCalledWith('42')
+    expect(faultList).toHaveBeenCalledWith('42', { handlesNoReply: true })
+    expect(rowValues()).toEqual(['INV0001', 'F33', 'DC arc fault', 'Check the cables'])
+  })
+
+  it.each([
+    ['no reply', () => faultList.mockRejectedValueOnce(new Error('timeout')), en['errors.commonNet']],
+    ['a refusal', () => faultList.mockResolvedValueOnce({ code: 500, msg: '', data: null }), 'Failed'],
+  ])('a list with %s shows the failure state, whose retry shows the alarm', async (_, fail, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    faultList.mockResolvedValue({ code: 200, msg: '', data: [ARC] })
+    fail()
+    freshPinia()
+    useTableForTests(en)
+    const pinia = freshPinia()
+    await mountPage(AlarmDetails, { stationId: '42', id: '501' }, pinia)
+    await flushPromises()
+    expect($('load-failed')?.textContent).toContain(text)
+    expect(rowValues()).toEqual([])
+    $('load-retry')!.click()
+    await flushPromises()
+    expect($('load-failed')).toBeNull()
     expect(rowValues()).toEqual(['INV0001', 'F33', 'DC arc fault', 'Check the cables'])
   })
 

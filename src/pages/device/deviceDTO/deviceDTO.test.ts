@@ -44,7 +44,11 @@ describe('data-logger page', () => {
     const { wrapper } = await open()
     expect(skeleton()).not.toBeNull()
     await chooseTab(wrapper, 3)
-    expect(api.devices).toHaveBeenLastCalledWith(7, { category: 1, state: 2, gatId: '21' })
+    expect(api.devices).toHaveBeenLastCalledWith(
+      7,
+      { category: 1, state: 2, gatId: '21' },
+      { handlesNoReply: true },
+    )
     pending[1].resolve({ code: 200, msg: '', data: { deviceList: [INVERTER] } })
     pending[0].resolve({ code: 200, msg: '', data: { deviceList: [] } })
     await flushPromises()
@@ -53,15 +57,34 @@ describe('data-logger page', () => {
     wrapper.unmount()
   })
 
-  it('keeps the skeleton when the first list got no reply', async () => {
+  it('ends a first list without reply in the failure state; a tab or the retry loads', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const pending = deferredReplies()
     const { wrapper } = await open()
     pending[0].reject(new Error('offline'))
     await flushPromises()
+    expect(skeleton()).toBeNull()
+    expect(document.body.querySelector('[data-testid="load-failed"]')?.textContent).toContain(
+      en['errors.commonNet'],
+    )
+    // the screen says it itself: the client adds no toast
+    expect(api.devices.mock.calls[0][2]).toEqual({ handlesNoReply: true })
+
     await chooseTab(wrapper, 1)
-    pending[1].resolve({ code: 200, msg: '', data: { deviceList: [INVERTER] } })
-    await flushPromises()
     expect(skeleton()).not.toBeNull()
+    pending[1].resolve({ code: 500, msg: '', data: null })
+    await flushPromises()
+    ;(document.body.querySelector('[data-testid="load-retry"]') as HTMLElement).click()
+    await flushPromises()
+    expect(api.devices).toHaveBeenLastCalledWith(
+      7,
+      { category: 1, state: 0, gatId: '21' },
+      { handlesNoReply: true },
+    )
+    pending[2].resolve({ code: 200, msg: '', data: { deviceList: [INVERTER] } })
+    await flushPromises()
+    expect(document.body.querySelector('[data-testid="load-failed"]')).toBeNull()
+    expect(document.body.querySelector(`[data-device="${INVERTER.label}"]`)).not.toBeNull()
     wrapper.unmount()
   })
 })

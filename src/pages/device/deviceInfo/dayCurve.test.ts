@@ -93,14 +93,25 @@ describe('day curve', () => {
     expect(curve.data.value?.categories).toEqual(['new'])
   })
 
-  it('clears the loading state when no reply comes', async () => {
-    const { curve } = curveOn(
-      '2026-12-30',
-      vi.fn(async () => Promise.reject(new Error('offline'))),
-    )
+  it('ends a curve without reply in its failure state; the retry asks again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const answer = vi
+      .fn<(q: DayCurveQuery, o?: unknown) => Promise<ApiReply<DayCurveData>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(reply({ categories: ['00:00'] }))
+    const { curve } = curveOn('2026-12-30', answer)
     curve.start(1)
     await flushPromises()
-    expect(curve.loading.value).toBe(false)
+    expect([curve.loading.value, curve.view.state.value, curve.view.failure.value]).toEqual([
+      false,
+      'failed',
+      'noReply',
+    ])
+    // the failure state says it: no network toast of the client's
+    expect(answer.mock.calls[0][1]).toEqual({ handlesNoReply: true })
+    curve.view.retry()
+    await flushPromises()
+    expect([curve.view.state.value, curve.data.value?.categories]).toEqual(['ready', ['00:00']])
   })
 })
 

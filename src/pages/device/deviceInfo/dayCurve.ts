@@ -2,11 +2,11 @@
  * The day curve of a device page: the chosen day and quantity, the arrows' limits and the
  * curve request. Days are the phone's calendar days ("YYYY-MM-DD").
  */
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { addDays, format, isValid, parse } from 'date-fns'
-import type { ApiReply } from '@/utils/api/types'
+import type { ApiReply, CallOptions, Id } from '@/utils/api/types'
 import type { DayCurveData, DayCurveQuery } from '@/utils/api/device'
-import type { Id } from '@/utils/api/types'
+import { useLoad, type LoadView } from '@/components/voLoadState/useLoad'
 
 export const FIRST_DAY = '2000-01-01'
 const DAY_FORMAT = 'yyyy-MM-dd'
@@ -47,13 +47,16 @@ export function parseQuantities(text: string): QuantityOption[] {
   }
 }
 
-export type CurveFetch = (query: DayCurveQuery) => Promise<ApiReply<DayCurveData>>
+export type CurveFetch = (query: DayCurveQuery, opts?: CallOptions) => Promise<ApiReply<DayCurveData>>
 
 export interface DayCurve {
   day: Ref<string>
   quantity: Ref<number>
   data: ShallowRef<DayCurveData | null>
-  loading: Ref<boolean>
+  /** true while the curve of the shown day and quantity is asked for */
+  loading: Readonly<Ref<boolean>>
+  /** the curve's failure state and its retry */
+  view: LoadView
   hasNext: Ref<boolean>
   hasPrevious: Ref<boolean>
   /** Sets the device and asks for the curve of the current day and quantity. */
@@ -63,33 +66,33 @@ export interface DayCurve {
   /** A date picker's choice; anything but a "YYYY-MM-DD" text is ignored. */
   pick(value: unknown): void
   setQuantity(value: number): void
+  /** Asks again for the shown day and quantity. */
+  reload(): void
 }
 
 export function useDayCurve(fetch: CurveFetch, today: () => Date = () => new Date()): DayCurve {
   const day = ref(dayText(today()))
   const quantity = ref(1)
   const data = shallowRef<DayCurveData | null>(null)
-  const loading = ref(false)
   const hasNext = ref(false)
   const hasPrevious = ref(true)
   let deviceId: Id | null = null
-  let asked = 0
 
-  async function load(): Promise<void> {
-    if (deviceId === null) return
-    // replies carry no mark of the day they answer: only the newest request's reply counts
-    const mine = ++asked
-    loading.value = true
-    try {
-      const reply = await fetch({ id: deviceId, type: quantity.value, searchDay: day.value })
-      if (mine !== asked) return
-      if (reply.code === 200) data.value = reply.data ?? null
-    } catch {
-      // no reply: the previous curve stays
-    } finally {
-      if (mine === asked) loading.value = false
-    }
-  }
+  // every load asks for another day or quantity: the curve shown before is not its answer, so a
+  // failure shows the failure state in its place
+  const view = useLoad<ApiReply<DayCurveData>>({
+    current: () => JSON.stringify([deviceId, day.value, quantity.value]),
+    request: (call) =>
+      deviceId === null || deviceId === ''
+        ? Promise.resolve(null)
+        : fetch({ id: deviceId, type: quantity.value, searchDay: day.value }, call),
+    apply(reply) {
+      if (reply.code !== 200) return false
+      data.value = reply.data ?? null
+    },
+  })
+  const loading = computed(() => view.state.value === 'loading')
+  const load = (): Promise<void> => view.load({ fresh: true })
 
   function setDay(next: string): void {
     day.value = next
@@ -103,6 +106,7 @@ export function useDayCurve(fetch: CurveFetch, today: () => Date = () => new Dat
     quantity,
     data,
     loading,
+    view,
     hasNext,
     hasPrevious,
     start(id) {
@@ -127,5 +131,6 @@ export function useDayCurve(fetch: CurveFetch, today: () => Date = () => new Dat
       quantity.value = value
       void load()
     },
+    reload: () => void load(),
   }
 }

@@ -51,7 +51,7 @@ describe('plant statistic tab', () => {
     )
     const w = mount(Statistic, { global: { stubs } })
     await flushPromises()
-    expect(api.getCarbonNeutrality).toHaveBeenCalledWith({ id: 3 })
+    expect(api.getCarbonNeutrality).toHaveBeenCalledWith({ id: 3 }, { handlesNoReply: true })
     expect(figures(w)).toEqual(['12,50kWh', '3,25h'])
 
     api.getCarbonNeutrality.mockResolvedValueOnce(
@@ -68,6 +68,28 @@ describe('plant statistic tab', () => {
     await flushPromises()
     expect(figures(w)).toEqual(['1,00kWh', '0h', '1,5EUR', '300EUR'])
   })
+
+  it.each([
+    ['no reply', () => api.getCarbonNeutrality.mockRejectedValueOnce(new Error('timeout'))],
+    ['a refusal', () => api.getCarbonNeutrality.mockResolvedValueOnce({ code: 500, msg: '', data: null })],
+  ])(
+    'a first board with %s shows its failure in place of the "--", and its retry fills it',
+    async (_, fail) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      fail()
+      api.getCarbonNeutrality.mockResolvedValueOnce(ok({ todayEnergy: 2, equivalentHours: 1 }))
+      const w = mount(Statistic, { global: { stubs } })
+      await flushPromises()
+      expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
+      expect(figures(w)).toEqual([])
+      expect(w.find('[data-stub="EnergySaving"]').exists()).toBe(false)
+      await w.find('[data-testid="load-retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+      expect(figures(w)).toEqual(['2,00kWh', '1h'])
+      expect(w.find('[data-stub="EnergySaving"]').exists()).toBe(true)
+    },
+  )
 
   it('a plant with storage shows only the energy-management block and asks for no chart', async () => {
     usePowerStationStore().powerStationInformation = { id: 4, stationName: 'Lindenweg', stationType: 4 }
