@@ -141,6 +141,38 @@ export async function openUntilDrawn(
   return Number((await drawn).text().slice('drawn-at '.length))
 }
 
+/**
+ * Runs a scenario of steps `runs` times, each in a fresh phone context after a reset of the
+ * stand-in cloud, prints every step's long tasks and gives the longest task of each step.
+ */
+export async function worstOverRuns(
+  browser: Browser,
+  cloudUrl: string,
+  runs: number,
+  label: string,
+  scenario: (page: Page) => Promise<Phase[]>,
+): Promise<Map<string, number>> {
+  const worst = new Map<string, number>()
+  for (let i = 0; i < runs; i++) {
+    await fetch(`${cloudUrl}/__standin/reset`, { method: 'POST' })
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    console.log(`${label}, run ${i + 1}`)
+    try {
+      for (const p of await scenario(page)) {
+        worst.set(p.name, Math.max(worst.get(p.name) ?? 0, longest(p.tasks)))
+        const list = p.tasks.map((t) => t.toFixed(0)).join(', ')
+        console.log(
+          `  ${p.name}: longest task ${longest(p.tasks).toFixed(0)} ms, ${p.tasks.length} over 50 ms [${list}]`,
+        )
+      }
+    } finally {
+      await context.close()
+    }
+  }
+  return worst
+}
+
 export const longest = (tasks: number[]) => Math.max(0, ...tasks)
 
 export function median(values: number[]): number {

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
-import { appears, longest, now, phases, phoneContext, slowDown, tap, watchLongTasks } from './browser'
+import { appears, now, phases, slowDown, tap, watchLongTasks, worstOverRuns, type Phase } from './browser'
 
 const DEMO_TOKEN = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
@@ -21,7 +21,7 @@ const plant = fixtures.accounts.demo.stationIds
   .find((s): s is Station => s?.stationType === 4)
 const hybrid = fixtures.devices.find((d) => d.stationId === plant?.id && d.category === 6) as Device
 
-async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Map<string, number>> {
+async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[]> {
   await page.addInitScript(
     ({ plant, token }) => {
       if (sessionStorage.getItem('__bench.seeded')) return
@@ -65,35 +65,15 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Map<st
   await page.waitForTimeout(1500)
   marks.push(['end', await now(page)])
   await slowDown(page, 1)
-  const worst = new Map<string, number>()
-  for (const p of await phases(page, marks)) {
-    worst.set(p.name, longest(p.tasks))
-    console.log(
-      `  ${p.name}: ${p.tasks.length} tasks over 50 ms [${p.tasks.map((t) => t.toFixed(0)).join(', ')}]`,
-    )
-  }
-  return worst
+  return phases(page, marks)
 }
 
 /** The longest task of each step over `runs` runs. */
-export async function measureCharts(
+export function measureCharts(
   browser: Browser,
   appUrl: string,
   cloudUrl: string,
   runs: number,
 ): Promise<Map<string, number>> {
-  const worst = new Map<string, number>()
-  for (let i = 0; i < runs; i++) {
-    await fetch(`${cloudUrl}/__standin/reset`, { method: 'POST' })
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    console.log(`charts, run ${i + 1}`)
-    try {
-      for (const [name, ms] of await run(page, appUrl, cloudUrl))
-        worst.set(name, Math.max(worst.get(name) ?? 0, ms))
-    } finally {
-      await context.close()
-    }
-  }
-  return worst
+  return worstOverRuns(browser, cloudUrl, runs, 'hybrid analysis', (page) => run(page, appUrl, cloudUrl))
 }

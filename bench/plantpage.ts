@@ -6,14 +6,13 @@ import type { Browser, Page } from '@playwright/test'
 import { BIG_PLANT_DEVICES, BIG_PLANT_ID, SHOWCASE_ACCOUNT } from '../standin/cloud/fixtures/plantPage'
 import {
   appears,
-  longest,
   now,
   phases,
-  phoneContext,
   seedSession,
   slowDown,
   tap,
   watchLongTasks,
+  worstOverRuns,
   type Phase,
 } from './browser'
 
@@ -71,26 +70,12 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
 }
 
 /** The longest task of each step over `runs` runs, printing every run's tasks. */
-export async function measurePlantPage(
+export function measurePlantPage(
   browser: Browser,
   appUrl: string,
   cloudUrl: string,
   runs: number,
 ): Promise<Map<string, number>> {
-  const worst = new Map<string, number>()
-  for (let i = 0; i < runs; i++) {
-    await fetch(`${cloudUrl}/__standin/reset`, { method: 'POST' })
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    console.log(`plant page, run ${i + 1}: plant ${BIG_PLANT_ID} with ${BIG_PLANT_DEVICES} devices`)
-    for (const p of await run(page, appUrl, cloudUrl)) {
-      worst.set(p.name, Math.max(worst.get(p.name) ?? 0, longest(p.tasks)))
-      const list = p.tasks.map((t) => t.toFixed(0)).join(', ')
-      console.log(
-        `  ${p.name}: longest task ${longest(p.tasks).toFixed(0)} ms, ${p.tasks.length} over 50 ms [${list}]`,
-      )
-    }
-    await context.close()
-  }
-  return worst
+  const label = `plant page, plant ${BIG_PLANT_ID} with ${BIG_PLANT_DEVICES} devices`
+  return worstOverRuns(browser, cloudUrl, runs, label, (page) => run(page, appUrl, cloudUrl))
 }

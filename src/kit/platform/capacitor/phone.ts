@@ -4,11 +4,10 @@ import type { MediaResult } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
 import { Browser } from '@capacitor/browser'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { CapacitorWifi } from '@capgo/capacitor-wifi'
 import { CapacitorWechat } from '@capgo/capacitor-wechat'
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
+import type { AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import { settings } from '@/settings'
 import type {
   LocationAuthorization,
@@ -186,6 +185,8 @@ function failed(err: unknown): ProviderOutcome<never> {
 }
 
 async function openSettingsPage(page: SettingsPage): Promise<void> {
+  // the settings opener's code loads when first used, not with the first screen
+  const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings')
   const android: Record<SettingsPage, AndroidSettings> = {
     app: AndroidSettings.ApplicationDetails,
     appDetails: AndroidSettings.ApplicationDetails,
@@ -286,6 +287,8 @@ export function createPhone(): PhoneFacilities {
     scanner: {
       async scan() {
         try {
+          // the scanner's code loads when first used, not with the first screen
+          const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
           const { barcodes } = await BarcodeScanner.scan()
           const first = barcodes[0]
           return first ? (first.rawValue ?? first.displayValue) : null
