@@ -368,3 +368,53 @@ describe('call catalogue', () => {
     expect(api.formatLocalDateTime(new Date(2024, 2, 5, 9, 7, 3))).toBe('2024-03-05 09:07:03')
   })
 })
+
+describe('replies that drive device writes are checked', () => {
+  const OFFER = { releaseId: 'r1', versionNo: '1.2', currentVersion: '1.1', upgradeStatus: 1, extra: 'kept' }
+  const calls = {
+    'firmware offer': () => api.getFirmwareOtaPush('SN1'),
+    'firmware stage': () => api.getFirmwareOtaStatus({ sn: 'SN1', releaseId: 'r1' }),
+    configuration: () => api.getSesiConfiguration(7, { param: '1,2' }),
+    'command status': () => api.getCommandStatus(9),
+    'access code': () => api.getConfigKey('poi.xbb.zew.yfcakpmt'),
+  }
+  type Call = keyof typeof calls
+  const good: Array<[Call, object]> = [
+    ['firmware offer', { data: [OFFER] }],
+    ['firmware offer', { data: null }],
+    ['firmware stage', { data: { stage: 3 } }],
+    ['configuration', { data: { '1': 5, '2': '0x1F', '3': null } }],
+    ['configuration', { data: null }],
+    ['command status', { data: { msgId: 9, replyDesc: null } }],
+    ['access code', { msg: '1234', data: null }],
+  ]
+  const bad: Array<[Call, object, string[]]> = [
+    ['firmware offer', { data: [{ id: 'r1', version: '1.2' }] }, ['Operation failed']],
+    ['firmware offer', { data: { releaseId: 'r1' } }, ['Operation failed']],
+    ['firmware stage', { data: { stage: { now: 3 } } }, ['Operation failed']],
+    // the configuration's callers say their own failure
+    ['configuration', { data: [5, 6] }, []],
+    ['configuration', { data: { '1': { raw: 5 } } }, []],
+    ['command status', { data: { replyDesc: 42 } }, ['Operation failed']],
+    ['access code', { msg: 1234, data: null }, ['Operation failed']],
+  ]
+
+  it.each(good)('a %s of its shape is handed on as it came', async (call, body) => {
+    answer({ data: { code: 200, msg: 'ok', ...body } })
+    expect(await calls[call]()).toEqual({ code: 200, msg: 'ok', ...body })
+    expect(toasts()).toEqual([])
+  })
+
+  it.each(bad)('a %s of another shape is a failed reply without its body', async (call, body, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    answer({ data: { code: 200, msg: 'ok', ...body } })
+    expect(await calls[call]()).toEqual({ code: -1, msg: '', data: null })
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('a failure code passes unchecked, with its own text', async () => {
+    answer({ data: { code: 2010, msg: 'x', data: 'anything' } })
+    expect((await calls['firmware offer']()).code).toBe(2010)
+    expect(toasts()).toEqual(['Account or password is incorrect'])
+  })
+})

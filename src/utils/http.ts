@@ -16,7 +16,7 @@ import { reLaunch } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { settings } from '@/settings'
-import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
+import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec, ReplyShape } from '@/utils/api/types'
 import { log } from '@/kit/log'
 
 export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
@@ -32,6 +32,8 @@ export interface HttpOptions {
   header?: Record<string, string>
   /** only a read is sent again after a time-out; 'act' when not given */
   kind?: CallKind
+  /** the shape of a successful reply; one that fails it is handed on as a failed reply */
+  check?: ReplyShape
   /** the caller shows its own text when no reply comes: no network toast */
   handlesNoReply?: boolean
   /** resends allowed after a time-out (reads only); 1 when not given */
@@ -149,10 +151,34 @@ function isTimeout(failure: unknown): boolean {
   return isRecord(failure) && typeof failure.errMsg === 'string' && failure.errMsg.includes('timeout')
 }
 
+/** The code of a reply the client could not read: no record, or not of the call's shape. */
+export const UNREADABLE_REPLY = -1
+
 /** The envelope of a reply body; a body that is no record has no code (a failure). */
 function envelopeOf<T>(body: unknown): ApiReply<T> {
   if (isRecord(body)) return body as ApiReply<T>
-  return { code: -1, msg: '', data: body as T }
+  return { code: UNREADABLE_REPLY, msg: '', data: body as T }
+}
+
+/**
+ * A success whose body is not of the call's shape is a failed reply, without its body: a caller
+ * writes nothing to a device from a record it cannot read. The shapes load with the first such
+ * reply: the first screen needs none of them.
+ */
+async function checkedEnvelope<T>(
+  envelope: ApiReply<T>,
+  check: ReplyShape | undefined,
+  path: string,
+): Promise<ApiReply<T>> {
+  if (!check || !isSuccess(envelope.code)) return envelope
+  try {
+    const { fitsShape } = await import('@/utils/api/checks')
+    if (fitsShape(check, envelope)) return envelope
+  } catch {
+    // the shapes could not be loaded: the reply is not handed on unchecked
+  }
+  log.warn(`[utils/http] ${path}: the reply is not of the expected shape`)
+  return { code: UNREADABLE_REPLY, msg: '', data: null as T }
 }
 
 function sessionExpired(): void {
@@ -211,7 +237,7 @@ export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<
         data: options.data,
         header: options.header,
       })
-      const envelope = envelopeOf<T>(reply.data)
+      const envelope = await checkedEnvelope(envelopeOf<T>(reply.data), options.check, options.url)
       applyReplyRules(envelope.code, options.url)
       return envelope
     } catch (failure) {

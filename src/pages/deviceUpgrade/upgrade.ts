@@ -1,16 +1,8 @@
 /** How a firmware release of the upgrade page is drawn: its button, the stage texts, progress. */
-import type { Id } from '@/utils/api/types'
+import type { FirmwareRelease } from '@/utils/api'
 
 /** A release the cloud offers for the device, with the state of its upgrade. */
-export interface UpgradeRelease {
-  releaseId: Id
-  categoryName?: string
-  versionNo?: string
-  currentVersion?: string
-  releaseNote?: string
-  upgradeStatus?: number | string
-  [field: string]: unknown
-}
+export type UpgradeRelease = FirmwareRelease
 
 /** The stages of an upgrade and their texts; 4 to 6 end it. */
 export const STAGE_KEYS: Readonly<Record<number, string>> = {

@@ -10,7 +10,7 @@ export function lookUpSerialNumbers(serialNumbers: string | readonly string[], o
 
 /** The value travels in `msg`, not in `data`. */
 export function getConfigKey(key: string, opts?: CallOptions) {
-  return get<unknown>(`/common/configKey/${seg(key)}`, undefined, read(opts))
+  return get<unknown>(`/common/configKey/${seg(key)}`, undefined, { ...read(opts), check: 'configKey' })
 }
 
 export function getProductList(opts?: CallOptions) {

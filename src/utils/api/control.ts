@@ -6,6 +6,7 @@
 import { act, get, post, put, read } from '@/utils/http'
 import type { CallOptions, Id } from './types'
 import { seg } from './path'
+import type { CommandStatus, FirmwareStage } from './checks'
 
 /** `psIds`: device ids joined by ","; `type` 1 power on, 0 shut down. */
 export interface SwitchStateRequest {
@@ -76,11 +77,10 @@ export function setPowerLimit(body: PowerLimitRequest, opts?: CallOptions) {
 
 /** `data.replyDesc`: JSON text `{dataMap}` once the device has answered. */
 export function getCommandStatus(msgId: Id, opts?: CallOptions) {
-  return get<{ replyDesc?: string | null; [field: string]: unknown } | null>(
-    `/common/commandStatus?msgId=${seg(msgId)}`,
-    undefined,
-    read(opts),
-  )
+  return get<CommandStatus | null>(`/common/commandStatus?msgId=${seg(msgId)}`, undefined, {
+    ...read(opts),
+    check: 'commandStatus',
+  })
 }
 
 /** Code 200: the cloud has started the upgrade of the device to the release. */
@@ -90,5 +90,9 @@ export function confirmFirmwareUpgrade(body: { sn: string; releaseId: Id }, opts
 
 /** `data.stage`: 0 not started ... 4 complete, 5 download failed, 6 upgrade failed. */
 export function getFirmwareOtaStatus(query: { sn: string; releaseId: Id }, opts?: CallOptions) {
-  return get<{ stage: number; [field: string]: unknown }>('/firmwareOta/status', { ...query }, read(opts))
+  return get<FirmwareStage | null>(
+    '/firmwareOta/status',
+    { ...query },
+    { ...read(opts), check: 'firmwareStage' },
+  )
 }

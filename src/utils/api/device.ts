@@ -6,6 +6,7 @@
 import { act, get, post, put, read } from '@/utils/http'
 import type { CallOptions, Id } from './types'
 import { seg } from './path'
+import type { FirmwareRelease } from './checks'
 
 /** One day of a quantity: one value per category (time of day) in each series. */
 export interface DayCurveData {
@@ -121,12 +122,6 @@ export interface LoggerAssociation {
   [field: string]: unknown
 }
 
-export interface FirmwareRelease {
-  id: Id
-  version?: string
-  [field: string]: unknown
-}
-
 export function getInverterCharts(query: DayCurveQuery, opts?: CallOptions) {
   return get<DayCurveData>('/inverter/echarts', { ...query }, read(opts))
 }
@@ -167,7 +162,10 @@ export function getBmsOperationInfo(body: { stationId: Id; serialNumber: string 
 
 /** `data`: the firmware releases offered for the device (empty: none). */
 export function getFirmwareOtaPush(sn: string, opts?: CallOptions) {
-  return get<FirmwareRelease[]>(`/firmwareOta/push?sn=${seg(sn)}`, undefined, read(opts))
+  return get<FirmwareRelease[] | null>(`/firmwareOta/push?sn=${seg(sn)}`, undefined, {
+    ...read(opts),
+    check: 'firmwareOffer',
+  })
 }
 
 /** Renames a device. */

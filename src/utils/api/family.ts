@@ -5,6 +5,7 @@
 import { act, get, post, read } from '@/utils/http'
 import type { CallOptions, Id } from './types'
 import { seg } from './path'
+import type { ConfigurationValues } from './checks'
 
 export type DeviceFamily = 'sesi' | 'pcs'
 
@@ -60,9 +61,12 @@ export function familyCalls(family: DeviceFamily) {
       post<Record<string, unknown>>(`/${family}/dataAnalysis`, { ...body }, read(opts)),
     basicInfo: (id: Id, opts?: CallOptions) =>
       get<Record<string, unknown>>(`/${family}/basicInfo?id=${seg(id)}`, undefined, read(opts)),
-    /** the caller's record goes out; `data`: register number to value */
+    /** the caller's record goes out; `data`: register number to value, null before the device answered */
     configuration: (id: Id, query: ConfigurationQuery, opts?: CallOptions) =>
-      get<Record<string, unknown>>(`/${family}/configuration/${seg(id)}`, query, read(opts)),
+      get<ConfigurationValues | null>(`/${family}/configuration/${seg(id)}`, query, {
+        ...read(opts),
+        check: 'configuration',
+      }),
     /** the caller's record goes out; `data`: the message id to poll with */
     commandControl: (body: CommandControl, opts?: CallOptions) =>
       post<string | number>(`/${family}/${family}CommandControl`, body, act(opts)),

@@ -28,4 +28,5 @@ export type {
   ConfigurationQuery,
   ControlLogQuery,
 } from './family'
+export type { CommandStatus, ConfigurationValues, FirmwareRelease, FirmwareStage } from './checks'
 export { seg as encodePathValue, commaList } from './path'

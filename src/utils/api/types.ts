@@ -30,7 +30,12 @@ export interface CallOptions {
 export interface CallSpec extends CallOptions {
   /** an unmarked call counts as an act */
   kind?: CallKind
+  /** the shape of a successful reply; one that fails it is handed on as a failed reply */
+  check?: ReplyShape
 }
+
+/** The replies checked on arrival (utils/api/checks): those that drive device writes. */
+export type ReplyShape = 'firmwareOffer' | 'firmwareStage' | 'configuration' | 'commandStatus' | 'configKey'
 
 /** A body or query record sent to the cloud. */
 export type ApiRecord = Record<string, unknown>

@@ -243,8 +243,8 @@ export function createCommandCycle(options: CommandCycleOptions) {
       if (disposed) return false
       if (reply.code === 200 && isPresent(reply.data)) {
         if (kind === 'setup') showToast({ title: t('set_success'), icon: 'none' })
-        values.value = { ...values.value, ...(reply.data as ConfigValues) }
-        configurationChanged(reply.data as ConfigValues)
+        values.value = { ...values.value, ...reply.data }
+        configurationChanged(reply.data)
         answered = true
         break
       }
@@ -269,8 +269,8 @@ export function createCommandCycle(options: CommandCycleOptions) {
     setLoading(false)
     if (disposed) return
     if (reply && reply.code === 200 && isPresent(reply.data)) {
-      values.value = { ...(reply.data as ConfigValues) }
-      configurationChanged(reply.data as ConfigValues)
+      values.value = { ...reply.data }
+      configurationChanged(reply.data)
     } else showToast({ title: t('read_failed'), icon: 'none' })
   }
 
