@@ -3,7 +3,15 @@
  * failure state that says why and loads again on a retry or a pull-down.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, pageAt, plantSession, requests, type CloudControl } from './fixtures'
+import {
+  test,
+  expect,
+  CONTROL_USER_INFO,
+  pageAt,
+  plantSession,
+  requests,
+  type CloudControl,
+} from './fixtures'
 import { pullDown } from './gestures'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
@@ -11,6 +19,7 @@ import { ensureHybrid, sesiOperationInfo } from '../standin/cloud/fixtures/hybri
 import { hasNewerFirmware, inverterAlarms, meterRecord } from '../standin/cloud/fixtures/device'
 import { bmsReadOnly, bmsSummary } from '../standin/cloud/fixtures/bms'
 import { toasts } from './appTrace'
+import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
 
 const DEMO = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
@@ -18,7 +27,7 @@ const UPGRADE = 'pages/deviceUpgrade/deviceUpgrade'
 const CLOUD_TIMEOUT = 15000
 const NO_NETWORK = 'Network connection is unavailable. Please check your settings.'
 
-const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
+const fixtures = ensureHybrid(ensureControl(ensurePlantPage(buildFixtures())))
 const demoPlants = fixtures.accounts.demo.stationIds.map((id) => fixtures.stations.find((s) => s.id === id)!)
 const plantOfType = (type: number): Station => demoPlants.find((s) => s.stationType === type)!
 const deviceOf = (plant: Station, category: number): Device =>
@@ -297,4 +306,60 @@ test('the board of the statistics tab, refused at first, shows its failure and f
   await expect(board.getByTestId('board-figure')).toHaveCount(2)
   await expect(board.getByTestId('board-figure').first().locator('.num')).not.toHaveText('--')
   await expect(board.getByTestId('load-failed')).toHaveCount(0)
+})
+
+test.describe('plant control screens whose list is refused at first', () => {
+  const mixed = fixtures.stations.find((s) => s.id === CONTROL_PLANTS.mixed)!
+  const cases = [
+    {
+      what: 'the power limit',
+      route: 'pages/device/fixedPower/fixedPower',
+      query: 'power=1600',
+      path: `/station/inverter/${mixed.id}`,
+      shows: (page: Page) =>
+        pageAt(page, 'pages/device/fixedPower/fixedPower').getByTestId('limit-inverters'),
+      text: '1000093002',
+    },
+    {
+      what: 'the zero export',
+      route: 'pages/device/zeroExport/zeroExport',
+      query: 'flag=hunhe',
+      path: `/station/deviceInfos/${mixed.id}`,
+      shows: (page: Page) =>
+        pageAt(page, 'pages/device/zeroExport/zeroExport').getByTestId('export-gateway').first(),
+      text: '2000093001',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.what} shows its failure and loads on retry`, async ({ page, openApp, cloud }) => {
+      await cloud.script(c.path, { code: 500, msg: 'busy' })
+      await openApp({
+        path: `${c.route}?${c.query}`,
+        storage: plantSession(mixed, { userInfo: CONTROL_USER_INFO }),
+        secure: { token: CONTROL_ACCOUNT.token },
+      })
+      const screen = pageAt(page, c.route)
+      await expect(screen.getByTestId('load-failed')).toContainText('Failed to obtain data')
+      await screen.getByTestId('load-retry').click()
+      await expect(c.shows(page)).toContainText(c.text)
+      await expect(screen.getByTestId('load-failed')).toHaveCount(0)
+    })
+  }
+
+  test('the on-off list shows its failure and loads on retry', async ({ page, openApp, cloud }) => {
+    const ROUTE = 'pages/device/plantControl/index'
+    await cloud.script(`/station/inverter/${mixed.id}`, { code: 500, msg: 'busy' })
+    await openApp({
+      path: ROUTE,
+      storage: plantSession(mixed, { userInfo: CONTROL_USER_INFO }),
+      secure: { token: CONTROL_ACCOUNT.token },
+    })
+    await pageAt(page, ROUTE).getByTestId('control-tile').nth(0).click()
+    await page.getByTestId('control-tips-confirm').click()
+    const popup = page.getByTestId('on-off')
+    await expect(popup.getByTestId('load-failed')).toContainText('Failed to obtain data')
+    await popup.getByTestId('load-retry').click()
+    await expect(popup.getByTestId('on-off-row')).toHaveCount(5)
+    await expect(popup.getByTestId('load-failed')).toHaveCount(0)
+  })
 })

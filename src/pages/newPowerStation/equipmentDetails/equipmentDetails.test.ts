@@ -92,6 +92,21 @@ describe('device details page', () => {
     expect(api.associate).not.toHaveBeenCalled()
   })
 
+  it('ends a record without reply in the failure state; its retry brings the record and the binding offer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.inverter.mockRejectedValueOnce(new Error('timeout'))
+    api.inverter.mockResolvedValueOnce({ code: 200, msg: '', data: UNBOUND })
+    await open({ id: 11, label: 'INV11' })
+    expect($('device-skeleton')).toBeNull()
+    expect($('load-failed')!.textContent).toContain(en['errors.commonNet'])
+    expect(bindShown()).toBe(false)
+    $('load-retry')!.click()
+    await flushPromises()
+    expect($('load-failed')).toBeNull()
+    expect($('device-card')!.textContent).toContain('INV11')
+    expect(bindShown()).toBe(true)
+  })
+
   it('reads a battery (label "30...") as a battery: network lines, no communication card, no binding', async () => {
     api.bms.mockResolvedValue({
       code: 200,
