@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useLangStore } from '@/store/lang'
 import { onGlobal } from '@/utils/common/eventBus'
-import { plantToday } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/analysis'
+import { plantToday } from './periodChoice'
 import DataChart from './DataChart.vue'
 
 const api = vi.hoisted(() => ({ sesi: vi.fn(), pcs: vi.fn() }))

@@ -2,8 +2,7 @@
  * The energy-management charts of plants with storage: which reply series each chart draws, the
  * period figures and their shares, and the chart options of the day, period and ring charts.
  */
-import type { PeriodChoice } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice'
-import { requestDate } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/analysis'
+import { requestDate, type PeriodChoice } from './periodChoice'
 
 export interface EnergySeries {
   name: string

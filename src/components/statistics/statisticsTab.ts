@@ -1,8 +1,7 @@
 /** What the two statistics tabs and the full-screen chart page share. */
 import { format } from 'date-fns'
 import { buildUrl } from '@/kit/pages'
-import type { PeriodChoice } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice'
-import { parsePeriod } from '@/pages/homeInfoPages/component/module/Rudadazu/FullPageChart/historyChart'
+import { parsePeriod, type PeriodChoice } from './periodChoice'
 import type { ChartType } from './statisticsChart'
 
 export const FULL_SCREEN_ROUTE = '/pages/tabbar/component/statisticalChart/fullScreen'

@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { ApiReply, CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
-import type { PeriodChoice } from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/periodChoice'
+import type { PeriodChoice } from './periodChoice'
 import { asChartData, type StatisticsChartData } from './statisticsChart'
 
 export interface PeriodChartOptions {

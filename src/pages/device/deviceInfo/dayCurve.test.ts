@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { DayCurveData, DayCurveQuery } from '@/utils/api/device'
 import type { ApiReply } from '@/utils/api/types'
-import { parseQuantities, shownDay, useDayCurve } from './dayCurve'
+import { parseQuantities, useDayCurve } from './dayCurve'
 
 const reply = (data: Partial<DayCurveData> | null, code = 200): ApiReply<DayCurveData> => ({
   code,
@@ -116,14 +116,6 @@ describe('day curve', () => {
 })
 
 describe('day curve texts', () => {
-  it.each([
-    [0, '2026/12/05'],
-    [1, '05/12/2026'],
-    [4, '05/12/2026'],
-  ])('language %i shows %s', (lang, text) => {
-    expect(shownDay('2026-12-05', lang)).toBe(text)
-  })
-
   it('reads the quantity list from its message text, and none from a text that is no list', () => {
     expect(parseQuantities('[{"value":1,"text":"Power"},{"value":"2","text":"Generated Power"}]')).toEqual([
       { value: 1, text: 'Power' },

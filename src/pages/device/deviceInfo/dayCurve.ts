@@ -26,13 +26,6 @@ export function parseDay(day: string): Date | null {
   return isValid(d) ? d : null
 }
 
-/** The day as the user reads it: "YYYY/MM/DD" in Chinese, "DD/MM/YYYY" in every other language. */
-export function shownDay(day: string, lang: number | null | undefined): string {
-  const [y, m, d] = day.split('-')
-  if (!y || !m || !d) return day
-  return lang === 0 ? `${y}/${m}/${d}` : `${d}/${m}/${y}`
-}
-
 /** The quantity list kept as JSON in a message text; a text that is no such list gives none. */
 export function parseQuantities(text: string): QuantityOption[] {
   try {

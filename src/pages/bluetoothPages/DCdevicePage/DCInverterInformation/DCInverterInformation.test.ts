@@ -7,7 +7,7 @@ import { subDays } from 'date-fns'
 import { PageHost, getCurrentPages, navigateTo, reLaunch, registerRoutes } from '@/kit/pages'
 import { resetStackForTests } from '@/kit/pages/stack'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
-import GroupCalendarstastic from '@/pages/homeInfoPages/component/module/Rudadazu/DetailPages/groupCalendarstastic.vue'
+import GroupCalendarstastic from '@/components/statistics/groupCalendarstastic.vue'
 import { DC_DETAIL_ROUTE, DC_LIST_ROUTE, type DcChartData } from '../dcData'
 import DCInverterInformation from './DCInverterInformation.vue'
 

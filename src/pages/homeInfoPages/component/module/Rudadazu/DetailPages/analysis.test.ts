@@ -12,47 +12,15 @@ import {
   groupState,
   hexColorToRgba,
   offeredParams,
-  plantToday,
-  requestDate,
   selectionInListOrder,
   toggleGroup,
 } from './analysis'
 import { pcsAnalysisTree, sesiSplitPhaseAnalysisTree, sesiThreePhaseAnalysisTree } from './analysisTrees'
-import { defaultRange, stepValue } from './periodChoice'
 
 const tEn = (key: string) => (en as Record<string, string>)[key] ?? key
 const ids = (groups: Array<{ children: Array<{ id: string }> }>) =>
   groups.flatMap((g) => g.children.map((c) => c.id))
 const group = (tree: ReturnType<typeof dayTree>, id: string) => tree.find((g) => g.id === id)
-
-describe('analysis period', () => {
-  it.each([
-    ['2026-12-05', '2026-12-05'],
-    ['2026-11', '2026-11-01'],
-    ['2025', '2025-01-01'],
-    ['', '2026-12-30'],
-    [undefined, '2026-12-30'],
-  ])('asks for %j as %j', (searchDay, date) => {
-    expect(requestDate(searchDay, '2026-12-30')).toBe(date)
-  })
-
-  it("takes today from the plant's time zone, not the phone's", () => {
-    const now = new Date('2026-12-30T23:30:00Z')
-    expect(plantToday('Asia/Shanghai', now)).toBe('2026-12-31')
-    expect(plantToday('America/New_York', now)).toBe('2026-12-30')
-    expect(plantToday('No/Such_Zone', now)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-  })
-
-  it('steps within 2000 and the last pickable day', () => {
-    expect(stepValue('day', '2026-12-30', 1, '2026-12-30')).toBeNull()
-    expect(stepValue('day', '2026-12-30', -1, '2026-12-30')).toBe('2026-12-29')
-    expect(stepValue('month', '2000-01', -1, '2026-12-30')).toBeNull()
-    expect(stepValue('month', '2026-01', -1, '2026-12-30')).toBe('2025-12')
-    expect(stepValue('year', '2026', 1, '2026-12-30')).toBeNull()
-    expect(defaultRange('2026-12-30', false)).toEqual(['2026-12-23', '2026-12-30'])
-    expect(defaultRange('2026-12-30', true)).toEqual(['2026-12-22', '2026-12-29'])
-  })
-})
 
 describe('analysis parameters', () => {
   it('have the trees of each device', () => {

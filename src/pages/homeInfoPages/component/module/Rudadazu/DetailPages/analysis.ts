@@ -3,8 +3,7 @@
  * day offers for the device and its battery, the selection and its group boxes, the chips and
  * the chart built from the reply.
  */
-import { format, isValid } from 'date-fns'
-import { TZDate } from '@date-fns/tz'
+import { isValid } from 'date-fns'
 import type { Translate } from '@/utils/fieldTables'
 import type { AnalysisReply } from '@/utils/api/hybrid'
 import { dropFirst } from '../InverterDetail/realtime'
@@ -43,27 +42,6 @@ export interface AnalysisChip {
 
 const CHIP_COLOR = '#001D47'
 const PLACEHOLDER_COLORS = ['#5470c6', '#fac858', '#91cc75', '#ee6666', '#73c0de', '#3ba272']
-
-/** Today in the plant's time zone ("YYYY-MM-DD"); the phone's day when the zone is unknown. */
-export function plantToday(zone?: string | null, now: Date = new Date()): string {
-  if (zone) {
-    try {
-      return format(new TZDate(now.getTime(), zone), 'yyyy-MM-dd')
-    } catch {
-      // an unknown zone name: fall back to the phone's day
-    }
-  }
-  return format(now, 'yyyy-MM-dd')
-}
-
-/** A period's date as the request takes it: a month's first day, a year's 1 January, or today. */
-export function requestDate(searchDay: string | null | undefined, today: string): string {
-  const text = (searchDay ?? '').trim()
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text
-  if (/^\d{4}-\d{2}$/.test(text)) return `${text}-01`
-  if (/^\d{4}$/.test(text)) return `${text}-01-01`
-  return today
-}
 
 export function defaultDaySelection(variant: AnalysisVariant): string[] {
   return variant === 'sesi'

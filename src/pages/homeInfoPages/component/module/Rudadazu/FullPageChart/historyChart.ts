@@ -1,6 +1,4 @@
-/** The plant history of the full-page chart: its record and the period of the page's query. */
-import type { PeriodChoice } from '../DetailPages/periodChoice'
-
+/** The plant history of the full-page chart. */
 export interface HistoryData {
   chargeCapacity?: number
   discharge?: number
@@ -24,20 +22,5 @@ export function emptyHistory(): HistoryData {
     loadPower: 0,
     powerGeneration: 0,
     uchartsVo: { categories: [], series: [] },
-  }
-}
-
-/** The period of the query's JSON text; null when there is none or it is no period. */
-export function parsePeriod(text: string | undefined): PeriodChoice | null {
-  if (!text) return null
-  try {
-    const value: unknown = JSON.parse(text)
-    if (typeof value !== 'object' || value === null) return null
-    const v = value as Record<string, unknown>
-    const type = Number(v.type)
-    if (!Number.isInteger(type)) return null
-    return { type, dateFormat: String(v.dateFormat ?? ''), searchDay: String(v.searchDay ?? '') }
-  } catch {
-    return null
   }
 }

@@ -1,5 +1,6 @@
 /** The period selector's kinds, steps and bounds; days are "YYYY-MM-DD" texts of the plant's calendar. */
 import { addDays, addMonths, addYears, format, parse } from 'date-fns'
+import { TZDate } from '@date-fns/tz'
 
 export type PeriodKind = 'day' | 'month' | 'year' | 'total' | 'custom'
 
@@ -62,4 +63,40 @@ export function stepValue(kind: PeriodKind, value: string, by: -1 | 1, last: str
 export function defaultRange(today: string, includesCurrentDay: boolean): [string, string] {
   const t = toDate(today)
   return includesCurrentDay ? [dayOf(addDays(t, -8)), dayOf(addDays(t, -1))] : [dayOf(addDays(t, -7)), today]
+}
+
+/** Today in the plant's time zone ("YYYY-MM-DD"); the phone's day when the zone is unknown. */
+export function plantToday(zone?: string | null, now: Date = new Date()): string {
+  if (zone) {
+    try {
+      return format(new TZDate(now.getTime(), zone), 'yyyy-MM-dd')
+    } catch {
+      // an unknown zone name: fall back to the phone's day
+    }
+  }
+  return format(now, 'yyyy-MM-dd')
+}
+
+/** A period's date as the request takes it: a month's first day, a year's 1 January, or today. */
+export function requestDate(searchDay: string | null | undefined, today: string): string {
+  const text = (searchDay ?? '').trim()
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text
+  if (/^\d{4}-\d{2}$/.test(text)) return `${text}-01`
+  if (/^\d{4}$/.test(text)) return `${text}-01-01`
+  return today
+}
+
+/** The period of the query's JSON text; null when there is none or it is no period. */
+export function parsePeriod(text: string | undefined): PeriodChoice | null {
+  if (!text) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    if (typeof value !== 'object' || value === null) return null
+    const v = value as Record<string, unknown>
+    const type = Number(v.type)
+    if (!Number.isInteger(type)) return null
+    return { type, dateFormat: String(v.dateFormat ?? ''), searchDay: String(v.searchDay ?? '') }
+  } catch {
+    return null
+  }
 }
