@@ -7,6 +7,8 @@
  *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
  *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage, charts
  */
+import { rmSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { startCloud } from '../standin/cloud/server'
 import { buildApp, launch, printFigures, serve, type Figure } from './browser'
 import { buildBarePage, measureStartup } from './startup'
@@ -83,6 +85,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await Promise.all([app.close(), bare.close(), cloud.close()])
+    // the builds made for this run only
+    for (const dir of [process.env.BENCH_DIST ? '' : outDir, dirname(bareDir)])
+      if (dir) rmSync(dir, { recursive: true, force: true })
   }
   if (!printFigures(figures)) process.exitCode = 1
 }
