@@ -50,6 +50,7 @@ const logger = demoDevice(
 )
 const faulty = demoDevice((d) => d.category === 1 && d.newStatus === 1)
 const alarm = inverterAlarms(fixtures, faulty)[0]
+const pack = demoDevice((d) => d.category === 5 && d.newStatus !== 2)
 
 const detailPath = (d: Device) => `${DETAIL}?id=${d.id}&label=${d.label}&type=${d.category}&status=2`
 
@@ -166,7 +167,7 @@ test.describe('device screens whose first load fails', () => {
       route: 'pages/device/wattmeterInfo/wattmeterInfo',
       query: `stationId=${meter.id}&status=0`,
       device: meter,
-      path: `/meter/${meter.id}`,
+      paths: [`/meter/${meter.id}`],
       shows: ['[data-row="model"]', String(meterRecord(fixtures, meter).model)],
     },
     {
@@ -174,7 +175,7 @@ test.describe('device screens whose first load fails', () => {
       route: 'pages/device/deviceDTO/index',
       query: `stationId=${logger.id}&sn=${logger.label}&status=2`,
       device: logger,
-      path: `/station/deviceInfos/${logger.stationId}`,
+      paths: [`/station/deviceInfos/${logger.stationId}`],
       shows: ['[data-device]', ''],
     },
     {
@@ -182,8 +183,17 @@ test.describe('device screens whose first load fails', () => {
       route: 'pages/device/alarmDetails/alarmDetails',
       query: `stationId=${faulty.id}&id=${String(alarm.id)}`,
       device: faulty,
-      path: `/inverter/faultList/${faulty.id}`,
+      paths: [`/inverter/faultList/${faulty.id}`],
       shows: ['[data-row="code"]', String(alarm.code)],
+    },
+    {
+      what: 'the battery details',
+      route: 'pages/newPowerStation/batteryDetails/batteryDetails',
+      query: `stationId=${pack.stationId}&label=${pack.label}&id=${pack.id}`,
+      device: pack,
+      // either part alone is shown: only both refused leave nothing to show
+      paths: ['/bms/operationInfor', '/bms/basicInfo'],
+      shows: ['[data-row="serialNumber"]', pack.label],
     },
   ]
   for (const c of refused) {
@@ -192,7 +202,7 @@ test.describe('device screens whose first load fails', () => {
       openApp,
       cloud,
     }) => {
-      await cloud.script(c.path, { code: 500, msg: 'busy' })
+      for (const path of c.paths) await cloud.script(path, { code: 500, msg: 'busy' })
       await openApp({
         path: `${c.route}?${c.query}`,
         storage: plantSession(plantOf(c.device)),
@@ -204,7 +214,7 @@ test.describe('device screens whose first load fails', () => {
       const [where, text] = c.shows
       await expect(screen.locator(where).first()).toContainText(text)
       await expect(screen.getByTestId('load-failed')).toHaveCount(0)
-      expect(await requests(cloud, c.path)).toHaveLength(2)
+      for (const path of c.paths) expect(await requests(cloud, path)).toHaveLength(2)
     })
   }
 
