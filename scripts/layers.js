@@ -33,21 +33,6 @@ export const TEST_FILE = /\.(test|bench)\.ts$/
  */
 export const LAYER_EXCEPTIONS = [
   {
-    from: 'src/components/bms/batteryTables.ts',
-    to: 'src/pages/bluetoothPages/bluetoothTotalData/component/registerRules.ts',
-    removedBy: 'moving the battery register rules from the Bluetooth total-data page into utils/bluetooth',
-  },
-  {
-    from: 'src/components/onboarding/provisionStages/provisionPage.vue',
-    to: 'src/pages/bluetoothPages/bluetoothSearch/parts/SuccessNotice.vue',
-    removedBy: 'moving SuccessNotice from the Bluetooth search page into components/onboarding',
-  },
-  {
-    from: 'src/components/onboarding/scanningBluetoothDevicesPop/scanningBluetoothDevicesPop.vue',
-    to: 'src/pages/bluetoothPages/bluetoothSearch/searchRules.ts',
-    removedBy: 'moving the Bluetooth search rules from the search page into utils/bluetooth',
-  },
-  {
     from: 'src/kit/platform/browser/bluetooth.ts',
     to: 'src/utils/bluetooth/deviceTypes.ts',
     removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',

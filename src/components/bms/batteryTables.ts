@@ -5,10 +5,7 @@
  */
 import { t } from '@/locale'
 import type { NumberInputSettings } from '@/utils/common/fieldRules'
-import {
-  protocolValue,
-  type ByteSide,
-} from '@/pages/bluetoothPages/bluetoothTotalData/component/registerRules'
+import { protocolValue, type ByteSide } from '@/utils/bluetooth/registerRules'
 import type { RegisterGroup } from './registerGroups.vue'
 
 const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)

@@ -35,7 +35,7 @@ import {
   protocolValue,
   splitProtocol,
   type ByteSide,
-} from '@/pages/bluetoothPages/bluetoothTotalData/component/registerRules'
+} from '@/utils/bluetooth/registerRules'
 
 export type { RegisterGroup }
 

@@ -5,7 +5,7 @@
 import { createReplyAssembler } from '@/utils/bluetooth/assembly'
 import { decodeRegisterValue, findRegisterRow } from '@/utils/bluetooth/bmsRegisters'
 import { fieldOf, parseBmsVersionAnswer, parseBmsWriteAck } from '@/utils/bluetooth/parsers'
-import type { ReviseValue } from './component/registerRules'
+import type { ReviseValue } from '@/utils/bluetooth/registerRules'
 
 export type BatteryReply =
   | { kind: 'registers'; registers: ReviseValue[] }

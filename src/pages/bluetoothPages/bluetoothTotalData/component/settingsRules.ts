@@ -1,7 +1,7 @@
 /** The checks of the battery parameter editor: what a typed value becomes, or why it is refused. */
 import { t } from '@/locale'
 import { prepareBmsRegisterWrite, rangeRefusal, type BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
-import { joinByte, type ByteSide } from './registerRules'
+import { joinByte, type ByteSide } from '@/utils/bluetooth/registerRules'
 import { checkNumber, inputRule } from '@/utils/common/fieldRules'
 import { BATTERY_VALUE_FIELD } from '@/components/bms/batteryTables'
 

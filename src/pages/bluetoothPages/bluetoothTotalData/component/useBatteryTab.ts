@@ -8,7 +8,7 @@ import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { usePageTimers } from '@/components/voPage/pageTimers'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { throttle } from '@/utils/common/throttle'
-import { applyRevise, freshRows, packListOf, rowOf, type ReviseValue } from './registerRules'
+import { applyRevise, freshRows, packListOf, rowOf, type ReviseValue } from '@/utils/bluetooth/registerRules'
 
 export const REFRESH_SPINNER_MS = 500
 export const REFRESH_THROTTLE_MS = 3000

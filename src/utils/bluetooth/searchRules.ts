@@ -1,7 +1,7 @@
 /** The rules of the Bluetooth device search: which devices it lists, their signal, provisioning replies. */
 import type { FoundDevice } from '@/kit/bluetooth/port'
-import type { FrameLayout } from '@/utils/bluetooth/assembly'
-import { deviceNamePrefixes, type BluetoothDeviceType } from '@/utils/bluetooth/deviceTypes'
+import type { FrameLayout } from './assembly'
+import { deviceNamePrefixes, type BluetoothDeviceType } from './deviceTypes'
 
 export const SCAN_LENGTH_MS = 10000
 export const SCAN_TICK_MS = 1000

@@ -1,5 +1,5 @@
-/** The rules the battery tabs apply to the registers the page hands them. */
-import { copyRegisterMap, findRegisterRow, type BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
+/** The rules the battery tabs apply to the registers their page hands them. */
+import { copyRegisterMap, findRegisterRow, type BmsRegisterRow } from './bmsRegisters'
 import { decimalMultiply } from '@/utils/common/exactMath'
 
 /** The last decoded register, as the battery page hands it to every tab. */
