@@ -44,50 +44,6 @@ function vantIconFontAsFile(): Plugin {
 const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
 const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
 
-/**
- * The app always opens its entry page first (the first-screen choice follows), so the page's
- * files are fetched beside the entry chunk from the start, not once the entry chunk has run.
- */
-function preloadEntryPage(): Plugin {
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const page = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(FIRST_SCREENS[0]),
-        )
-        if (!page || page.type !== 'chunk') return []
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const visit = (file: string) => {
-          const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || scripts.has(file) || chunk.isEntry) return
-          scripts.add(file)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        return [
-          ...[...scripts].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `./${f}` },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   define: { __PLATFORM__: JSON.stringify(platform) },
@@ -100,7 +56,6 @@ export default defineConfig({
   },
   plugins: [
     vantIconFontAsFile(),
-    preloadEntryPage(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
