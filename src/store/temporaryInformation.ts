@@ -11,7 +11,7 @@ import type { FoundDevice } from '@/kit/bluetooth/port'
 import { getCurrentPages, navigateBack } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
-import { getConfigKey } from '@/utils/api'
+import { getConfigKey, type BmsFirmwareRelease } from '@/utils/api'
 import { useUserStore } from '@/store/user'
 import { useLangStore } from '@/store/lang'
 import { buildSetSerialFrame, setPackIdSource } from '@/utils/bluetooth/frames'
@@ -58,7 +58,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   const passwordVerificationValue = ref<string | null>(null)
   const bmsPackId = ref(1)
   /** the release offered to the battery firmware update */
-  const bmsFirmwareUpdateList = shallowRef<Record<string, unknown> | null>(null)
+  const bmsFirmwareUpdateList = shallowRef<BmsFirmwareRelease | null>(null)
 
   setPackIdSource(() => bmsPackId.value)
 

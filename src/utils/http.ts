@@ -16,7 +16,15 @@ import { reLaunch } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { settings } from '@/settings'
-import type { ApiRecord, ApiReply, CallKind, CallOptions, CallSpec, ReplyShape } from '@/utils/api/types'
+import type {
+  ApiPage,
+  ApiRecord,
+  ApiReply,
+  CallKind,
+  CallOptions,
+  CallSpec,
+  ReplyShape,
+} from '@/utils/api/types'
 import { log } from '@/kit/log'
 
 export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
@@ -284,6 +292,12 @@ export function get<T = unknown>(
   call: CallSpec = {},
 ): Promise<ApiReply<T>> {
   return http<T>({ url: path, method: 'GET', query, ...call })
+}
+
+/** A GET of one page of a list, whose rows and total travel beside `data`. */
+export function getPage<T>(path: string, query?: QueryRecord, call: CallSpec = {}): Promise<ApiPage<T>> {
+  // the envelope of a page carries `rows` and `total`; the caller reads them as it reads `data`
+  return http({ url: path, method: 'GET', query, ...call }) as Promise<ApiPage<T>>
 }
 
 export function post<T = unknown>(path: string, body?: ApiRecord, call: CallSpec = {}): Promise<ApiReply<T>> {

@@ -2,8 +2,8 @@
  * The cloud battery screens: a pack's registers (read-only, writable, the group summary), the
  * battery commands, and a plant's fault list ("/bms", "/deviceFault").
  */
-import { act, get, post, read } from '@/utils/http'
-import type { ApiPage, CallOptions, Id } from './types'
+import { act, getPage, post, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import type { DeviceFaultRecord } from './hybrid'
 
 /**
@@ -86,5 +86,5 @@ export interface PlantFaultQuery {
 }
 
 export function getPlantFaultList(query: PlantFaultQuery, opts?: CallOptions) {
-  return get<unknown>('/deviceFault/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceFaultRecord>>
+  return getPage<DeviceFaultRecord>('/deviceFault/list', { ...query }, read(opts))
 }

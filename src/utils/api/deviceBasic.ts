@@ -1,6 +1,6 @@
 /** Adding, listing, binding and removing devices ("/deviceBasic/..."). */
-import { act, del, get, post, read } from '@/utils/http'
-import type { ApiPage, ApiRecord, CallOptions, DeviceRecord, Id } from './types'
+import { act, del, get, getPage, post, read } from '@/utils/http'
+import type { ApiRecord, CallOptions, DeviceRecord, Id } from './types'
 import { commaList, seg } from './path'
 
 /** The new device: `label` (serial number), `stationId`, `gatId` when bound to a logger, `psId` "". */
@@ -18,7 +18,7 @@ export function getDeviceBasicList(
   },
   opts?: CallOptions,
 ) {
-  return get('/deviceBasic/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceRecord>>
+  return getPage<DeviceRecord>('/deviceBasic/list', { ...query }, read(opts))
 }
 
 /** Binds the devices to a logger; `ids` joined by ",". */

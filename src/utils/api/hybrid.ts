@@ -2,8 +2,8 @@
  * The hybrid and PCS device pages: operating data, data analysis and the device's fault list
  * ("/sesi", "/pcs", "/deviceFault").
  */
-import { get, post, read } from '@/utils/http'
-import type { ApiPage, CallOptions, Id } from './types'
+import { getPage, post, read } from '@/utils/http'
+import type { CallOptions, Id } from './types'
 import type { DeviceFamily } from './family'
 
 /** The device's operating data is asked for by plant and serial number. */
@@ -57,5 +57,5 @@ export interface DeviceFaultQuery {
 }
 
 export function getDeviceFaultList(query: DeviceFaultQuery, opts?: CallOptions) {
-  return get<unknown>('/deviceFault/list', { ...query }, read(opts)) as Promise<ApiPage<DeviceFaultRecord>>
+  return getPage<DeviceFaultRecord>('/deviceFault/list', { ...query }, read(opts))
 }

@@ -182,3 +182,15 @@ export interface RegionNode {
   children?: RegionNode[]
   [field: string]: unknown
 }
+
+/** A firmware release the cloud offers for a battery; the session keeps it with the battery's version. */
+export interface BmsFirmwareRelease {
+  id?: Id
+  /** the stored file's id */
+  packageUrl?: string | number
+  versionName?: string
+  upgradeTip?: string
+  createTime?: string
+  type?: number | string
+  currentVersionNumber?: number | string
+}

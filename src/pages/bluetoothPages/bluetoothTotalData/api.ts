@@ -1,18 +1,9 @@
 /** Cloud calls of the Bluetooth battery screens. */
 import { get, post, read } from '@/utils/http'
-import type { CallOptions } from '@/utils/api/types'
+import type { BmsFirmwareRelease, CallOptions } from '@/utils/api/types'
 import { commaList } from '@/utils/api/path'
 
-/** A firmware release the cloud offers for a battery. */
-export interface BmsFirmwareRelease {
-  packageUrl?: string | number
-  versionName?: string
-  upgradeTip?: string
-  createTime?: string
-  type?: number | string
-  currentVersionNumber?: number | string
-  [field: string]: unknown
-}
+export type { BmsFirmwareRelease } from '@/utils/api/types'
 
 /** `data` is the newer release for the battery, or empty. */
 export function setUpdateReminder(
