@@ -33,16 +33,6 @@ export const TEST_FILE = /\.(test|bench)\.ts$/
  */
 export const LAYER_EXCEPTIONS = [
   {
-    from: 'src/kit/platform/browser/bluetooth.ts',
-    to: 'src/utils/bluetooth/deviceTypes.ts',
-    removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
-  },
-  {
-    from: 'src/kit/platform/standin/bluetooth.ts',
-    to: 'src/utils/bluetooth/bytes.ts',
-    removedBy: 'moving the byte helpers and device types the Bluetooth adapters share into kit/bluetooth',
-  },
-  {
     from: 'src/utils/common/permissionPop.ts',
     to: 'src/store/lang.ts',
     removedBy: 'the permission panel moving up into components, where it may read the stores',

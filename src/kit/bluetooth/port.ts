@@ -93,12 +93,20 @@ export interface ConnectionStateChange {
 
 export type Unsubscribe = () => void
 
+export interface DiscoveryOptions {
+  /** an empty list means no filter */
+  services?: string[]
+  /** a device is reported each time it is seen */
+  allowDuplicates?: boolean
+  /** where the user picks the device in a chooser (a browser): the advertised-name prefixes it offers and the services the app opens */
+  chooser?: { namePrefixes: readonly string[]; services: readonly string[] }
+}
+
 export interface BluetoothPort {
   openAdapter(): Promise<void>
   closeAdapter(): Promise<void>
   getAdapterState(): Promise<AdapterState>
-  /** Discovery; an empty service list means no filter. With duplicates, a device is reported each time it is seen. */
-  startDiscovery(options: { services?: string[]; allowDuplicates?: boolean }): Promise<void>
+  startDiscovery(options: DiscoveryOptions): Promise<void>
   stopDiscovery(): Promise<void>
   onDeviceFound(listener: (report: DeviceFoundReport) => void): Unsubscribe
   /** Connects; rejects with code 10012 when the device does not answer within `timeout` ms. */

@@ -2,6 +2,9 @@
  * Byte helpers shared by the frame builders and the reply parsers.
  * Received bytes travel inside the app as lower-case hex text, two digits per byte, no separators.
  */
+import { hex2 } from '@/kit/bluetooth/hex'
+
+export { bytesToHex, hexTextToBytes } from '@/kit/bluetooth/hex'
 
 const CRC_TABLE = buildCrcTable()
 
@@ -30,10 +33,6 @@ export function crc16ModbusHex(pieces: readonly string[], order: 'big' | 'small'
   return order === 'small' ? low + high : high + low
 }
 
-function hex2(byte: number): string {
-  return (byte < 16 ? '0' : '') + byte.toString(16)
-}
-
 /**
  * Big-endian bytes of a number, padded in front to `width` bytes; a wider number keeps all its bytes.
  * A negative number becomes its 16-bit two's complement first.
@@ -49,13 +48,6 @@ export function toHexBytes(value: number | string, width = 2): number[] {
     n = Math.floor(n / 256)
   }
   while (out.length < width) out.unshift(0)
-  return out
-}
-
-/** One byte per two hex digits, in order. */
-export function hexTextToBytes(hex: string): number[] {
-  const out: number[] = []
-  for (let i = 0; i + 1 < hex.length; i += 2) out.push(parseInt(hex.slice(i, i + 2), 16))
   return out
 }
 
@@ -131,13 +123,6 @@ export function formatHexForLog(bytes: ArrayLike<unknown>): string {
     out.push(ok ? hex2(b).toUpperCase() : '00')
   }
   return out.join(' ')
-}
-
-/** Bytes as lower-case hex text, the form in which chunks travel inside the app. */
-export function bytesToHex(bytes: ArrayLike<number>): string {
-  let out = ''
-  for (let i = 0; i < bytes.length; i++) out += hex2(bytes[i] & 0xff)
-  return out
 }
 
 /** Appends the check value low byte first, as every request carries it. */

@@ -63,4 +63,10 @@ export function allDeviceNamePrefixes(): string[] {
 /** The same prefixes as a constant list. */
 export const deviceNamePrefixes: readonly string[] = Object.freeze(allDeviceNamePrefixes())
 
+/** What a device chooser (a browser's) offers: the makers' name prefixes, and the services the session opens. */
+export const deviceChooser = Object.freeze({
+  namePrefixes: deviceNamePrefixes,
+  services: Object.freeze([MAIN_SERVICE, SECOND_SERVICE]),
+})
+
 export { bluetoothDeviceTypes as deviceTypeTable }

@@ -11,6 +11,8 @@ import { t } from '@/locale'
 import { showBluetoothError } from '@/utils/common/BluetoothErrorCode'
 import { log } from '@/kit/log'
 
+import { deviceChooser } from './deviceTypes'
+
 export { allDeviceNamePrefixes } from './deviceTypes'
 
 const bt = () => platform.bluetooth
@@ -79,7 +81,7 @@ async function probeAccess(): Promise<boolean> {
     return false
   }
   try {
-    await bt().startDiscovery({ services: [], allowDuplicates: true })
+    await bt().startDiscovery({ services: [], allowDuplicates: true, chooser: deviceChooser })
   } catch {
     return missingPermissionDialog()
   }
@@ -112,7 +114,7 @@ export async function startDeviceSearch(
 ): Promise<boolean> {
   const list = (Array.isArray(services) ? services : [services]).filter((s) => s !== '')
   try {
-    await bt().startDiscovery({ services: list, allowDuplicates })
+    await bt().startDiscovery({ services: list, allowDuplicates, chooser: deviceChooser })
     return true
   } catch (error) {
     showBluetoothError(errorCodeOf(error))

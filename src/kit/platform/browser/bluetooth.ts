@@ -16,7 +16,6 @@ import {
   type DeviceFoundReport,
   type ValueChange,
 } from '@/kit/bluetooth/port'
-import { allDeviceNamePrefixes, MAIN_SERVICE, SECOND_SERVICE } from '@/utils/bluetooth/deviceTypes'
 
 // The parts of Web Bluetooth used here (the DOM library does not declare them).
 interface WebCharacteristic extends EventTarget {
@@ -136,15 +135,15 @@ export function createBluetooth(): BluetoothPort {
       const api = require()
       return { available: await api.getAvailability().catch(() => false), discovering }
     },
-    async startDiscovery({ services = [] }) {
+    async startDiscovery({ services = [], chooser }) {
       const api = require()
       discovering = true
       try {
         const device = await call(() =>
           api.requestDevice({
-            filters: allDeviceNamePrefixes().map((namePrefix) => ({ namePrefix })),
+            filters: (chooser?.namePrefixes ?? []).map((namePrefix) => ({ namePrefix })),
             optionalServices: [
-              ...new Set([MAIN_SERVICE, SECOND_SERVICE, ...services].map((s) => s.toLowerCase())),
+              ...new Set([...(chooser?.services ?? []), ...services].map((s) => s.toLowerCase())),
             ],
           }),
         )

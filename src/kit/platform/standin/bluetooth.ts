@@ -17,7 +17,7 @@ import {
   type ValueChange,
 } from '@/kit/bluetooth/port'
 import { trace } from '@/kit/trace'
-import { bytesToHex, hexTextToBytes } from '@/utils/bluetooth/bytes'
+import { bytesToHex, hexTextToBytes } from '@/kit/bluetooth/hex'
 import { createDefaultDevices, type Peripheral, type PeripheralHost } from '~standin/devices'
 import { registerControl, standinSettings } from './control'
 import { DEFAULT_KNOBS, type BluetoothKnobs } from './knobs'
