@@ -1,20 +1,19 @@
 /**
  * The import graph of src/: every import goes to the importer's own layer or a lower one, only
- * tests import the test helpers, and no files import each other in a circle. The layers and the
- * named exceptions are those of scripts/layers.js, which the lint rule reads too.
+ * tests import the test helpers, and no files import each other in a circle. The layers are those
+ * of scripts/layers.js, which the lint rule reads too.
  * Run: `tsx scripts/importGraph.ts` (fails with the list of problems).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { LAYERS, LAYER_EXCEPTIONS, TEST_FILE, TEST_ONLY, type Layer, type LayerException } from './layers.js'
+import { LAYERS, TEST_FILE, TEST_ONLY, type Layer } from './layers.js'
 
 export interface GraphRules {
   layers: Layer[]
   testOnly: string[]
   testFile: RegExp
-  exceptions: LayerException[]
 }
 
 const SOURCE = /\.(ts|vue)$/
@@ -131,9 +130,7 @@ function closedPath(graph: Map<string, string[]>, group: string[]): string[] {
 /** The problems of a graph under the rules, as lines to print; none when the graph keeps them. */
 export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): string[] {
   const problems: string[] = []
-  const excepted = (from: string, to: string) => rules.exceptions.some((e) => e.from === from && e.to === to)
   const kept = new Map<string, string[]>()
-  const used = new Set<LayerException>()
   for (const [from, targets] of graph) {
     const isTest = rules.testFile.test(from)
     const fromLayer = layerIndex(rules.layers, from)
@@ -148,10 +145,6 @@ export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): str
       }
       const toLayer = layerIndex(rules.layers, to)
       const upward = !isTest && fromLayer >= 0 && toLayer >= 0 && toLayer < fromLayer
-      if (upward && excepted(from, to)) {
-        used.add(rules.exceptions.find((e) => e.from === from && e.to === to)!)
-        continue
-      }
       if (upward) {
         problems.push(
           `${from} (${rules.layers[fromLayer].name}) imports ${to} (${rules.layers[toLayer].name}): layers import downward only`,
@@ -162,10 +155,6 @@ export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): str
     // a test imports what it tests; its imports make no circle of the app
     if (!isTest) kept.set(from, keep)
   }
-  for (const e of rules.exceptions) {
-    if (!used.has(e))
-      problems.push(`the exception ${e.from} -> ${e.to} no longer applies: remove it from scripts/layers.js`)
-  }
   for (const circle of circles(kept)) problems.push(`import circle: ${circle.join(' -> ')}`)
   return problems
 }
@@ -174,7 +163,6 @@ const RULES: GraphRules = {
   layers: LAYERS,
   testOnly: TEST_ONLY,
   testFile: TEST_FILE,
-  exceptions: LAYER_EXCEPTIONS,
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

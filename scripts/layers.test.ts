@@ -1,7 +1,6 @@
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 import { checkGraph, type GraphRules } from './importGraph'
-import { LAYER_EXCEPTIONS } from './layers.js'
 
 describe('the layer lint rule', () => {
   const eslint = new ESLint({ cwd: process.cwd() })
@@ -37,14 +36,6 @@ describe('the layer lint rule', () => {
     expect(await lint('src/pages/probe.ts', "import { useUserStore } from '@/store/user'")).toEqual([])
     expect(await lint('src/kit/probe.test.ts', "import { request } from '@/utils/http'")).toEqual([])
   })
-
-  it('lets a named exception through only in its own file', async () => {
-    const e = LAYER_EXCEPTIONS[0]
-    const code = `import '${e.to.replace(/^src\//, '@/')}'`
-    expect(await lint(e.from, code)).toEqual([])
-    const sibling = e.from.replace(/[^/]+$/, 'probe.ts')
-    expect(await lint(sibling, code)).not.toEqual([])
-  })
 })
 
 describe('the import-graph check', () => {
@@ -56,7 +47,6 @@ describe('the import-graph check', () => {
     ],
     testOnly: ['src/testing'],
     testFile: /\.test\.ts$/,
-    exceptions: [],
   }
   const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges))
 
@@ -80,23 +70,6 @@ describe('the import-graph check', () => {
       'src/kit/c.ts (kit) imports src/utils/b.ts (utils): layers import downward only',
       'src/utils/b.ts imports the test helper src/testing/h.ts',
       'import circle: src/utils/b.ts -> src/utils/d.ts -> src/utils/b.ts',
-    ])
-  })
-
-  it('lets a named exception through and keeps it out of circles, and fails a stale one', () => {
-    const withExceptions = {
-      ...rules,
-      exceptions: [
-        { from: 'src/kit/c.ts', to: 'src/utils/b.ts', removedBy: 'a move' },
-        { from: 'src/kit/c.ts', to: 'src/pages/a.ts', removedBy: 'a move already made' },
-      ],
-    }
-    const problems = checkGraph(
-      graph({ 'src/kit/c.ts': ['src/utils/b.ts'], 'src/utils/b.ts': ['src/kit/c.ts'] }),
-      withExceptions,
-    )
-    expect(problems).toEqual([
-      'the exception src/kit/c.ts -> src/pages/a.ts no longer applies: remove it from scripts/layers.js',
     ])
   })
 })

@@ -36,7 +36,9 @@ const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
 const A = 'android.permission.'
 
 /** The store apps the store page looks for (its table is the source). */
-const storePackages = [...read('src/utils/common/storePage.ts').matchAll(/'(com\.[\w.]+)'/g)].map((m) => m[1])
+const storePackages = [...read('src/components/entryPopups/storePage.ts').matchAll(/'(com\.[\w.]+)'/g)].map(
+  (m) => m[1],
+)
 
 interface Permission {
   name: string

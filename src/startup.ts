@@ -69,7 +69,7 @@ export async function chooseFirstScreen(): Promise<void> {
 }
 
 interface PermissionModule {
-  subscribePermissionRequests?: () => unknown
+  subscribePermissionRequests?: (readStatusBarHeight: () => number) => unknown
 }
 // The explanation panels are their own module; the app starts without them when absent.
 const permissionModules = import.meta.glob<PermissionModule>('@/utils/common/permissionPop.ts')
@@ -79,7 +79,9 @@ async function listenPermissionRequests(): Promise<void> {
     const load = Object.values(permissionModules)[0]
     if (!load) return
     const mod = await load()
-    await mod.subscribePermissionRequests?.()
+    await mod.subscribePermissionRequests?.(
+      () => useAppinformationStore().installations?.statusBarHeight ?? 0,
+    )
   } catch (err) {
     log.warn('[startup] permission explanations not started', err)
   }

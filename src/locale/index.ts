@@ -92,6 +92,12 @@ export function currentLocaleCode(): string {
   return currentLocale.value
 }
 
+/**
+ * The number of the user's language as the cloud counts them (0 Chinese, 1 English, …); null for
+ * a language outside the 14. The language store keeps it; formatters below the stores read it here.
+ */
+export const languageNumber = shallowRef<number | null>(null)
+
 export async function loadTable(code: LocaleCode): Promise<MessageTable> {
   const have = tables.get(code)
   if (have) return have

@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import type { StateTree } from 'pinia'
-import { normalizeLocale, setLocale } from '@/locale'
+import { languageNumber, normalizeLocale, setLocale } from '@/locale'
 import { getKitLocale, osName, restartApp, setKitLocale } from '@/kit/system'
 
 export interface LanguageEntry {
@@ -52,7 +52,9 @@ export const useLangStore = defineStore(
   () => {
     const startLanguage = normalizeLocale(getKitLocale())
     const language = ref<string>(startLanguage)
-    const lang = ref<number | null>(langNumberOf(startLanguage))
+    // the locale layer holds the number, so the formatters below the stores can read it
+    const lang = languageNumber
+    lang.value = langNumberOf(startLanguage)
     const range = LANGUAGE_RANGE
 
     function switchLanguage(entry: LanguageEntry): void {

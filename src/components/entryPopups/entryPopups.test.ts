@@ -9,7 +9,7 @@ import { setStandin } from '@/kit/platform/standin/control'
 import { setPhone } from '@/kit/platform/standin/phone'
 import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
-import { openStorePage } from '@/utils/common/storePage'
+import { openStorePage } from './storePage'
 import EntryPopups from './EntryPopups.vue'
 import { feedbackText, mailLink, safeHtml } from './richText'
 

@@ -4,7 +4,7 @@
  * app's settings page. Beside them the small permission and settings operations the screens use.
  */
 import { openOverlay, showModal, type OverlayHandle } from '@/kit/ui'
-import { t } from '@/locale'
+import { languageNumber, t } from '@/locale'
 import { osName } from '@/kit/system'
 import {
   onPermissionComplete,
@@ -15,8 +15,6 @@ import {
 } from '@/kit/permissions'
 import { isLocationServiceOn, locationAuthorization, locationServiceOn } from '@/kit/location'
 import { openSettings, openUrl } from '@/kit/links'
-import { useLangStore } from '@/store/lang'
-import { useAppinformationStore } from '@/store/appinformation'
 import PermissionPanel from './PermissionPanel.vue'
 import { log } from '@/kit/log'
 
@@ -64,11 +62,13 @@ export function permissionExplanation(permission: string): PermissionRecord | nu
 export const PANEL_DELAY_MS = 300
 
 let panel: OverlayHandle | null = null
+// start-up hands over where the status bar's height is read (the stores hold it)
+let statusBarHeight: () => number = () => 0
 
 function panelTop(): number {
   let statusBar = 0
   try {
-    statusBar = useAppinformationStore().installations?.statusBarHeight ?? 0
+    statusBar = statusBarHeight()
   } catch {
     // no store yet: draw from the top
   }
@@ -88,7 +88,7 @@ export function permissionOverlay(record: { title: string; content: string }, sh
       title: record.title,
       content: record.content,
       top: panelTop(),
-      compact: useLangStore().lang === 0,
+      compact: languageNumber.value === 0,
     })
   } catch (err) {
     log.error('[permissionPop] explanation panel not drawn', err)
@@ -149,8 +149,12 @@ export async function handlePermissionComplete(names: string[]): Promise<void> {
   if (found) await promptMissingPermission(found.permission, found.record.name)
 }
 
-/** Subscribes the explanation rules to the kit's permission events (once, at launch on Android). */
-export function subscribePermissionRequests(): () => void {
+/**
+ * Subscribes the explanation rules to the kit's permission events (once, at launch on Android);
+ * the panel sits under the status bar whose height `readStatusBarHeight` gives.
+ */
+export function subscribePermissionRequests(readStatusBarHeight?: () => number): () => void {
+  if (readStatusBarHeight) statusBarHeight = readStatusBarHeight
   const offRequest = onPermissionRequest((names) => void handlePermissionRequest(names))
   const offComplete = onPermissionComplete((names) => void handlePermissionComplete(names))
   return () => {

@@ -3,7 +3,7 @@
  * user's language. Provided to every screen under the key "wattageConvert".
  */
 import { inject, type App } from 'vue'
-import { useLangStore } from '@/store/lang'
+import { languageNumber } from '@/locale'
 
 /** A value as the cloud sends it: a number or numeric text. */
 export type Amount = number | string | null | undefined
@@ -16,7 +16,7 @@ export interface Scaled {
 export const PLACEHOLDER = '--'
 
 function langNumber(): number | undefined {
-  return useLangStore().lang ?? undefined
+  return languageNumber.value ?? undefined
 }
 
 /** Chinese (0) and English (1) write a decimal point; every other language a comma. */

@@ -1,5 +1,5 @@
 /** Fills the home Wi-Fi form from the networks the phone sees. */
-import type { WifiListResult, WifiOption } from '@/utils/common/wifiNetworks'
+import type { WifiListResult, WifiOption } from '../wifiNetworks'
 
 /** What the Wi-Fi form exposes to the page that opens it. */
 export interface NetworkForm {

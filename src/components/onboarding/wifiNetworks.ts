@@ -7,8 +7,12 @@ import { showModal, showToast } from '@/kit/ui'
 import { osName } from '@/kit/system'
 import { t } from '@/locale'
 import { withRememberedNetworks } from '@/store/powerStation'
-import { isDeviceHotspotName } from './hotspot'
-import { isLocationServiceOn, openLocationSettings, requestAndroidPermissions } from './permissionPop'
+import { isDeviceHotspotName } from '@/utils/common/hotspot'
+import {
+  isLocationServiceOn,
+  openLocationSettings,
+  requestAndroidPermissions,
+} from '@/utils/common/permissionPop'
 import { log } from '@/kit/log'
 
 export interface WifiOption {
