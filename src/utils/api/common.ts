@@ -45,7 +45,6 @@ export interface FaqCategory {
   name: string
   parentId: Id
   iconUrl?: string
-  [field: string]: unknown
 }
 
 export function getFaqCategoryList(opts?: CallOptions) {

@@ -13,7 +13,6 @@ export interface SwitchStateRequest {
   psIds: string
   stationId: Id
   type: 0 | 1
-  [field: string]: unknown
 }
 
 export function switchStationState(body: SwitchStateRequest, opts?: CallOptions) {
@@ -34,7 +33,6 @@ export interface GatewayPowerEntry {
   bPhasePower: string
   cPhasePower: string
   psInfoList: Array<Record<string, unknown>>
-  [field: string]: unknown
 }
 
 /** `type` 1 on, 0 off; `phase` only when on; `style` 1 the upgraded form, 0 the legacy one. */
@@ -45,14 +43,12 @@ export interface ZeroExportRequest {
   phase?: number
   dtuControlVos: GatewayPowerEntry[]
   style: 0 | 1
-  [field: string]: unknown
 }
 
 /** A device that refused the command: `msg` is an error code ("errors." + code). */
 export interface ZeroExportFailure {
   name: string
   msg: string | number
-  [field: string]: unknown
 }
 
 /** `data`: the devices that refused the command; empty when every device took it. */
@@ -68,7 +64,6 @@ export interface PowerLimitRequest {
   psIds: string
   power?: string
   ratedPower?: string
-  [field: string]: unknown
 }
 
 export function setPowerLimit(body: PowerLimitRequest, opts?: CallOptions) {

@@ -13,7 +13,6 @@ export interface DayCurveData {
   categories: string[]
   unit: string
   series: Array<{ name: string; data: Array<number | string | null> }>
-  [field: string]: unknown
 }
 
 export interface DayCurveQuery {
@@ -40,7 +39,6 @@ export interface InverterInfo {
   yieldTotal?: number | string | null
   profitToday?: number | string | null
   profitTotal?: number | string | null
-  [field: string]: unknown
 }
 
 export interface InverterRecord {
@@ -87,7 +85,6 @@ export interface MeterRecord {
   todayNegative?: number | string | null
   yieldPositive?: number | string | null
   yieldNegative?: number | string | null
-  [field: string]: unknown
 }
 
 /** A battery as the device details page reads it. */
@@ -114,12 +111,10 @@ export interface LoggerDetailRecord {
   collectionCycle?: number | string | null
   strength?: string | null
   ssid?: string | null
-  [field: string]: unknown
 }
 
 export interface LoggerAssociation {
   devices: Array<{ category: number | string; sn: string; deviceId: Id; [field: string]: unknown }>
-  [field: string]: unknown
 }
 
 export function getInverterCharts(query: DayCurveQuery, opts?: CallOptions) {

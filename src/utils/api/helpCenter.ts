@@ -9,7 +9,6 @@ export interface ResourceNode {
   fileType: number
   type?: number
   children?: ResourceNode[]
-  [field: string]: unknown
 }
 
 /** `language` a language number or "" for all; `fileType` 0 document, 1 video, 2 link, "" all. */

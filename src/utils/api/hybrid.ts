@@ -24,7 +24,6 @@ export const getPcsOperationInfo = operationInfo('pcs')
 export interface AnalysisReply {
   categories: string[]
   series: Array<{ name: string; unit?: string; data: Array<number | string | null> }>
-  [field: string]: unknown
 }
 
 /** One alarm or fault of a device as the cloud lists it. */
@@ -42,7 +41,6 @@ export interface DeviceFaultRecord {
   updateTime?: string | null
   /** 1: the fault may be reset by hand */
   manualFix?: number | string | null
-  [field: string]: unknown
 }
 
 export interface DeviceFaultQuery {

@@ -16,7 +16,6 @@ export function identifyInverters(snList: readonly string[], opts?: CallOptions)
 /** The logger's cloud record once it is online; `lable` is its serial number (the cloud's spelling). */
 export interface GatewayStatus {
   lable?: string
-  [field: string]: unknown
 }
 
 export function getGatewayStatus(label: string, opts?: CallOptions) {

@@ -14,7 +14,6 @@ export interface CommandStateRecord {
   state: number | string
   replyState?: unknown
   replyResult?: unknown
-  [field: string]: unknown
 }
 
 export function readSesiTime(label: string, opts?: CallOptions) {

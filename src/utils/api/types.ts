@@ -121,7 +121,6 @@ export interface UserRecord {
 export interface TokenRecord {
   access_token: string
   client_id: string
-  [field: string]: unknown
 }
 
 export interface CountryRecord {
@@ -130,14 +129,12 @@ export interface CountryRecord {
   code: number | string
   phoneCode: string
   dealerCode?: number
-  [field: string]: unknown
 }
 
 export interface DictEntry {
   dictValue: string | number
   dictLabel: string
   dictLabelEn: string
-  [field: string]: unknown
 }
 
 export interface ProductRecord {
@@ -155,7 +152,6 @@ export interface CaptchaRecord {
 export interface VersionRecord {
   updateType: number
   updateDesc: string
-  [field: string]: unknown
 }
 
 export interface NoticeRecord {
@@ -165,7 +161,6 @@ export interface NoticeRecord {
   noticeFeedback?: string
   button: number
   buttonUrl?: string
-  [field: string]: unknown
 }
 
 export interface TimezoneRecord {

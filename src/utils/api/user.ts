@@ -43,7 +43,6 @@ export interface FeedbackEntry {
   feedbackItem: string
   status: number
   content: string
-  [field: string]: unknown
 }
 
 export function getFeedbackList(opts?: CallOptions) {
