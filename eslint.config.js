@@ -52,6 +52,25 @@ export default tseslint.config(
   },
   ...layerZones(import.meta.dirname, importX, createNodeResolver),
   {
+    // screens, stores and utils reach the platform through the kit's facades
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/kit/platform', '@/kit/platform/*', '#platform'],
+              allowTypeImports: true,
+              message: 'Use the kit facade (kit/bluetooth, kit/system, …), not the platform itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the app logs through the kit's logger (levels, secrets masked, silent in phone builds)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/log.ts'],

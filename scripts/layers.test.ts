@@ -38,6 +38,22 @@ describe('the layer lint rule', () => {
   })
 })
 
+describe('the kit facade rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const refusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return result.messages.filter((m) => m.ruleId === '@typescript-eslint/no-restricted-imports').length
+  }
+
+  it('refuses the platform outside the kit, but lets its types, the kit and tests through', async () => {
+    const value = "import { platform } from '@/kit/platform'\nexport const p = platform\n"
+    expect(await refusals('src/store/probe.ts', value)).toBe(1)
+    expect(await refusals('src/utils/probe.ts', "import type { OsName } from '@/kit/platform'\n")).toBe(0)
+    expect(await refusals('src/kit/probe.ts', value)).toBe(0)
+    expect(await refusals('src/store/probe.test.ts', value)).toBe(0)
+  })
+})
+
 describe('the import-graph check', () => {
   const rules: GraphRules = {
     layers: [

@@ -3,7 +3,8 @@
  * notifications), follow its connection state, write frames, disconnect.
  */
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/kit/platform'
+import { bluetooth as bt } from '@/kit/bluetooth'
+import { osName } from '@/kit/system'
 import { errorCodeOf, BleErrorCode, uuidStartsWith, type FoundDevice } from '@/kit/bluetooth/port'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
@@ -62,8 +63,6 @@ export function createConnection(hooks: LinkHooks) {
   const bluetoothFeatureRead = ref<CharacteristicRecord | null>(emptyCharacteristic())
   const bluetoothFeatureWrite = ref<CharacteristicRecord | null>(emptyCharacteristic())
   const targetDevice = shallowRef<BluetoothDeviceType | null>(null)
-
-  const bt = () => platform.bluetooth
 
   let stopValueListener: (() => void) | null = null
   let stopStateListener: (() => void) | null = null
@@ -126,7 +125,7 @@ export function createConnection(hooks: LinkHooks) {
       }
       watchConnection()
       showToast({ title: t('licence.select_bluetoothSuccess'), icon: 'none' })
-      if (platform.os() !== 'ios') {
+      if (osName() !== 'ios') {
         for (const ms of MTU_DELAYS_MS)
           setTimeout(() => {
             if (deviceId.value === id) void requestLargeMtu(id)

@@ -2,7 +2,7 @@
  * Adapter, permission and device-search helpers. Each turns failures into its false (or 0) result
  * after showing the error text of the failure's code; none throws.
  */
-import { platform } from '@/kit/platform'
+import { bluetooth as bt } from '@/kit/bluetooth'
 import { errorCodeOf, BleErrorCode } from '@/kit/bluetooth/port'
 import { openAppPermissionSettings, requestPermissions } from '@/kit/permissions'
 import { openSettings } from '@/kit/links'
@@ -14,8 +14,6 @@ import { log } from '@/kit/log'
 import { deviceChooser } from './deviceTypes'
 
 export { allDeviceNamePrefixes } from './deviceTypes'
-
-const bt = () => platform.bluetooth
 
 /** True when the adapter opened, is available and is not discovering. */
 export async function prepareBluetoothAdapter(): Promise<boolean> {

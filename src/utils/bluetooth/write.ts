@@ -1,5 +1,5 @@
 /** The one write operation of every Bluetooth screen, and the retry wrapper around it. */
-import { platform } from '@/kit/platform'
+import { bluetooth } from '@/kit/bluetooth'
 import { log } from '@/kit/log'
 
 type WrittenHook = (frame: Uint8Array) => void
@@ -24,7 +24,7 @@ export async function writeBluetoothFrame(
   if (!deviceId || !serviceId || !characteristicId) return false
   const bytes = Uint8Array.from(frame)
   try {
-    await platform.bluetooth.write(deviceId, serviceId, characteristicId, bytes, { withoutResponse })
+    await bluetooth().write(deviceId, serviceId, characteristicId, bytes, { withoutResponse })
   } catch (error) {
     log.info('[bluetooth] write failed', error)
     return false
