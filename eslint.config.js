@@ -68,6 +68,32 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'innerWidth', message: 'Read windowSize() of kit/window: it follows rotation.' },
+        { name: 'innerHeight', message: 'Read windowSize() of kit/window: it follows rotation.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'window',
+          property: 'innerWidth',
+          message: 'Read windowSize() of kit/window: it follows rotation.',
+        },
+        {
+          object: 'window',
+          property: 'innerHeight',
+          message: 'Read windowSize() of kit/window: it follows rotation.',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.property.name='documentElement'][property.name=/^client(Width|Height)$/]",
+          message: 'Read windowSize() of kit/window: it follows rotation.',
+        },
+      ],
     },
   },
   {

@@ -2,6 +2,8 @@
  * Lengths of the shared parts: a number is pixels, a text may carry "px" or "rpx"
  * (750 rpx = the window width, capped at 750 px, as the `--rpx` variable of the base style).
  */
+import { windowSize } from '@/kit/window'
+
 export type Length = string | number
 
 const RPX = /^(-?\d*\.?\d+)\s*rpx$/i
@@ -19,7 +21,7 @@ export function cssLength(value: Length): string {
 }
 
 function windowWidth(): number {
-  return typeof window === 'undefined' ? 375 : window.innerWidth || 375
+  return windowSize().width.value || 375
 }
 
 /** A length in pixels (rpx by the current window width); a text that is no length gives 0. */

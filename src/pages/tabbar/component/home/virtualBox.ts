@@ -1,4 +1,5 @@
 import type { Virtualizer } from '@tanstack/vue-virtual'
+import { windowSize } from '@/kit/window'
 
 type Rect = { width: number; height: number }
 
@@ -15,7 +16,11 @@ export function observeBoxOrWindow(
   const element = instance.scrollElement
   if (!element) return undefined
   const report = (width: number, height: number) =>
-    cb(width > 0 && height > 0 ? { width, height } : { width: window.innerWidth, height: window.innerHeight })
+    cb(
+      width > 0 && height > 0
+        ? { width, height }
+        : { width: windowSize().width.value, height: windowSize().height.value },
+    )
   report(0, 0)
   if (typeof ResizeObserver === 'undefined') return undefined
   const observer = new ResizeObserver(([entry]) => {
