@@ -1,4 +1,5 @@
 /** The custom command: its quick frame builder and the records of the exchange with the device. */
+import { format } from 'date-fns'
 import { withCrc } from '@/utils/bluetooth/bytes'
 
 const FRAME_LENGTH = 11
@@ -63,14 +64,9 @@ export function contentOf(text: unknown): string {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm:ss" of the phone's clock: the send time of the entry shown while awaited. */
 export function nowStamp(now: Date = new Date()): string {
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  )
+  return format(now, 'yyyy-MM-dd HH:mm:ss')
 }
 
 /** The entry shown for a command from its sending until the device's answer replaces it. */

@@ -3,6 +3,7 @@
  * tooltip text and the chart options. Kept apart from the card so each rule can be read and
  * tested on its own.
  */
+import { isExists } from 'date-fns'
 
 /** A point with its own unit text, such as "(W)". */
 export interface ChartPoint {
@@ -85,16 +86,11 @@ export function categoryLabels(
 
 const YMD = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/
 
-function isCalendarDay(y: number, m: number, d: number): boolean {
-  const date = new Date(y, m - 1, d)
-  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
-}
-
 /** An x label of a date range: "MM/DD" in Chinese, "DD/MM" otherwise; any other text unchanged. */
 export function rangeAxisLabel(label: string, chinese: boolean): string {
   const ordered = chinese ? label : label.split('/').reverse().join('/')
   const m = YMD.exec(ordered)
-  if (!m || !isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]))) return label
+  if (!m || !isExists(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) return label
   const [mm, dd] = [m[2].padStart(2, '0'), m[3].padStart(2, '0')]
   return chinese ? `${mm}/${dd}` : `${dd}/${mm}`
 }
