@@ -70,6 +70,23 @@ describe('device details page', () => {
     expect(bindShown()).toBe(false)
   })
 
+  it('sends one association for two taps while the first is on its way', async () => {
+    api.inverter.mockResolvedValue({ code: 200, msg: '', data: UNBOUND })
+    let answer: (reply: unknown) => void = () => {}
+    api.associate.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await open({ id: 11, label: 'INV11' })
+    $('bind-logger')!.click()
+    await flushPromises()
+    $('bind-confirm')!.click()
+    await flushPromises()
+    $('bind-confirm')!.click()
+    await flushPromises()
+    expect(api.associate).toHaveBeenCalledTimes(1)
+    answer({ code: 200, msg: '' })
+    await flushPromises()
+    expect(bindShown()).toBe(false)
+  })
+
   it('shows the cloud message and keeps the pop-up when the binding is refused', async () => {
     api.inverter.mockResolvedValue({ code: 200, msg: '', data: UNBOUND })
     api.associate.mockResolvedValue({ code: 500, msg: 'DTU offline' })
