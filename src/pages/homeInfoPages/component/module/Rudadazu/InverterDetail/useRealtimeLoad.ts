@@ -1,15 +1,21 @@
 /**
- * The loads of a device's real-time tab: its basic information, then its operating data, as one
- * load with a failure state; and the grid-standard dictionary, which names one row only and so
- * never holds the data back.
+ * A device's real-time tab, for either family: its basic information, then its operating data,
+ * as one load with a failure state; the record and the sections built from them; and the
+ * grid-standard dictionary, which names one row only and so never holds the data back.
  */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { currentLocaleCode, t } from '@/locale'
 import { usePowerStationStore } from '@/store/powerStation'
 import { getDictTypeInfo } from '@/utils/api/station'
 import type { ApiReply, CallOptions, DictEntry, Id } from '@/utils/api/types'
 import type { OperationInfoQuery } from '@/utils/api/hybrid'
+import type { FieldRow, FieldSection, PcsFieldRow } from '@/utils/fieldTables'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
+import type { ShownSection } from './FieldSectionList.vue'
+import { useFoldFlags } from './foldFlags'
+import { generalExtraRows, type DeviceRecord } from './realtime'
+import type { RealtimeFamily } from './realtimeFamily'
 
 type DeviceData = Record<string, unknown> | null
 
@@ -18,20 +24,25 @@ export interface RealtimeCalls {
   operation: (body: OperationInfoQuery, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
 }
 
+const isRecord = (v: unknown): v is DeviceRecord => typeof v === 'object' && v !== null
+
 export function useRealtimeLoad(o: {
+  family: () => RealtimeFamily
   device: () => { label: string; deviceId: Id | '' }
-  calls: RealtimeCalls
-  /** takes both replies in; false when there is nothing to show */
-  apply: (basic: ApiReply<DeviceData>, operation: ApiReply<DeviceData>) => boolean | void
+  publishBatteryType: (value: number) => void
 }) {
   const store = usePowerStationStore()
   const scroller = ref<VoScrollerExpose | null>(null)
   const dict = shallowRef<DictEntry[]>([])
+  const record = shallowRef<DeviceRecord>({})
+  const sections = shallowRef<FieldSection<FieldRow | PcsFieldRow>[]>([])
+  const folds = useFoldFlags()
   let dictLoaded = false
+  let sectionsBuilt = false
   const stationId = () => store.powerStationInformation?.id ?? ''
 
-  async function loadDict(dictType: string): Promise<void> {
-    if (dictLoaded) return
+  async function loadDict(dictType: string | null): Promise<void> {
+    if (dictLoaded || dictType === null) return
     try {
       const reply = await getDictTypeInfo({ dictType })
       dictLoaded = true
@@ -41,6 +52,25 @@ export function useRealtimeLoad(o: {
     }
   }
 
+  // A refused reply of the one the table is chosen by changes nothing: the client said why, and
+  // what is shown stays. The sections follow the first record that arrives, whenever that is, so
+  // a first load without reply never leaves the tab without sections for good.
+  function apply(basic: ApiReply<DeviceData>, operation: ApiReply<DeviceData>): boolean {
+    const family = o.family()
+    const key = family.keyReply === 'basic' ? basic : operation
+    if (key.code !== 200 || !isRecord(key.data)) return false
+    record.value = family.merge(basic.data, operation.data)
+    const bt = family.batteryType(record.value, isRecord(operation.data) ? operation.data : {})
+    if (bt !== undefined && bt !== null && bt !== '') o.publishBatteryType(Number(bt))
+    if (!sectionsBuilt || family.rebuildEachLoad) {
+      sectionsBuilt = true
+      sections.value = family.sections(record.value)
+      folds.openOnce(sections.value.map((s) => s.title))
+    }
+    void loadDict(family.dictType(record.value))
+    return true
+  }
+
   const view = useLoad({
     scroller,
     current: () => JSON.stringify([stationId(), o.device()]),
@@ -48,12 +78,32 @@ export function useRealtimeLoad(o: {
       const id = stationId()
       const { label, deviceId } = o.device()
       if (!label || id === '' || id === null || deviceId === '') return null
-      const basic = await o.calls.basic(deviceId, call)
-      const operation = await o.calls.operation({ stationId: id, sn: label }, call)
+      const calls = o.family().calls
+      const basic = await calls.basic(deviceId, call)
+      const operation = await calls.operation({ stationId: id, sn: label }, call)
       return { basic, operation }
     },
-    apply: ({ basic, operation }) => o.apply(basic, operation),
+    apply: ({ basic, operation }) => apply(basic, operation),
   })
 
-  return { scroller, dict, view, loadDict }
+  const generalTitle = computed(() => t('licence.inf_basicInformation'))
+  const shown = computed<ShownSection[]>(() => {
+    const family = o.family()
+    const r = record.value
+    return sections.value.map((s) => {
+      const rows = s.infoList.map((row, i) => family.row(s.title, row, i, r))
+      if (s.title === generalTitle.value) {
+        rows.push(...generalExtraRows(r, dict.value, currentLocaleCode(), t, family.withVoltage))
+      }
+      return { title: s.title, rows }
+    })
+  })
+
+  /** the dictionary that needs no record first, then the load */
+  function start(): void {
+    void loadDict(o.family().dictType(null))
+    void view.load()
+  }
+
+  return { scroller, record, shown, folds, view, start }
 }
