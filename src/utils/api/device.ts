@@ -51,7 +51,6 @@ export interface InverterRecord {
   gatLabel?: string | null
   currency?: string
   inverterInfo?: InverterInfo | null
-  [field: string]: unknown
 }
 
 /** An alarm of an inverter, with its texts in Chinese, English and Portuguese. */
@@ -71,7 +70,6 @@ export interface InverterAlarm {
   /** 1: the user may reset it by hand */
   manualFix?: number | string | null
   psId?: Id | null
-  [field: string]: unknown
 }
 
 export interface MeterRecord {
@@ -100,7 +98,6 @@ export interface BmsRecord {
   netType?: number | null
   /** "-67dBm" */
   strength?: string | null
-  [field: string]: unknown
 }
 
 export interface LoggerDetailRecord {
@@ -114,7 +111,7 @@ export interface LoggerDetailRecord {
 }
 
 export interface LoggerAssociation {
-  devices: Array<{ category: number | string; sn: string; deviceId: Id; [field: string]: unknown }>
+  devices: Array<{ category: number | string; sn: string; deviceId: Id }>
 }
 
 export function getInverterCharts(query: DayCurveQuery, opts?: CallOptions) {

@@ -46,7 +46,13 @@ export interface StationRecord {
   id: Id | null
   stationName?: string
   stationType?: number | null
+  /** 0 PV only, 1 with storage */
+  systemType?: number | null
   state?: number | null
+  /** the state as text, "" while unknown */
+  stationStatus?: string
+  /** set once the plant's devices have been added */
+  innerState?: number | null
   avatar?: string
   avatarOss?: string
   address?: string
@@ -62,13 +68,16 @@ export interface StationRecord {
   zoneName?: string
   currency?: string
   price?: number | string | null
-  [field: string]: unknown
+  remark?: string | null
+  gpsLngValue?: string | number
+  gpsLatValue?: string | number
 }
 
 /** One entry of the main tab page's plant list: a plant with today's figures and counts. */
 export interface StationSummary extends StationRecord {
   refreshTime?: string
   todayEnergy?: string | number
+  todayConsumption?: string | number | null
   realtimePower?: number
   equivalentHours?: string | number
   summaryCurrent?: number
@@ -96,7 +105,22 @@ export interface DeviceRecord {
   phaseValue?: number | string
   configType?: number
   sn?: string
-  [field: string]: unknown
+  modbusAddress?: number | string
+  /** 1 switched off by command */
+  switchState?: number | string | null
+  /** 0 single unit, 1 parallel */
+  parallelOperation?: number | string | null
+  /** 0 or 1: which one is the master depends on the family */
+  masterSlaveMode?: number | string | null
+  todayEnergy?: number | string | null
+  currentPower?: number | string | null
+  /** a logger's devices by state */
+  normalNo?: number
+  offlineNo?: number
+  faultNo?: number
+  zeroExport?: number | string | null
+  powerLimit?: number | string | null
+  afciSwitchState?: number | string | null
 }
 
 export interface UserRecord {
@@ -140,7 +164,8 @@ export interface DictEntry {
 export interface ProductRecord {
   value: number | string
   category: number | string
-  [field: string]: unknown
+  name?: string
+  nameEn?: string
 }
 
 export interface CaptchaRecord {
@@ -164,9 +189,9 @@ export interface NoticeRecord {
 }
 
 export interface TimezoneRecord {
+  zoneId: Id
   region: string
   zoneName: string
-  [field: string]: unknown
 }
 
 export interface RegionNode {
@@ -175,7 +200,6 @@ export interface RegionNode {
   cityName: string
   regionNameEn: string
   children?: RegionNode[]
-  [field: string]: unknown
 }
 
 /** A firmware release the cloud offers for a battery; the session keeps it with the battery's version. */

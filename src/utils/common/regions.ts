@@ -1,4 +1,5 @@
 /** Shaping of the cloud's region tree and time-zone list for the plant address and time-zone pickers. */
+import type { Id } from '@/utils/api/types'
 
 export interface RegionRecord {
   id: number | string
@@ -8,7 +9,6 @@ export interface RegionRecord {
   /** English name, URI-encoded */
   regionNameEn?: string
   children?: RegionRecord[]
-  [key: string]: unknown
 }
 
 export interface RegionEntry extends RegionRecord {
@@ -36,7 +36,7 @@ export interface ChosenAddress {
 export interface TimeZoneRecord {
   region?: string
   zoneName: string
-  [key: string]: unknown
+  zoneId?: Id
 }
 
 export interface TimeZoneGroup {

@@ -36,12 +36,13 @@ export function workModeKey(value: unknown): string | null {
  * language 0, Portuguese for 4, English for the rest. An empty Portuguese text shows "-", the
  * others "--".
  */
-export function cloudText(
-  record: Record<string, unknown> | null | undefined,
-  field: string,
+export function cloudText<F extends string>(
+  record: Partial<Record<F | `${F}En` | `${F}Pt`, unknown>> | null | undefined,
+  field: F,
   lang: number | null | undefined,
 ): string {
-  const [name, empty] = lang === 0 ? [field, '--'] : lang === 4 ? [`${field}Pt`, '-'] : [`${field}En`, '--']
+  const [name, empty] =
+    lang === 0 ? [field, '--'] : lang === 4 ? [`${field}Pt` as const, '-'] : [`${field}En` as const, '--']
   const v = record?.[name]
   return v === null || v === undefined || v === '' ? empty : String(v)
 }

@@ -7,6 +7,7 @@ import {
   loadedStationForm,
   newStationForm,
   zoneIdOf,
+  type StationForm,
 } from './stationForm'
 import { columnsAfterChange } from './regionPicker'
 import { provinceCityLevel, type RegionRecord } from '@/utils/common/regions'
@@ -63,7 +64,9 @@ describe('a plant loaded for editing', () => {
   })
 
   it('leaves the region text alone without a province', () => {
-    expect(loadedStationForm({ id: 5, provinceName: '', showName: 'kept' }).showName).toBe('kept')
+    expect(loadedStationForm({ id: 5, provinceName: '', showName: 'kept' } as StationForm).showName).toBe(
+      'kept',
+    )
   })
 })
 

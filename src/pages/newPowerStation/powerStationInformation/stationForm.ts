@@ -26,7 +26,7 @@ export interface StationForm extends StationRecord {
   remark: string
   price: string | number
   currency: string
-  innerState: unknown
+  innerState: number | null
   installedCapacity: string | number
 }
 

@@ -1,6 +1,6 @@
 /** The collector detail page's information groups, the product names and the load sequence. */
 import type { LoggerAssociation, LoggerDetailRecord } from '@/utils/api/device'
-import type { ApiReply, Id } from '@/utils/api/types'
+import type { ApiReply, Id, ProductRecord } from '@/utils/api/types'
 import { plainValue } from '@/pages/device/deviceInfo/deviceWords'
 
 export interface LoggerRow {
@@ -42,12 +42,7 @@ export const loggerInfoSections: readonly LoggerSection[] = [
   },
 ]
 
-export interface ProductEntry {
-  value: number | string
-  name?: string
-  nameEn?: string
-  [field: string]: unknown
-}
+export type ProductEntry = Pick<ProductRecord, 'value' | 'name' | 'nameEn'>
 
 /** The product name of a device category, "--" when the list does not have it. */
 export function productName(
