@@ -373,16 +373,16 @@ test.describe('Bluetooth battery page', () => {
     // all 32 bytes of the production registers, without their NUL padding
     await expect(protocol.getByTestId('production')).toHaveText('3024120600010001-P1')
     await expect(protocol.getByTestId('esp-version')).toHaveText('V1.02')
-    await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('VOR')
-    await expect(protocol.locator('[data-option="rs485"] .data-select')).toHaveClass(/disabled/)
+    await expect(protocol.locator('[data-choice="can"] [data-testid="data-select"]')).toHaveText('VOR')
+    await expect(protocol.locator('[data-choice="rs485"] .data-select')).toHaveClass(/disabled/)
     const reminder = await requests(cloud, '/common/updateReminder')
     expect(reminder[0]?.body).toMatchObject({ label: BATTERY, softwareVersion: 105 })
 
-    await protocol.locator('[data-option="can"] [data-testid="data-select"]').click()
+    await protocol.locator('[data-choice="can"] [data-testid="data-select"]').click()
     await page.locator('.van-popover__action', { hasText: 'Growatt' }).click()
     await expect.poll(() => batteryRegister(page, 1, 202)).toBe(5)
     await expect.poll(() => toasts(page)).toContain('Operation Successful')
-    await expect(protocol.locator('[data-option="can"] [data-testid="data-select"]')).toHaveText('Growatt')
+    await expect(protocol.locator('[data-choice="can"] [data-testid="data-select"]')).toHaveText('Growatt')
 
     // once the prompt was dismissed, reading the version again asks the cloud no more
     await page.waitForTimeout(500)
@@ -397,7 +397,7 @@ test.describe('Bluetooth battery page', () => {
   }) => {
     await openBattery(page, openApp)
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
-    const can = protocol.locator('[data-option="can"] [data-testid="data-select"]')
+    const can = protocol.locator('[data-choice="can"] [data-testid="data-select"]')
     await expect(can).toHaveText('VOR')
     await expect(protocol.getByTestId('battery-clock')).toHaveText('2025-01-01 00:00:00')
     // the pack takes frames in and never answers

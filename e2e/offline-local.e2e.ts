@@ -60,7 +60,7 @@ test.describe('local control with no network from the start', () => {
     // the CAN protocol is a setting the battery takes without an access code
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
     await expect(protocol.getByTestId('software-version')).toHaveText('105')
-    const can = protocol.locator('[data-option="can"] [data-testid="data-select"]')
+    const can = protocol.locator('[data-choice="can"] [data-testid="data-select"]')
     await expect(can).toHaveText('VOR')
     await can.click()
     await page.locator('.van-popover__action', { hasText: 'Growatt' }).click()
