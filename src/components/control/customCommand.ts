@@ -1,6 +1,7 @@
 /** The custom command: its quick frame builder and the records of the exchange with the device. */
 import { format } from 'date-fns'
 import { withCrc } from '@/utils/bluetooth/bytes'
+import type { CustomCommandRecord } from '@/utils/api/family'
 
 const FRAME_LENGTH = 11
 const DIGITS = /^\d+$/
@@ -31,18 +32,7 @@ export function buildCustomCommandFrame(text: string): string | null {
 }
 
 /** One command of the exchange, as the cloud records it. */
-export interface CustomCommandRecord {
-  /** JSON text `{dataMap: [{content}]}`: the command sent */
-  command: string
-  sendTime: string
-  /** JSON text of the same form: the device's reply */
-  replyContent: string | null
-  /** 1 answered, 2 awaiting the answer, anything else failed */
-  replyStatus: number
-  replyTime: string | null
-  label: string
-  [field: string]: unknown
-}
+export type { CustomCommandRecord }
 
 export const REPLY_ANSWERED = 1
 export const REPLY_AWAITED = 2

@@ -4,27 +4,13 @@
  * tested on its own.
  */
 import { isExists } from 'date-fns'
+import type { ChartPoint, ChartValue, StationChart } from '@/utils/api/station'
 
-/** A point with its own unit text, such as "(W)". */
-export interface ChartPoint {
-  value: number | string | null
-  customParam?: string
-}
-
-export type ChartValue = number | string | null | undefined | ChartPoint
-
-export interface StatisticsSeries {
-  name: string
-  data: ChartValue[]
-}
+export type { ChartPoint, ChartValue } from '@/utils/api/station'
 
 /** The chart record of the statistics calls ("/station/energy", "/station/board"). */
-export interface StatisticsChartData {
-  categories?: string[]
-  series?: StatisticsSeries[]
-  /** value axes that replace the card's single one; series i is drawn against axis i */
-  yAxis?: Array<Record<string, unknown>>
-}
+export type StatisticsChartData = StationChart
+export type StatisticsSeries = NonNullable<StationChart['series']>[number]
 
 /** The picker mode of the shown period; empty for the total. */
 export type ChartDateFormat = 'date' | 'year-month' | 'year' | 'date-range' | ''

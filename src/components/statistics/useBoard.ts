@@ -7,23 +7,23 @@ import type { ApiReply, CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
 
-export interface BoardOptions {
+export interface BoardOptions<T> {
   /** asks for the figures; null when there is nothing to ask (no plant) */
-  request: (call: CallOptions) => Promise<ApiReply<unknown>> | null
+  request: (call: CallOptions) => Promise<ApiReply<T | null>> | null
   /** the plant shown, when the board is one plant's */
   plant?: () => unknown
   scroller?: Ref<VoScrollerExpose | null | undefined>
 }
 
-export function useBoard(o: BoardOptions) {
-  const board = shallowRef<Record<string, unknown> | null>(null)
+export function useBoard<T extends object>(o: BoardOptions<T>) {
+  const board = shallowRef<T | null>(null)
   const view = useLoad({
     scroller: o.scroller,
     current: o.plant && (() => JSON.stringify(o.plant?.() ?? null)),
     request: async (call) => o.request(call),
     apply(reply) {
       if (reply.code !== 200) return false
-      board.value = (reply.data ?? null) as Record<string, unknown> | null
+      board.value = reply.data ?? null
     },
   })
   return { board, view }

@@ -100,6 +100,23 @@ export interface BmsRecord {
   strength?: string | null
 }
 
+/** A battery's record with the versions of its parts. */
+export interface BmsBasicInfo extends BmsRecord {
+  packSn?: string | null
+  softwareVersion?: string | null
+  hardwareVersion?: string | null
+  firmwareVersion?: string | null
+  espVersion?: string | null
+  protocolVersion?: string | null
+  lcdVersion?: string | null
+}
+
+/**
+ * A battery's live figures: one field per cell voltage and temperature probe besides its own,
+ * as many as the pack has, so the record stays open; the battery groups name the fields shown.
+ */
+export type BmsOperationInfo = Record<string, unknown>
+
 export interface LoggerDetailRecord {
   label?: string
   firmwareVersion?: string | null
@@ -145,11 +162,11 @@ export function getBms(id: Id, opts?: CallOptions) {
 }
 
 export function getBmsBasicInfo(query: { id: Id; serialNumber: string }, opts?: CallOptions) {
-  return get<Record<string, unknown>>('/bms/basicInfo', { ...query }, read(opts))
+  return get<BmsBasicInfo>('/bms/basicInfo', { ...query }, read(opts))
 }
 
 export function getBmsOperationInfo(body: { stationId: Id; serialNumber: string }, opts?: CallOptions) {
-  return post<Record<string, unknown>>('/bms/operationInfor', { ...body }, read(opts))
+  return post<BmsOperationInfo>('/bms/operationInfor', { ...body }, read(opts))
 }
 
 /** `data`: the firmware releases offered for the device (empty: none). */

@@ -4,7 +4,7 @@
  */
 import { getPage, post, read } from '@/utils/http'
 import type { CallOptions, Id } from './types'
-import type { DeviceFamily } from './family'
+import type { DeviceFamily, OperationInfo } from './family'
 
 /** The device's operating data is asked for by plant and serial number. */
 export interface OperationInfoQuery {
@@ -14,17 +14,11 @@ export interface OperationInfoQuery {
 
 function operationInfo(family: DeviceFamily) {
   return (body: OperationInfoQuery, opts?: CallOptions) =>
-    post<Record<string, unknown> | null>(`/${family}/operationInfor`, { ...body }, read(opts))
+    post<OperationInfo | null>(`/${family}/operationInfor`, { ...body }, read(opts))
 }
 
 export const getSesiOperationInfo = operationInfo('sesi')
 export const getPcsOperationInfo = operationInfo('pcs')
-
-/** The analysis reply: x-axis texts and every series of the period. */
-export interface AnalysisReply {
-  categories: string[]
-  series: Array<{ name: string; unit?: string; data: Array<number | string | null> }>
-}
 
 /** One alarm or fault of a device as the cloud lists it. */
 export interface DeviceFaultRecord {
@@ -57,3 +51,5 @@ export interface DeviceFaultQuery {
 export function getDeviceFaultList(query: DeviceFaultQuery, opts?: CallOptions) {
   return getPage<DeviceFaultRecord>('/deviceFault/list', { ...query }, read(opts))
 }
+
+export type { AnalysisReply } from './family'

@@ -27,6 +27,14 @@ export type {
   CommandParam,
   ConfigurationQuery,
   ControlLogQuery,
+  ControlLogEntry,
+  CustomCommandRecord,
+  FlowRecord,
+  PlantHistory,
+  DeviceBasicInfo,
+  OperationInfo,
+  EnvironRecord,
+  ReplySeries,
 } from './family'
 export type { CommandStatus, ConfigurationValues, FirmwareRelease, FirmwareStage } from './checks'
 export { seg as encodePathValue, commaList } from './path'

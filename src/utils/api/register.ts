@@ -21,10 +21,7 @@ export function sendEmailCode(
 }
 
 /** `validateType` 0 sign-up, 2 recovery. */
-export function checkEmailCode(
-  body: { email: string; validateType: number; [field: string]: unknown },
-  opts?: CallOptions,
-) {
+export function checkEmailCode(body: { email: string; validateType: number }, opts?: CallOptions) {
   return post('/register/check/email', { ...body }, act(opts))
 }
 

@@ -2,6 +2,7 @@
 import { act, del, get, put, read } from '@/utils/http'
 import type {
   CallOptions,
+  CloudFigure,
   DeviceRecord,
   DictEntry,
   Id,
@@ -17,7 +18,59 @@ export interface PeriodQuery {
   type: number | string
   dateFormat: string
   searchDay: string
-  [field: string]: string | number
+}
+
+/** The plant overview's figures. */
+export interface StationOverview {
+  /** 0 normal, 1 fault, 2 offline, 3 partly offline; null or "" while unknown */
+  stationState: number | string | null
+  refreshTime: string | null
+  currentPower: CloudFigure
+  todayEnergy: CloudFigure
+  monthEnergy: CloudFigure
+  yearEnergy: CloudFigure
+  totalEnergy: CloudFigure
+  capacity: CloudFigure
+  /** the largest capacity the plant may be given; none, "" or 0: no limit */
+  maxCapacity?: CloudFigure
+  /** the plant has a price, so revenue figures */
+  hasRevenue?: boolean
+  /** with a meter only */
+  gridPower?: CloudFigure
+  loadPower?: CloudFigure
+}
+
+/** A chart point with its own unit text, such as "(W)". */
+export interface ChartPoint {
+  value: number | string | null
+  customParam?: string
+}
+
+export type ChartValue = number | string | null | undefined | ChartPoint
+
+/** The chart of the statistics calls: a value per category in each series. */
+export interface StationChart {
+  categories?: string[]
+  series?: Array<{ name: string; data: ChartValue[] }>
+  /** chart options of value axes that replace the card's single one; series i is drawn against axis i */
+  yAxis?: Array<Record<string, unknown>>
+}
+
+/** Energy totals and environmental benefits, of one plant or of all. */
+export interface CarbonNeutrality {
+  todayEnergy: CloudFigure
+  totalEnergy: CloudFigure
+  /** standard coal saved, kg */
+  standardCoal: CloudFigure
+  /** CO2 avoided, kg */
+  co2: CloudFigure
+  treesAmount: CloudFigure
+  /** the rest is one plant's only */
+  equivalentHours?: CloudFigure
+  hasRevenue?: boolean
+  todayRevenue?: CloudFigure
+  totalRevenue?: CloudFigure
+  currency?: string
 }
 
 /** The user's plants with today's figures, in the cloud's order. */
@@ -39,7 +92,7 @@ export function deleteStation(id: Id, opts?: CallOptions) {
 }
 
 export function getStationOverview(id: Id, opts?: CallOptions) {
-  return get<Record<string, unknown>>(`/station/overview/${seg(id)}`, undefined, read(opts))
+  return get<StationOverview>(`/station/overview/${seg(id)}`, undefined, read(opts))
 }
 
 export function getStationInverters(id: Id, opts?: CallOptions) {
@@ -59,26 +112,22 @@ export function getStationDeviceInfos(id: Id, filter: DeviceFilter = {}, opts?: 
 
 /** Chart data of one plant for the period. */
 export function getStationBoard(query: PeriodQuery & { stationId: Id }, opts?: CallOptions) {
-  return get<Record<string, unknown>>('/station/board', { ...query }, read(opts))
+  return get<StationChart>('/station/board', { ...query }, read(opts))
 }
 
 /** Chart data of all the user's plants for the period. */
 export function getStationEnergy(query: PeriodQuery, opts?: CallOptions) {
-  return get<Record<string, unknown>>('/station/energy', { ...query }, read(opts))
+  return get<StationChart>('/station/energy', { ...query }, read(opts))
 }
 
 /** Energy totals and environmental benefits: of one plant with `id`, of all plants without. */
 export function getCarbonNeutrality(query?: { id: Id }, opts?: CallOptions) {
-  return get<Record<string, unknown>>(
-    '/station/carbonNeutrality',
-    query ? { ...query } : undefined,
-    read(opts),
-  )
+  return get<CarbonNeutrality>('/station/carbonNeutrality', query ? { ...query } : undefined, read(opts))
 }
 
 /** The device categories present in the plant (`dictValue` each). */
 export function getStationDeviceCategory(stationId: Id, opts?: CallOptions) {
-  return get<Array<{ dictValue: string | number; [field: string]: unknown }>>(
+  return get<Array<Pick<DictEntry, 'dictValue'>>>(
     `/station/deviceCategory?stationId=${seg(stationId)}`,
     undefined,
     read(opts),

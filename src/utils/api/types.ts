@@ -37,6 +37,9 @@ export interface CallSpec extends CallOptions {
 /** The replies checked on arrival (utils/api/checks): those that drive device writes. */
 export type ReplyShape = 'firmwareOffer' | 'firmwareStage' | 'configuration' | 'commandStatus' | 'configKey'
 
+/** A figure the cloud sends as a number or as text; null when it has none. */
+export type CloudFigure = number | string | null
+
 /** A body or query record sent to the cloud. */
 export type ApiRecord = Record<string, unknown>
 

@@ -1,5 +1,7 @@
 /** What the plant overview shows of its figure record: state word, data time, figures, limits. */
 import type { DeviceRecord } from '@/utils/api/types'
+import type { StationOverview } from '@/utils/api/station'
+import type { EnvironRecord, FlowRecord } from '@/utils/api/family'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
 import { NO_STATE } from '@/utils/common/refreshTime'
 
@@ -61,12 +63,12 @@ const PCS_FIELDS = [
 
 /** The overview data with the PV energies (and for a PCS plant its own fields) of the flow reply. */
 export function withFlowFigures(
-  overview: Record<string, unknown>,
-  flow: Record<string, unknown>,
+  overview: Partial<StationOverview>,
+  flow: FlowRecord,
   stationType: number,
 ): FigureRecord {
   const out: FigureRecord = { ...emptyFigures(), ...overview }
-  for (const [from, to] of Object.entries(PV_ENERGIES)) out[to] = flow[from] as Amount
+  for (const [from, to] of Object.entries(PV_ENERGIES)) out[to] = flow[from as keyof typeof PV_ENERGIES]
   if (stationType === 5) for (const f of PCS_FIELDS) out[f] = flow[f] as never
   return out
 }
@@ -200,7 +202,7 @@ export function lowerFigures(stationType: number, r: FigureRecord, f: WattageCon
 }
 
 /** The environmental record of the benefit card from the sesi/pcs environment reply. */
-export function environmentOf(data: Record<string, unknown>): {
+export function environmentOf(data: EnvironRecord): {
   standardCoal: unknown
   co2: unknown
   treesAmount: unknown
