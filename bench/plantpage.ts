@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test'
 import { BIG_PLANT_DEVICES, BIG_PLANT_ID, SHOWCASE_ACCOUNT } from '../standin/cloud/fixtures/plantPage'
 import {
   appears,
-  now,
+  median,
   phases,
   seedSession,
   slowDown,
@@ -15,6 +15,10 @@ import {
   worstOverRuns,
   type Phase,
 } from './browser'
+import { printBreakdown, startTrace, stopTrace, type Trace } from './trace'
+
+// BENCH_TRACE=1 prints what each long task spends its time on
+const TRACE = Boolean(process.env.BENCH_TRACE)
 
 export const OPEN = 'open the plant page (overview)'
 export const SHOW_DEVICES = 'show the device tab'
@@ -33,20 +37,30 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await slowDown(page)
 
   const marks: Array<[string, number]> = []
+  // a mark in the page too, so a trace can tell the steps apart
+  const mark = async (name: string) =>
+    marks.push([
+      name,
+      await page.evaluate((n) => {
+        performance.mark(n)
+        return performance.now()
+      }, name),
+    ])
+  if (TRACE) await startTrace(page)
   const PLANT = '.kit-page[data-route="pages/homeInfoPages/index"]'
   const DEVICES = `${PLANT} [data-tab="ref_device"]`
 
-  marks.push([OPEN, await now(page)])
+  await mark(OPEN)
   await tap(page, '[data-test="station-row"]:has-text("Industriepark West")')
   await appears(page, `${PLANT} [data-tab="ref_stationHome"] [data-figure="today"]`)
   await page.waitForTimeout(2500)
 
-  marks.push([SHOW_DEVICES, await now(page)])
+  await mark(SHOW_DEVICES)
   await tap(page, `${PLANT} [role="tab"]:nth-child(3)`)
   await appears(page, `${DEVICES} .device-card`)
   await page.waitForTimeout(1000)
 
-  marks.push([SCROLL, await now(page)])
+  await mark(SCROLL)
   const last = `${DEVICES} [data-index="${BIG_PLANT_DEVICES - 1}"]`
   for (let i = 0; i < 400; i++) {
     // a quick finger: about 600 px every 100 ms
@@ -63,10 +77,32 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   }
   await appears(page, last)
   await page.waitForTimeout(500)
-  marks.push(['end', await now(page)])
+  await mark('end')
 
   await slowDown(page, 1)
+  if (TRACE)
+    printSteps(
+      await stopTrace(page, 16),
+      marks.map(([name]) => name),
+    )
   return phases(page, marks)
+}
+
+function printSteps({ tasks, marks }: Trace, steps: string[]): void {
+  const stepOf = (start: number) =>
+    [...steps].reverse().find((s) => marks[s] !== undefined && start >= marks[s]) ?? 'before the steps'
+  for (const t of tasks) if (t.ms > 50 && stepOf(t.start) !== 'end') printBreakdown(stepOf(t.start), [t])
+  // the tasks under the limit too: how close the step's work comes to it
+  for (const step of steps.slice(0, -1)) {
+    const ms = tasks.filter((t) => stepOf(t.start) === step).map((t) => t.ms)
+    const sorted = [...ms].sort((a, b) => b - a)
+    console.log(
+      `  traced, ${step}: ${ms.length} tasks over 16 ms, median ${median(ms).toFixed(0)} ms, longest ${sorted
+        .slice(0, 5)
+        .map((v) => v.toFixed(0))
+        .join(', ')} ms`,
+    )
+  }
 }
 
 /** The longest task of each step over `runs` runs, printing every run's tasks. */

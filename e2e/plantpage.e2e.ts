@@ -5,6 +5,7 @@ import { toasts } from './appTrace'
 const DEMO = 'standin-token-demo'
 const PLANTS = 'standin-token-plants'
 const SHOWCASE = 9001
+const BIG_PLANT = 9002
 const PLANT_PAGE = '.kit-page[data-route="pages/homeInfoPages/index"]'
 
 type Plant = Record<string, unknown> & { id: number; stationType: number; stationName: string }
@@ -259,6 +260,44 @@ test.describe('device tab', () => {
     await expect(devices.locator('.device-card')).toHaveCount(2)
     await page.waitForTimeout(1800)
     await expect(devices.locator('.device-card')).toContainText(['Roof west', 'Hybrid C'])
+  })
+
+  test('a plant of 200 devices: scrolled down and back, each card shows its own device and opens it', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const [plant] = (await plantsOf(page, cloud, PLANTS)).filter((p) => p.id === BIG_PLANT)
+    const res = await page.request.get(`${cloud.url}/station/deviceInfos/${BIG_PLANT}`, {
+      headers: { Authorization: PLANTS },
+    })
+    const labels = ((await res.json()).data.deviceList as Array<{ label: string }>).map((d) => d.label)
+    expect(labels).toHaveLength(200)
+    await openPlant(openApp, plant, { token: PLANTS, tab: 'ref_device' })
+    const devices = tab(page, 'ref_device')
+    await expect(devices.locator('.device-card').first()).toBeVisible()
+    const scroller = devices.getByTestId('vo-scroller')
+    const cardsMatch = () =>
+      devices.locator('.device-row').evaluateAll(
+        (rows, labels) =>
+          rows.length > 0 &&
+          rows.length < 30 &&
+          rows.every((r) => {
+            const card = r.querySelector('.device-card') as HTMLElement | null
+            const label = labels[Number((r as HTMLElement).dataset.index)]
+            return card?.dataset.device === label && card.textContent?.includes(`SN: ${label}`)
+          }),
+        labels,
+      )
+    for (const top of [900, 2700, 2750, 1e6, 5000, 0]) {
+      await scroller.evaluate((el, top) => el.scrollTo(0, top), top)
+      await expect.poll(cardsMatch).toBe(true)
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = devices.locator(`[data-device="${labels[199]}"]`)
+    await expect(last).toBeVisible()
+    await last.click()
+    await expect(page).toHaveURL(new RegExp(`stationId=${92001 + 199}&`))
   })
 
   test('an empty plant offers to add devices', async ({ page, openApp, cloud }) => {
