@@ -399,3 +399,31 @@ describe('PCS batch tab', () => {
     expect(b.extra.followUp).toBe(false)
   })
 })
+
+describe('the dictionary choices of both batch tabs', () => {
+  const setupEntry = { dictValue: '3', dictLabel: 'Zh', dictLabelEn: 'En' }
+  const gridEntry = { dictValue: '7', dictLabel: 'EN50549', dictLabelEn: 'x' }
+  const optionsOf = (b: ReturnType<typeof hybrid>, key: string) =>
+    b
+      .menus()
+      .flatMap((g) => g.params)
+      .find((p) => p.keyName === key)?.options
+
+  it.each([
+    // the hybrid inverter-setup choice reads as its number; the PCS one in the app's language
+    { family: 'hybrid', make: () => hybrid(1, {}), setupKey: '291', gridKey: '30', setupLabel: '3' },
+    { family: 'pcs', make: () => pcs({}).b, setupKey: '521', gridKey: '42', setupLabel: 'En' },
+  ])(
+    '$family: the choices follow the dictionaries, and the grid groups get theirs once unlocked',
+    async (c) => {
+      const b = c.make() as ReturnType<typeof hybrid>
+      b.setDictionaries([setupEntry], [gridEntry])
+      expect(optionsOf(b, c.setupKey)).toEqual([{ label: c.setupLabel, value: 3 }])
+      expect(optionsOf(b, c.gridKey)).toBeUndefined()
+      await b.fetchAccessCode()
+      b.state.typedCode = 'CODE'
+      expect(b.unlock()).toBe(true)
+      expect(optionsOf(b, c.gridKey)).toEqual([{ label: 'EN50549', value: 7 }])
+    },
+  )
+})

@@ -4,7 +4,7 @@
  * the time-of-use table with grid and generator charging, and the rules of each group's write.
  * The parts live beside it: the group rules (hybridGroupRules) and the table (hybridTimeOfUse).
  */
-import type { DictEntry, Id } from '@/utils/api'
+import type { Id } from '@/utils/api'
 import {
   hybridGridMenusOfType,
   isEmptyValue,
@@ -12,13 +12,13 @@ import {
   splitParallelValue,
   type SesiSettingsMenuGroup,
   type SettingsMenuGroup,
-  type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
 import { createBatchTab, type CommandEnd, type ConfigValues } from '@/utils/settingCommand'
 import { G_DEVICE2, G_PARALLEL, G_TIME_OF_USE, hybridBatchState, type HybridPart } from './hybridBatchState'
 import { createHybridGroupRules } from './hybridGroupRules'
 import { createHybridTimeOfUse } from './hybridTimeOfUse'
+import { createBatchSetup } from './batchSetup'
 import { greatestOf, leastOf, numberOf as num, registersFrom } from './slots'
 
 export {
@@ -50,8 +50,6 @@ export interface HybridBatchOptions {
 
 export function createHybridBatch(o: HybridBatchOptions) {
   const extra = hybridBatchState()
-  // the table the dependent groups are copied from
-  let base: SesiSettingsMenuGroup[] = []
 
   const tab = createBatchTab<SesiSettingsMenuGroup>({
     family: 'sesi',
@@ -63,28 +61,15 @@ export function createHybridBatch(o: HybridBatchOptions) {
     wait: o.wait,
     onConfiguration: (values) => afterRead(values),
   })
-  const { state } = tab
-
   const form = tab.formNamed
-  const baseGroup = (name: string) => base.find((g) => g.commandName === name)
-  const freshParams = (name: string): SettingsMenuItem[] =>
-    JSON.parse(JSON.stringify(baseGroup(name)?.params ?? [])) as SettingsMenuItem[]
-
-  function fillOptions(): void {
-    for (const g of state.menus)
-      for (const item of g.params) {
-        if (item.keyName === '291')
-          item.options = extra.inverterSetup.map((e) => ({
-            label: String(e.dictValue),
-            value: Number(e.dictValue),
-          }))
-        if (item.keyName === '30')
-          item.options = extra.gridStandards.map((e) => ({ label: e.dictLabel, value: Number(e.dictValue) }))
-      }
-  }
+  const setup = createBatchSetup(tab, extra, {
+    setupKey: '291',
+    gridStandardKey: '30',
+    setupLabel: (e) => String(e.dictValue),
+  })
 
   const part: HybridPart = { extra, tab, t: o.t }
-  const rules = createHybridGroupRules(part, { freshParams, fillOptions })
+  const rules = createHybridGroupRules(part, setup)
   const timeOfUse = createHybridTimeOfUse(part)
 
   /** The basic information arrived: the menus of the device's type. */
@@ -93,16 +78,8 @@ export function createHybridBatch(o: HybridBatchOptions) {
     extra.type = type
     extra.ratedPower = num(basic?.ratedPower)
     extra.basicKnown = !!basic
-    base = sesiSettingsMenusOfType(type, extra.ratedPower ?? NaN, o.t)
-    tab.setMenus(sesiSettingsMenusOfType(type, extra.ratedPower ?? NaN, o.t))
-    fillOptions()
+    setup.setMenus(() => sesiSettingsMenusOfType(type, extra.ratedPower ?? NaN, o.t))
     timeOfUse.selectSlot(0)
-  }
-
-  function setDictionaries(inverterSetup: DictEntry[], gridStandards: DictEntry[]): void {
-    extra.inverterSetup = inverterSetup
-    extra.gridStandards = gridStandards
-    fillOptions()
   }
 
   function afterRead(values: ConfigValues): void {
@@ -114,9 +91,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
     extra.capShutdown = num(v(270)) ?? 0
     extra.voltShutdown = num(v(273)) ?? 0
     extra.floatVolt = num(v(290)) ?? 60
-    const table: Record<string, string | number | null> = {}
-    for (let r = 209; r <= 244; r++) table[String(r)] = (v(r) ?? null) as string | number | null
-    extra.table = table
+    extra.table = setup.tableOf(values, 209, 244)
     const parallel = splitParallelValue(isEmptyValue(v(53)) ? '' : v(53))
     Object.assign(form(G_PARALLEL), parallel)
     timeOfUse.selectSlot(0)
@@ -125,7 +100,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
 
   /** Applied whenever the forms or the basic information change. */
   function applyDependents(): void {
-    if (!extra.basicKnown || base.length === 0) return
+    if (!setup.ready()) return
     rules.timeOfUseFields()
     rules.generatorFields()
     rules.battery1Fields()
@@ -150,12 +125,10 @@ export function createHybridBatch(o: HybridBatchOptions) {
   }
 
   function unlock(): boolean {
-    const ok = tab.unlock(hybridGridMenusOfType(extra.type, o.t).gridConfigInfo)
-    if (ok) {
-      Object.assign(form(G_PARALLEL), splitParallelValue(tab.cycle.values.value['53'] ?? ''))
-      fillOptions()
-      applyDependents()
-    }
+    const ok = setup.unlock(hybridGridMenusOfType(extra.type, o.t).gridConfigInfo, () =>
+      Object.assign(form(G_PARALLEL), splitParallelValue(tab.cycle.values.value['53'] ?? '')),
+    )
+    if (ok) applyDependents()
     return ok
   }
 
@@ -163,7 +136,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
     ...tab,
     extra,
     applyBasic,
-    setDictionaries,
+    setDictionaries: setup.setDictionaries,
     applyDependents,
     restoreWarning: rules.restoreWarning,
     ...timeOfUse,

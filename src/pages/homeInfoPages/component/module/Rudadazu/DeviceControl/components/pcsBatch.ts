@@ -5,14 +5,13 @@
  * rules (pcsGroupRules), the table (pcsTimeOfUse) and the additional settings (pcsAdditional).
  */
 import { t as appT } from '@/locale'
-import type { DictEntry, Id } from '@/utils/api'
+import type { Id } from '@/utils/api'
 import {
   DEFAULT_PCS_RATED_POWER,
   pcsGridMenus,
   pcsSettingsMenus,
   type PcsSettingsMenuGroup,
   type SettingsMenuGroup,
-  type SettingsMenuItem,
   type Translate,
 } from '@/utils/settingsMenus'
 import { createBatchTab, type CommandEnd, type ConfigValues } from '@/utils/settingCommand'
@@ -20,6 +19,7 @@ import { createPcsAdditional } from './pcsAdditional'
 import { P_MODE1, P_TIME_OF_USE, pcsBatchState, type PcsPart } from './pcsBatchState'
 import { createPcsGroupRules } from './pcsGroupRules'
 import { createPcsTimeOfUse } from './pcsTimeOfUse'
+import { createBatchSetup } from './batchSetup'
 import { SLOT_COUNT, greatestOf, leastOf, numberOf as num, registersFrom } from './slots'
 
 export {
@@ -68,7 +68,6 @@ export function createPcsBatch(o: PcsBatchOptions) {
 
   const extra = pcsBatchState()
   let followUpStarted = false
-  let base: PcsSettingsMenuGroup[] = []
 
   function onLoading(on: boolean): void {
     // the overlay stays up for the second read only once the device has answered the write
@@ -97,26 +96,14 @@ export function createPcsBatch(o: PcsBatchOptions) {
       if (fields.acqCycle !== undefined) extra.acqCycle = fields.acqCycle as number
     },
   })
-  const { state } = tab
-
-  const freshParams = (name: string): SettingsMenuItem[] =>
-    JSON.parse(JSON.stringify(base.find((g) => g.commandName === name)?.params ?? [])) as SettingsMenuItem[]
-
-  function fillOptions(): void {
-    for (const g of state.menus)
-      for (const item of g.params) {
-        if (item.keyName === '521')
-          item.options = extra.inverterSetup.map((e) => ({
-            label: String((o.lang?.() ?? 1) === 0 ? e.dictLabel : e.dictLabelEn),
-            value: Number(e.dictValue),
-          }))
-        if (item.keyName === '42')
-          item.options = extra.gridStandards.map((e) => ({ label: e.dictLabel, value: Number(e.dictValue) }))
-      }
-  }
+  const setup = createBatchSetup(tab, extra, {
+    setupKey: '521',
+    gridStandardKey: '42',
+    setupLabel: (e) => String((o.lang?.() ?? 1) === 0 ? e.dictLabel : e.dictLabelEn),
+  })
 
   const part: PcsPart = { extra, tab, t }
-  const rules = createPcsGroupRules(part, { freshParams, fillOptions })
+  const rules = createPcsGroupRules(part, setup)
   const timeOfUse = createPcsTimeOfUse(part)
   const additional = createPcsAdditional(part)
 
@@ -127,15 +114,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
     extra.basicKnown = !!basic
     extra.upCycle = (basic?.uploadCycle as number | undefined) ?? ''
     extra.acqCycle = (basic?.collectionCycle as number | undefined) ?? ''
-    base = pcsSettingsMenus(extra.ratedPower, t)
-    tab.setMenus(pcsSettingsMenus(extra.ratedPower, t))
-    fillOptions()
-  }
-
-  function setDictionaries(inverterSetup: DictEntry[], gridStandards: DictEntry[]): void {
-    extra.inverterSetup = inverterSetup
-    extra.gridStandards = gridStandards
-    fillOptions()
+    setup.setMenus(() => pcsSettingsMenus(extra.ratedPower, t))
   }
 
   function afterRead(values: ConfigValues, reply: ConfigValues): void {
@@ -150,9 +129,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
     extra.voltRestart = num(v('513')) ?? 0
     extra.floatVolt = num(v('519')) ?? 60
     extra.peakShaving = num(v('303')) ?? 0
-    const table: Record<string, string | number | null> = {}
-    for (let r = 311; r <= 346; r++) table[String(r)] = (v(String(r)) ?? null) as string | number | null
-    extra.table = table
+    extra.table = setup.tableOf(values, 311, 346)
     for (let k = 0; k < SLOT_COUNT; k++) timeOfUse.selectSlot(k)
     applyDependents()
     if (extra.followUp && !followUpStarted) {
@@ -167,7 +144,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
   }
 
   function applyDependents(): void {
-    if (!extra.basicKnown || base.length === 0) return
+    if (!setup.ready()) return
     rules.batteryFields()
     rules.timeOfUseFields()
     timeOfUse.checkTable()
@@ -198,11 +175,8 @@ export function createPcsBatch(o: PcsBatchOptions) {
   }
 
   function unlock(): boolean {
-    const ok = tab.unlock(pcsGridMenus(t).gridConfigInfo)
-    if (ok) {
-      fillOptions()
-      applyDependents()
-    }
+    const ok = setup.unlock(pcsGridMenus(t).gridConfigInfo)
+    if (ok) applyDependents()
     return ok
   }
 
@@ -216,7 +190,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
     ...tab,
     extra,
     applyBasic,
-    setDictionaries,
+    setDictionaries: setup.setDictionaries,
     fieldChanged: rules.fieldChanged,
     applyDependents,
     ...timeOfUse,
