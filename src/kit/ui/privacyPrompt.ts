@@ -8,7 +8,7 @@ import 'vant/es/dialog/style'
 import { settings } from '@/settings'
 import { privacyTextsOf } from './privacyTexts'
 
-const ACCENT = '#649AEB'
+const ACCENT = 'var(--accent-soft)'
 const REFUSE = '#555555'
 
 function ask(title: string, message: string | (() => ReturnType<typeof h>), ok: string, refuse: string) {

@@ -2,6 +2,7 @@
  * Signal strength in dBm ("-67dBm" or a number) as a level: the picture and the message key of
  * its word. Callers translate `text`.
  */
+import { palette } from '@/styles/palette'
 import { hasStaticFile, staticUrl } from '@/utils/common/staticAsset'
 
 export interface SignalLevel {
@@ -45,7 +46,7 @@ const BARS = 4
 function barsPicture(lit: number): string {
   const bars = Array.from({ length: BARS }, (_, i) => {
     const h = 4 + i * 4
-    const fill = i < lit ? '#498ddf' : '#d5dae1'
+    const fill = i < lit ? palette.brandBlue : '#d5dae1'
     return `<rect x="${1 + i * 5}" y="${20 - h}" width="3" height="${h}" rx="1" fill="${fill}"/>`
   }).join('')
   const cross = lit < 0 ? '<path d="M2 3l6 6M8 3l-6 6" stroke="#ff5353" stroke-width="1.5"/>' : ''

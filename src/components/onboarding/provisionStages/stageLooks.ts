@@ -9,7 +9,7 @@ export interface StageStyle {
 
 const LOOKS: Record<StageLook, StageStyle> = {
   waiting: { ring: '#67899B', spinning: false, base: 'transparent' },
-  running: { ring: '#51A0E5', spinning: true, base: 'transparent' },
+  running: { ring: 'var(--accent)', spinning: true, base: 'transparent' },
   done: { ring: '#19be6b', spinning: false, base: '#19be6b' },
   failed: { ring: '#fa3534', spinning: false, base: '#fa3534' },
 }

@@ -1,4 +1,5 @@
 /** The options of the one-day line chart, and its tooltip text. */
+import { palette } from '@/styles/palette'
 import type { DayCurveData } from '@/utils/api/device'
 
 export interface CurveSeries {
@@ -79,7 +80,7 @@ export function curveOptions(state: CurveChartState, timeTitle: string): Record<
       text: timeTitle,
       right: 0,
       bottom: 30,
-      textStyle: { color: '#666', fontSize: 12, fontWeight: 'normal' },
+      textStyle: { color: palette.textSecondary, fontSize: 12, fontWeight: 'normal' },
     },
     legend: {
       bottom: 0,

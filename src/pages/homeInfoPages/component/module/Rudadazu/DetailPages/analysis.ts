@@ -4,6 +4,7 @@
  * the chart built from the reply.
  */
 import { isValid } from 'date-fns'
+import { chartPalette, palette } from '@/styles/palette'
 import type { Translate } from '@/utils/fieldTables'
 import type { AnalysisReply } from '@/utils/api/hybrid'
 import { dropFirst } from '../InverterDetail/realtime'
@@ -40,7 +41,7 @@ export interface AnalysisChip {
   i18Name: string
 }
 
-const CHIP_COLOR = '#001D47'
+const CHIP_COLOR = palette.brandNavy
 const PLACEHOLDER_COLORS = ['#5470c6', '#fac858', '#91cc75', '#ee6666', '#73c0de', '#3ba272']
 
 export function defaultDaySelection(variant: AnalysisVariant): string[] {
@@ -259,7 +260,7 @@ export function analysisChart(
   const shownIds = new Set(chips.filter((c) => c.show).map((c) => c.keyName))
   const drawn = (Array.isArray(reply?.series) ? reply.series : []).filter((s) => s && shownIds.has(s.name))
   const meta = drawn.map((s) => ({ id: s.name, unit: isDay ? (s.unit ?? '') : 'kWh' }))
-  const axisText = { color: '#455564', fontSize: 8 }
+  const axisText = { color: chartPalette.text, fontSize: 8 }
   const series = drawn.map((s) => {
     const common = { id: s.name, name: s.name, data: s.data, ...seriesStyle(isDay, true) }
     if (isDay) {
@@ -290,14 +291,14 @@ export function analysisChart(
       yAxis: {
         type: 'value',
         splitNumber: 4,
-        axisLine: { lineStyle: { color: '#e0e6f1' } },
+        axisLine: { lineStyle: { color: chartPalette.axisLine } },
         axisLabel: axisText,
       },
       xAxis: {
         type: 'category',
         data: categories,
         axisTick: { show: false },
-        axisLine: { lineStyle: { color: '#e0e6f1' } },
+        axisLine: { lineStyle: { color: chartPalette.axisLine } },
         axisLabel: {
           ...axisText,
           margin: 4,
