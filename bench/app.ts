@@ -14,7 +14,7 @@ import { buildApp, launch, printFigures, serve, type Figure } from './browser'
 import { buildBarePage, measureStartup } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
 import { measurePlants, PLANTS } from './plants'
-import { DRAW, measureCharts, PREVIOUS, TOGGLE } from './charts'
+import { DRAW, IDLE, measureCharts, PREVIOUS, TOGGLE } from './charts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     }
     if (wanted('charts')) {
       const worst = await measureCharts(browser, app.url, cloud.url, Math.min(RUNS, 3))
-      for (const step of [DRAW, TOGGLE, PREVIOUS])
+      for (const step of [IDLE, DRAW, TOGGLE, PREVIOUS])
         figures.push({ name: `${step}: longest task`, value: worst.get(step) ?? 0, unit: 'ms', limit: 100 })
     }
   } finally {

@@ -59,15 +59,23 @@ export async function slowDown(page: Page, rate = SLOWDOWN): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
+// runs in the page: keeps every long task as start and duration in `window.__longTasks`
+const recordLongTasks = (buffered: boolean) => {
+  const w = window as unknown as { __longTasks: number[] }
+  w.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push(e.startTime, e.duration)
+  }).observe({ type: 'longtask', buffered })
+}
+
 /** Records every long task of the page from now on (read them with `phases`). */
 export async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.startTime, e.duration)
-    }).observe({ type: 'longtask', buffered: false })
-  })
+  await page.evaluate(recordLongTasks, false)
+}
+
+/** Records every long task of the page from its start (read them with `phases`). */
+export async function watchLongTasksFromStart(page: Page): Promise<void> {
+  await page.addInitScript(recordLongTasks, true)
 }
 
 export const now = (page: Page) => page.evaluate(() => performance.now())

@@ -6,13 +6,23 @@ import type { Browser, Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
-import { appears, now, phases, slowDown, tap, watchLongTasks, worstOverRuns, type Phase } from './browser'
+import {
+  appears,
+  now,
+  phases,
+  slowDown,
+  tap,
+  watchLongTasksFromStart,
+  worstOverRuns,
+  type Phase,
+} from './browser'
 
 const DEMO_TOKEN = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
 export const DRAW = 'hybrid analysis, day of 288 points × 6 series: drawn'
 export const TOGGLE = 'hybrid analysis: a series switched off and on'
 export const PREVIOUS = 'hybrid analysis: the day before'
+export const IDLE = 'hybrid device page, idle before the analysis tab'
 
 // the stand-in builds the same records from the same seeds
 const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
@@ -37,18 +47,20 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
     },
     { plant, token: DEMO_TOKEN },
   )
+  // the page opens at phone speed: what it does while idle before the tab is shown counts too
+  await watchLongTasksFromStart(page)
+  await slowDown(page)
   // opened as offline: no firmware prompt over the tabs
   const query = `id=${hybrid.id}&label=${hybrid.label}&type=6&status=2`
   await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${DETAIL}?${query}`)
   const SCREEN = `.kit-page[data-route="${DETAIL}"]`
-  await page.locator(`${SCREEN} [data-testid="device-tabs"]`).waitFor()
-  await page.waitForTimeout(1000)
-  await watchLongTasks(page)
-  await page.waitForFunction(() => true)
-  await slowDown(page)
+  await appears(page, `${SCREEN} [data-testid="device-tabs"]`)
+  const opened = await now(page)
+  await page.waitForTimeout(4000)
 
-  const marks: Array<[string, number]> = []
-  const chart = `${SCREEN} [data-testid="analysis-chart"] canvas`
+  const marks: Array<[string, number]> = [[IDLE, opened]]
+  // the chart is there before its day: drawn once it names its series
+  const chart = `${SCREEN} [data-testid="analysis-chart"]:not([data-series=""]) svg`
   marks.push([DRAW, await now(page)])
   await page.locator(`${SCREEN} [data-testid="device-tabs"]`).getByText('Data Analysis').click()
   await appears(page, chart)

@@ -4,7 +4,14 @@
  * last plant, and the page's element count.
  */
 import type { Browser, Page } from '@playwright/test'
-import { longest, openUntilDrawn, phoneContext, seedSession, slowDown } from './browser'
+import {
+  longest,
+  openUntilDrawn,
+  phoneContext,
+  seedSession,
+  slowDown,
+  watchLongTasksFromStart,
+} from './browser'
 
 export const PLANTS = 2000
 const DEMO_TOKEN = 'standin-token-demo'
@@ -51,13 +58,7 @@ async function run(
 ): Promise<PlantsFigures> {
   const selector = mode === 'lists' ? '[data-test="station-row"]' : '[data-test="station-card"]'
   await seedSession(page, DEMO_TOKEN, mode)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.startTime, e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await watchLongTasksFromStart(page)
   const firstContent = await openUntilDrawn(
     page,
     `${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/pages/tabbar/index`,

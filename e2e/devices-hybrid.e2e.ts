@@ -185,6 +185,57 @@ test.describe('hybrid device page', () => {
     await expect(tab.locator('[data-testid="analysis-chip"][data-key="pv1Voltage"]')).toHaveClass(/off/)
   })
 
+  test('a chip hides and shows its line; the day before is drawn only once it came', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const today = plantDay(hybridPlant)
+    await open(openApp, `${DETAIL}?id=${hybrid.id}&label=${hybrid.label}&type=6&status=2`, hybridPlant)
+    const screen = pageAt(page, DETAIL)
+    await screen.getByTestId('device-tabs').getByText('Data Analysis').click()
+    const tab = screen.getByTestId('data-analysis')
+    const chart = tab.getByTestId('analysis-chart')
+    const chip = tab.locator('[data-testid="analysis-chip"][data-key="pv1Voltage"]')
+    // the series' lines, in series order (the axes and the tooltip's marks are not coloured by series)
+    const lines = chart.locator('path[fill="none"][stroke^="rgb"]')
+    await expect(lines).toHaveCount(6)
+    await expect(tab.getByTestId('analysis-date-line')).toHaveText(
+      `${today.split('-').reverse().join('/')} 12:00:00`,
+    )
+    await chip.click()
+    await expect(chip).toHaveClass(/off/)
+    await expect(lines.first()).toHaveAttribute('stroke-opacity', '0')
+    await expect(lines.nth(1)).not.toHaveAttribute('stroke-opacity', '0')
+    await chip.click()
+    await expect(chip).not.toHaveClass(/off/)
+    await expect(lines.first()).not.toHaveAttribute('stroke-opacity', '0')
+
+    // while the day before is on its way, nothing of today is shown under its date
+    await cloud.script('/sesi/dataAnalysis', { delay: 1500 })
+    await tab.getByTestId('period-previous').click()
+    await expect(chart).toBeHidden()
+    await expect(tab.getByTestId('vo-ioad')).toBeVisible()
+    await expect(tab.getByTestId('analysis-date-line')).toHaveText('----')
+    const [y, m, d] = today.split('-').map(Number)
+    const before = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10)
+    const noon = (
+      analysisOf('sesi', hybrid, 0, before).series as Array<{ name: string; data: number[] }>
+    ).find((s) => s.name === 'pv1Voltage')!.data[144]
+    await expect(chart).toBeVisible()
+    await expect(tab.getByTestId('analysis-date-line')).toHaveText(
+      `${before.split('-').reverse().join('/')} 12:00:00`,
+    )
+    await expect(chip).toContainText(`${noon} V`)
+    await expect(lines).toHaveCount(6)
+    await expect(tab.getByTestId('vo-ioad')).toHaveCount(0)
+    const asked = (await requests(cloud, '/sesi/dataAnalysis')).map(body)
+    expect(asked.map((b) => [b.dateType, b.date])).toEqual([
+      [0, today],
+      [0, before],
+    ])
+  })
+
   test('the alarm list pages, filters and opens a fault', async ({ page, openApp, cloud }) => {
     const faults = faultsOf(fixtures, hybrid)
     const unresolved = faults.filter((f) => f.state === 1)
