@@ -39,6 +39,25 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/** English, the table every start reads first, is fetched from the page's head beside the code. */
+function preloadEnglish(): Plugin {
+  return {
+    name: 'preload-english',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const english = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.originalFileNames.some((n) => n.endsWith('src/locale/en.json')),
+        )
+        if (!english) return []
+        const attrs = { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${english.fileName}` }
+        return [{ tag: 'link', attrs, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 // The pages an app start can open: their chunks are named so that all their files are fetched at
 // once when they load, not file by file as each import is read.
 const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
@@ -56,6 +75,7 @@ export default defineConfig({
   },
   plugins: [
     vantIconFontAsFile(),
+    preloadEnglish(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -77,6 +97,13 @@ export default defineConfig({
       // does not carry them (nor what they import, such as date formatting)
       treeshake: { moduleSideEffects: [{ test: /\/src\/utils\/api\//, sideEffects: false }] },
       output: {
+        // every start draws the sign-in page first: the page and all it imports are one chunk
+        // that the entry chunk imports, so the page's head fetches it beside the entry chunk with
+        // one stylesheet, not file by file once the entry chunk has run (the size check finds it
+        // by its name)
+        codeSplitting: {
+          groups: [{ name: 'sign-in', test: (id) => id.endsWith(FIRST_SCREENS[0]) }],
+        },
         chunkFileNames: (chunk) =>
           FIRST_SCREENS.some((f) => chunk.facadeModuleId?.endsWith(f))
             ? 'assets/first-[name]-[hash].js'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filesToShow, signInRoots, type Manifest } from './size-check'
+import { filesToShow, signInRoots, SIGN_IN_CHUNK, type Manifest } from './size-check'
 
 const manifest: Manifest = {
   'index.html': {
@@ -30,6 +30,23 @@ describe('size check', () => {
       'assets/login.js',
       'assets/shared.js',
       'assets/vendor.js',
+    ])
+  })
+
+  it('counts the entry alone when the sign-in page is in a chunk the entry imports', () => {
+    const { 'src/pages/login/index/index.vue': _page, ...rest } = manifest
+    const bundled: Manifest = {
+      ...rest,
+      '_vendor.js': { file: 'assets/sign-in.js', name: SIGN_IN_CHUNK, css: ['assets/sign-in.css'] },
+      'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' },
+    }
+    expect(signInRoots(bundled)).toEqual(['index.html'])
+    expect(filesToShow(bundled, signInRoots(bundled)).sort()).toEqual([
+      'assets/icons.woff2',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/sign-in.css',
+      'assets/sign-in.js',
     ])
   })
 

@@ -1,7 +1,7 @@
 /**
  * The weight of the first screen: the gzip size of the JavaScript and CSS a phone must load to
- * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk and their
- * CSS). Fails above the budget. The language table is data fetched beside them, not counted.
+ * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk when it is
+ * loaded on its own, and their CSS). Fails above the budget. The language table is data fetched beside them, not counted.
  * Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
  */
 import { existsSync, readFileSync } from 'node:fs'
@@ -10,9 +10,12 @@ import { gzipSync } from 'node:zlib'
 
 export const BUDGET_BYTES = 110 * 1024
 const SIGN_IN_SOURCES = ['src/pages/login/index/index.vue', 'src/components/RoutePlaceholder.vue']
+/** The chunk the build puts the sign-in page and all it imports in (vite.config.ts), imported by the entry chunk. */
+export const SIGN_IN_CHUNK = 'sign-in'
 
 export interface ManifestChunk {
   file: string
+  name?: string
   css?: string[]
   assets?: string[]
   imports?: string[]
@@ -20,21 +23,29 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>
 
-/** The files of the chunks given and of everything they import statically. */
-export function filesToShow(manifest: Manifest, roots: string[]): string[] {
-  const files = new Set<string>()
+/** The manifest keys of the chunks given and of everything they import statically. */
+function staticKeys(manifest: Manifest, ...roots: string[]): string[] {
   const seen = new Set<string>()
   const visit = (key: string) => {
     if (seen.has(key)) return
     seen.add(key)
     const chunk = manifest[key]
     if (!chunk) throw new Error(`the build has no chunk ${key}`)
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const asset of chunk.assets ?? []) files.add(asset)
     for (const dep of chunk.imports ?? []) visit(dep)
   }
   roots.forEach(visit)
+  return [...seen]
+}
+
+/** The files of the chunks given and of everything they import statically. */
+export function filesToShow(manifest: Manifest, roots: string[]): string[] {
+  const files = new Set<string>()
+  for (const key of staticKeys(manifest, ...roots)) {
+    const chunk = manifest[key]
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const asset of chunk.assets ?? []) files.add(asset)
+  }
   return [...files].filter((f) => /\.(js|mjs|css|woff2?)$/.test(f))
 }
 
@@ -43,6 +54,9 @@ export const isFont = (file: string) => /\.woff2?$/.test(file)
 export function signInRoots(manifest: Manifest): string[] {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
   if (!entry) throw new Error('the build has no entry chunk')
+  // the page inside a chunk the entry imports is counted with the entry
+  const withEntry = staticKeys(manifest, entry).some((key) => manifest[key].name === SIGN_IN_CHUNK)
+  if (withEntry && !manifest[SIGN_IN_SOURCES[0]]) return [entry]
   const page = SIGN_IN_SOURCES.find((k) => manifest[k])
   if (!page) throw new Error('the build has no chunk of the sign-in page')
   return [entry, page]

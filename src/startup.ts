@@ -2,7 +2,7 @@
  * The app shell's launch, show and hide: the first screen from the stored session and the
  * privacy agreement, the phone facts and app version, the background clock and the network.
  */
-import { getCurrentPages, navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
+import { afterPaint, getCurrentPages, navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
 import { onNetworkStatusChange } from '@/kit/network'
 import {
   askPrivacyAgreement,
@@ -112,7 +112,8 @@ export function onAppLaunch(info: { deepLink: string | null }): void {
   void lockOrientation('portrait-primary')
   if (keepsStartAddress(info.deepLink)) hideSplash()
   else void askPrivacyAgreement().then(chooseFirstScreen)
-  void useAppinformationStore().retrieveDeviceInformation()
+  // the phone facts read the layout: after the first frame, not before it
+  afterPaint(() => void useAppinformationStore().retrieveDeviceInformation())
   void recordAppProperties()
 }
 
