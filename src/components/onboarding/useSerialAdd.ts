@@ -87,7 +87,7 @@ export function useSerialAdd(options: SerialAddOptions) {
       return false
     }
     showToast({ title: t('licence.formData.addTitle'), icon: 'none' })
-    leave((reply.data as DeviceRecord | null) ?? null)
+    leave(reply.data ?? null)
     return true
   }
 

@@ -1,5 +1,5 @@
 /** Shared look-ups, app version, pop-ups and questions ("/common/..."). */
-import { act, get, post, read } from '@/utils/http'
+import { act, get, getPage, post, read } from '@/utils/http'
 import type { CallOptions, DeviceRecord, Id, NoticeRecord, ProductRecord, VersionRecord } from './types'
 import { commaList, seg } from './path'
 
@@ -51,9 +51,14 @@ export function getFaqCategoryList(opts?: CallOptions) {
   return get<FaqCategory[]>('/common/categoryList', undefined, read(opts))
 }
 
+export interface FaqEntry {
+  id: Id
+  title: string
+}
+
 /** `rows`: the questions of the category. */
 export function getFaqList(query: { categoryId: Id }, opts?: CallOptions) {
-  return get('/common/faqList', { ...query }, read(opts))
+  return getPage<FaqEntry>('/common/faqList', { ...query }, read(opts))
 }
 
 export function getFaq(id: Id, opts?: CallOptions) {
@@ -64,7 +69,12 @@ export function getFaq(id: Id, opts?: CallOptions) {
   )
 }
 
-/** `rows`: slide records {`imagePath`, `linkUrl`}. */
+export interface SlideRecord {
+  imagePath: string
+  linkUrl?: string
+}
+
+/** `rows`: the slides of the service tab. */
 export function getSlides(opts?: CallOptions) {
-  return get('/common/slides', undefined, read(opts))
+  return getPage<SlideRecord>('/common/slides', undefined, read(opts))
 }

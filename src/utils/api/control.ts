@@ -4,7 +4,7 @@
  * "/firmwareOta"). The bodies and queries are the callers' records.
  */
 import { act, get, post, put, read } from '@/utils/http'
-import type { CallOptions, Id } from './types'
+import type { CallOptions, DeviceRecord, Id } from './types'
 import { seg } from './path'
 import type { CommandStatus, FirmwareStage } from './checks'
 
@@ -32,7 +32,8 @@ export interface GatewayPowerEntry {
   aPhasePower: string
   bPhasePower: string
   cPhasePower: string
-  psInfoList: Array<Record<string, unknown>>
+  /** the inverters as the device list gave them (the first entry of an "on" command only) */
+  psInfoList: Array<Partial<DeviceRecord>>
 }
 
 /** `type` 1 on, 0 off; `phase` only when on; `style` 1 the upgraded form, 0 the legacy one. */

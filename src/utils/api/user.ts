@@ -7,8 +7,28 @@ export function getUserInfo(opts?: CallOptions) {
   return get<UserRecord>('/user/getInfo', undefined, read(opts))
 }
 
+/** The dealer's organisation record, which a dealer account has in place of a user record. */
+export interface DealerRecord {
+  ancestors: string
+  code: string
+  countryCode: number | string | null
+  countryName: string
+  createTime: string
+  deptCategory: string
+  deptId: number | string | null
+  deptName: string
+  email: string
+  leader: string
+  leaderName: string
+  orderNum: number | null
+  parentId: number | string | null
+  parentName: string
+  phone: string
+  status: string
+}
+
 export function getDealerInfo(opts?: CallOptions) {
-  return get<Record<string, unknown>>('/user/getDealerInfo', undefined, read(opts))
+  return get<Partial<DealerRecord>>('/user/getDealerInfo', undefined, read(opts))
 }
 
 /** The changed user fields. */
@@ -62,10 +82,15 @@ export function getUserHelp(opts?: CallOptions) {
   return get<Array<{ name: string; httpUrl: string }>>('/user/help', undefined, read(opts))
 }
 
+/** `data`: none while the user has no contact assigned. */
 export function getServiceStaff(opts?: CallOptions) {
-  return get('/user/getServiceStuff', undefined, read(opts))
+  return get<{ whatsappNumber?: string | number | null } | null>(
+    '/user/getServiceStuff',
+    undefined,
+    read(opts),
+  )
 }
 
 export function getServiceStaffEmail(opts?: CallOptions) {
-  return get('/user/getServiceStuff/email', undefined, read(opts))
+  return get<{ staffEmail?: string | null } | null>('/user/getServiceStuff/email', undefined, read(opts))
 }

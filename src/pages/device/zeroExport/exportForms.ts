@@ -142,7 +142,7 @@ export interface LegacyForm {
   switchValue: ExportSwitch
   mode: PhaseMode
   /** the inverters of the one chosen gateway (modes 1 and 2) */
-  inverters: ReadonlyArray<Record<string, unknown>>
+  inverters: ReadonlyArray<Partial<DeviceRecord>>
 }
 
 /**

@@ -1,23 +1,6 @@
-/** The dealer record as the cloud sends it; the page starts from an empty one. */
-export interface DealerRecord {
-  ancestors: string
-  code: string
-  countryCode: number | string | null
-  countryName: string
-  createTime: string
-  deptCategory: string
-  deptId: number | string | null
-  deptName: string
-  email: string
-  leader: string
-  leaderName: string
-  orderNum: number | null
-  parentId: number | string | null
-  parentName: string
-  phone: string
-  status: string
-  [field: string]: unknown
-}
+import type { DealerRecord } from '@/utils/api/user'
+
+export type { DealerRecord }
 
 export function emptyDealer(): DealerRecord {
   return {
