@@ -1,4 +1,5 @@
 /** What a device card shows and opens, by the device's category and state. */
+import { palette } from '@/styles/palette'
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
@@ -13,7 +14,7 @@ const BADGES: Record<string, Badge> = {
   off: { key: 'licence.gearClose', color: '#fab6b6', background: '#EBEBEB' },
   '0': { key: 'licence.ind_normalText', color: '#00AA2B', background: '#DBFFEB' },
   '1': { key: 'licence.ind_Fault', color: '#FF2200', background: '#FFDEDE' },
-  '2': { key: 'licence.ind_lineText', color: '#989898', background: '#EBEBEB' },
+  '2': { key: 'licence.ind_lineText', color: palette.textOff, background: '#EBEBEB' },
   '3': { key: 'licence.ind_TheAlarm', color: '#ff9900', background: '#FFDEDE' },
 }
 
@@ -156,7 +157,7 @@ export function cardLines(d: DeviceRecord, o: CardContext): CardLine[] {
       text: String(d.psNum ?? ''),
       counts: [
         { n: d.normalNo, color: '#00AA2B' },
-        { n: d.offlineNo, color: '#989898' },
+        { n: d.offlineNo, color: palette.textOff },
         { n: d.faultNo, color: '#FF2200' },
       ],
     })

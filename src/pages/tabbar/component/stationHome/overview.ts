@@ -1,4 +1,5 @@
 /** What the plant overview shows of its figure record: state word, data time, figures, limits. */
+import { palette } from '@/styles/palette'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { StationOverview } from '@/utils/api/station'
 import type { EnvironRecord, FlowRecord } from '@/utils/api/family'
@@ -82,13 +83,13 @@ export interface StateWord {
 const STATE_WORDS: Record<string, StateWord> = {
   '0': { key: 'licence.ind_normalText', color: '#00AA2B' },
   '1': { key: 'licence.ind_Fault', color: '#FF2200' },
-  '2': { key: 'licence.ind_lineText', color: '#989898' },
+  '2': { key: 'licence.ind_lineText', color: palette.textOff },
   '3': { key: 'licence.ind_PartialOffline', color: '#ff9900' },
 }
 
 /** The plant state word; null for a state the app does not know (nothing is shown). */
 export function stationStateWord(state: unknown): StateWord | null {
-  if (state === null || state === undefined || state === '') return { key: NO_STATE, color: '#989898' }
+  if (state === null || state === undefined || state === '') return { key: NO_STATE, color: palette.textOff }
   return STATE_WORDS[String(state)] ?? null
 }
 
