@@ -2,6 +2,7 @@
  * The energy-management charts of plants with storage: which reply series each chart draws, the
  * period figures and their shares, and the chart options of the day, period and ring charts.
  */
+import type { PlantHistory } from '@/utils/api/family'
 import { requestDate, type PeriodChoice } from './periodChoice'
 
 export interface EnergySeries {
@@ -21,7 +22,7 @@ export interface EnergyHistory {
 }
 
 /** What a history chart is given: a reply's `data` or figures already read. */
-export type HistoryInput = EnergyHistory | Record<string, unknown> | null
+export type HistoryInput = EnergyHistory | PlantHistory | Record<string, unknown> | null
 
 export interface SeriesRow {
   nameKey: string

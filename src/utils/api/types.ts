@@ -5,6 +5,7 @@ export interface ApiReply<T = unknown> {
   code: number
   msg: string
   data: T
+  // some calls send more beside `data`: a page its rows, an upload the stored file's address
   [field: string]: unknown
 }
 
@@ -142,6 +143,7 @@ export interface UserRecord {
   zoneId?: Id
   zoneName?: string
   currency?: string
+  // a dealer account keeps its dealer record here, and the account forms read fields by name
   [field: string]: unknown
 }
 

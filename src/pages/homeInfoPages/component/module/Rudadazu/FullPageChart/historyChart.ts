@@ -1,17 +1,7 @@
+import type { PlantHistory } from '@/utils/api/family'
+
 /** The plant history of the full-page chart. */
-export interface HistoryData {
-  chargeCapacity?: number
-  discharge?: number
-  gridBuyPower?: number
-  gridSellPower?: number
-  loadPower?: number
-  powerGeneration?: number
-  uchartsVo?: {
-    categories?: string[]
-    series?: Array<{ name: string; data: Array<number | string | null> }>
-  } | null
-  [field: string]: unknown
-}
+export type HistoryData = PlantHistory
 
 export function emptyHistory(): HistoryData {
   return {
