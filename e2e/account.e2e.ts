@@ -1,4 +1,5 @@
 import { test, expect, pageAt, requests } from './fixtures'
+import { pickEntry } from './waits'
 import type { Locator, Page } from '@playwright/test'
 
 const SIGN_IN = 'pages/login/index/index'
@@ -40,15 +41,6 @@ async function answerCaptcha(page: Page): Promise<void> {
   await expect(el(page, 'captcha-popup')).toBeVisible()
   await el(page, 'captcha-input').fill('1234')
   await el(page, 'captcha-confirm').click()
-}
-
-/** Picks the entry with this text in the open picker and confirms it. */
-async function pick(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).first().click()
-  // the column settles on the tapped entry before the confirmation reads it
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
 }
 
 async function storedJson(page: Page, key: string): Promise<unknown> {
@@ -94,20 +86,23 @@ test.describe('sign-up', () => {
     await el(step2, 'confirm-password').fill('Sunny2026')
     await expect(el(step2, 'password-mismatch')).toHaveCount(0)
     await el(step2, 'country-field').click()
-    await pick(page, 'Poland')
+    await pickEntry(page, 'Poland')
     // Poland asks for a dealer code: the button stays off until one is typed
     await el(step2, 'sign-up-phone').fill('48501234567')
     await expect(el(step2, 'calling-code')).toContainText('+48')
+    await expect(submit).toHaveClass(/disabled/)
+    // a tap on the greyed button says what is missing and sends nothing
     await submit.click()
-    await page.waitForTimeout(400)
+    await expect(toast(page)).toHaveText('Distributor code cannot be empty')
     expect(await requests(cloud, '/register/register', 'POST')).toHaveLength(0)
     await el(step2, 'dealer-code').fill('PL0001')
     await submit.click()
 
     await expect(toast(page)).toHaveText('Registration successful')
     await expect(pageAt(page, SIGN_IN)).toBeVisible()
-    const [sent] = await requests(cloud, '/register/register', 'POST')
-    expect(sent.body).toMatchObject({
+    const registered = await requests(cloud, '/register/register', 'POST')
+    expect(registered).toHaveLength(1)
+    expect(registered[0].body).toMatchObject({
       index: 0,
       source: 0,
       email: 'new.user@example.com',
@@ -126,6 +121,7 @@ test.describe('sign-up', () => {
 
   test('at home a proven phone presets China and hides the phone field', async ({ page, openApp, cloud }) => {
     await cloud.fixture('judgeCountry', 1)
+    await page.clock.install()
     await openApp({ path: `${SIGN_UP}?loginMethod=phone`, storage: { user: { homeorabroad: 1 } } })
     const signUp = pageAt(page, SIGN_UP)
     await el(signUp, 'verify-phone').fill('13800138000')
@@ -136,7 +132,7 @@ test.describe('sign-up', () => {
     expect(await requests(cloud, '/resource/sms/code', 'GET')).toHaveLength(0)
 
     // a second send within a second of the first is dropped
-    await page.waitForTimeout(1100)
+    await page.clock.fastForward(1100)
     await el(signUp, 'verify-phone').fill('13912345678')
     await el(signUp, 'send-sms').click()
     await answerCaptcha(page)
@@ -299,7 +295,7 @@ test.describe('profile', () => {
     await expect(el(profile, 'row-phone')).not.toContainText('Change')
 
     await el(profile, 'row-country').click()
-    await pick(page, 'Netherlands')
+    await pickEntry(page, 'Netherlands')
     await expect(toast(page)).toHaveText('Modified successfully')
     await expect(el(profile, 'row-country')).toContainText('Netherlands')
     const [revise] = await requests(cloud, '/user/revise', 'PUT')
@@ -526,7 +522,7 @@ test.describe('settings', () => {
     const settings = pageAt(page, SETTINGS)
     await expect(settings.locator('.title', { hasText: 'Settings' })).toBeVisible()
     await el(settings, 'settings-language').click()
-    await pick(page, '中文')
+    await pickEntry(page, '中文')
     await expect(settings.locator('.title', { hasText: '设置' })).toBeVisible()
     await expect(el(settings, 'settings-notification')).toContainText('通知设置')
     expect(await storedJson(page, 'Lang')).toEqual({ lang: 0, language: 'zh-Hans' })
@@ -562,7 +558,7 @@ test.describe('settings', () => {
     await expect(dialog(page)).toContainText('Do you want to clear the current cache?3.30MB')
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page)).toHaveText('Cleared Successfully')
-    await page.waitForTimeout(300)
+    await expect(dialog(page)).toBeHidden()
     await el(settings, 'settings-cache').click()
     await expect(toast(page)).toHaveText('No Cache')
   })
@@ -595,7 +591,8 @@ test.describe('settings', () => {
     await expect(form).toBeVisible()
     expect(await secret(page, 'token')).toBe('standin-token-demo')
 
-    await page.waitForTimeout(300)
+    // the button takes a tap again once the refused request is over
+    await expect(el(form, 'change-password-submit')).toHaveAttribute('aria-busy', 'false')
     await el(form, 'change-password-submit').click()
     await expect(toast(page)).toHaveText('Modified successfully')
     await expect(pageAt(page, SIGN_IN)).toBeVisible()

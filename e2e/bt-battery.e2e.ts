@@ -1,6 +1,7 @@
 import { test, expect, pageAt, requests, type CloudControl } from './fixtures'
-import type { Page, Locator } from '@playwright/test'
+import type { Page, Locator, Response } from '@playwright/test'
 import { toasts, traceOf } from './appTrace'
+import { replyHandled } from './waits'
 import { crc16Modbus } from '../src/utils/bluetooth/bytes'
 import { BMS_FIRMWARE_SIZE, bmsRelease, firmwareImage } from '../standin/cloud/routes/bluetoothScreens'
 
@@ -273,6 +274,7 @@ test.describe('Bluetooth battery page', () => {
     openApp,
     cloud,
   }) => {
+    await page.clock.install()
     await openBattery(page, openApp)
     const { settings, capacity, code } = await showCapacity(page)
     await capacity.click()
@@ -310,7 +312,7 @@ test.describe('Bluetooth battery page', () => {
     await editor.locator('input').fill('70')
     await editor.getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect((await received(page)).slice(before).filter((f) => f.startsWith('aa550102'))).toEqual([])
     expect(await batteryRegister(page, 1, 133)).toBe(56800)
     await expect(editor).toBeVisible()
@@ -330,7 +332,7 @@ test.describe('Bluetooth battery page', () => {
     await expect(editor.locator('input')).toHaveValue('70000')
     await editor.getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65535')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect((await received(page)).slice(sent).filter((f) => f.startsWith('aa550102'))).toEqual([])
     expect(await batteryRegister(page, 1, 164)).toBe(ambientBefore)
     await expect(editor).toBeVisible()
@@ -341,6 +343,7 @@ test.describe('Bluetooth battery page', () => {
     openApp,
     cloud,
   }) => {
+    await page.clock.install()
     await openBattery(page, openApp)
     const settings = await showTab(page, 'ref_parameterSettings')
     await settings.locator('[data-action="51"]').click()
@@ -350,7 +353,8 @@ test.describe('Bluetooth battery page', () => {
     const dialog = page.locator('.van-dialog', { hasText: 'Confirm restore factory settings?' })
     await expect(dialog).toBeVisible()
     await dialog.getByRole('button', { name: 'Cancel' }).click()
-    await page.waitForTimeout(300)
+    await expect(dialog).toBeHidden()
+    await page.clock.runFor(300)
     expect(await received(page)).not.toContain(writeOf(1, 206, 51))
 
     await settings.locator('[data-action="51"]').click()
@@ -365,6 +369,7 @@ test.describe('Bluetooth battery page', () => {
     openApp,
     cloud,
   }) => {
+    await page.clock.install()
     await openBattery(page, openApp)
     const asked = (await requests(cloud, '/common/updateReminder')).length
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
@@ -385,7 +390,7 @@ test.describe('Bluetooth battery page', () => {
     await expect(protocol.locator('[data-choice="can"] [data-testid="data-select"]')).toHaveText('Growatt')
 
     // once the prompt was dismissed, reading the version again asks the cloud no more
-    await page.waitForTimeout(500)
+    await page.clock.runFor(500)
     expect(asked).toBeGreaterThan(0)
     expect(await requests(cloud, '/common/updateReminder')).toHaveLength(asked)
     await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
@@ -444,6 +449,7 @@ test.describe('Bluetooth battery page', () => {
     openApp,
     cloud,
   }) => {
+    await page.clock.install()
     await openBattery(page, openApp)
     const { capacity, code } = await showCapacity(page)
     await capacity.click()
@@ -456,7 +462,7 @@ test.describe('Bluetooth battery page', () => {
       BATTERY,
       writeOf(1, 202, 5),
     ] as const)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await toasts(page)).not.toContain('Modified successfully')
     await expect(editor).toBeVisible()
     await batteryKnob(page, { silentPacks: [1] })
@@ -619,9 +625,9 @@ test.describe('battery firmware update over Bluetooth', () => {
     // the first check answers at once, the next one late
     await cloud.script('/common/updateReminder', { times: 1 })
     await cloud.script('/common/updateReminder', { delay: 1500 })
-    const answers: string[] = []
+    const answers: Response[] = []
     page.on('response', (r) => {
-      if (r.url().includes('/common/updateReminder')) answers.push(r.url())
+      if (r.url().includes('/common/updateReminder')) answers.push(r)
     })
     await openBattery(page, openApp, 'keep')
     await expect(page.getByTestId('upgrade-prompt')).toBeVisible()
@@ -632,7 +638,7 @@ test.describe('battery firmware update over Bluetooth', () => {
     const update = await toUpdatePage(page)
     expect(answers).toHaveLength(1)
     await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2)
-    await page.waitForTimeout(300)
+    await replyHandled(page, answers[1])
     await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
     await expect(update.getByTestId('start-upgrade')).toBeVisible()
     await update.getByTestId('start-upgrade').click()

@@ -149,6 +149,7 @@ test.describe('DC inverters over Bluetooth', () => {
   })
 
   test('a request the logger leaves unanswered once is sent again after 1 s', async ({ page, openApp }) => {
+    await page.clock.install()
     const list = await openDcList(page, openApp)
     await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
     await setSilent(page, [DC])
@@ -162,7 +163,7 @@ test.describe('DC inverters over Bluetooth', () => {
     // each request went out once more, the answered resend stopped the rest
     expect(await framesOf(page, DC, 0x14)).toHaveLength(2)
     expect(await framesOf(page, DC, 0x13)).toHaveLength(2)
-    await page.waitForTimeout(2500)
+    await page.clock.runFor(2500)
     expect(await framesOf(page, DC, 0x14)).toHaveLength(2)
     expect(await toasts(page)).not.toContain(WRITE_FAILED)
     await expect(detail).toBeVisible()
@@ -296,6 +297,7 @@ test.describe('PCS unit over Bluetooth', () => {
   })
 
   test('a value outside its range is refused and not written', async ({ page, openApp }) => {
+    await page.clock.install()
     const pcsPage = await openPcs(page, openApp)
     // the peak-shaving limit follows the rated power the unit reports
     await expect(rowValue(pcsPage.getByTestId('pcs-real-time'), 'Rated Power')).toHaveText('5000 W')
@@ -314,7 +316,7 @@ test.describe('PCS unit over Bluetooth', () => {
     await capacity.locator('input').fill('12.5')
     await capacity.getByTestId('pcs-item-set').click()
     await expect.poll(() => toasts(page)).toContain('The setting range is between：-32768~65535')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     expect(await framesOf(page, PCS, 0x01)).toHaveLength(writesBefore)
     expect(await register(page, 348)).toBe(2000)
     expect(await register(page, 502)).toBe(100)

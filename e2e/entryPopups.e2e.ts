@@ -40,7 +40,7 @@ test.describe('entry pop-ups', () => {
     const version = await requests(cloud, '/common/versionUpdate')
     expect(version).toHaveLength(1)
     expect(version[0].query.versionNo).toBeTruthy()
-    await page.waitForTimeout(500)
+    // a chain that went on would have asked for the notice in the task that showed the update
     expect(await requests(cloud, '/common/popups')).toHaveLength(0)
     await expect(page.locator('[data-test="notice-popup"]')).toBeHidden()
   })

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test'
 import { traceOf, toasts } from './appTrace'
 import { test, expect, requests, type OpenOptions } from './fixtures'
+import { nextFrames } from './waits'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
 const SIGN_IN = '.kit-page[data-route="pages/login/index/index"]'
@@ -71,7 +72,7 @@ async function scrollToPlant(page: Page, name: string) {
       if (!el.querySelector('[data-test="station-cards"]'))
         el.querySelector('[data-testid="vo-scroller"]')?.scrollBy(0, 300)
     })
-    await page.waitForTimeout(50)
+    await nextFrames(page)
   }
   await entry.scrollIntoViewIfNeeded()
   return entry
@@ -85,7 +86,7 @@ async function lastPlantIndex(page: Page): Promise<number> {
     if (cards) cards.scrollLeft = cards.scrollWidth
     else el.querySelector('[data-testid="vo-scroller"]')?.scrollTo(0, 1e7)
   })
-  await page.waitForTimeout(100)
+  await nextFrames(page)
   return home.evaluate((el) =>
     Math.max(
       -1,
@@ -317,13 +318,16 @@ test.describe('main tab page', () => {
         ),
       )
       .toMatchObject({ category: '1', dictLabel: '逆变器', dictLabelEn: 'Inverter' })
-    await page.waitForTimeout(300)
     expect(await requests(cloud, '/common/popups')).toHaveLength(0)
 
     await openTab(page, 'Home')
     await expect(tab(page, 'home').locator('[data-test="station-card"]').first()).toBeVisible()
     await expect.poll(async () => (await requests(cloud, '/common/popups')).length).toBe(1)
     await expect.poll(async () => (await requests(cloud, '/common/evaluationPop')).length).toBe(1)
+    // the chain's first question went out after the plants tab's list, not while on the other tab
+    const paths = (await cloud.log()).map((e) => e.path)
+    expect(paths).toContain('/station/homepage')
+    expect(paths.indexOf('/common/versionUpdate')).toBeGreaterThan(paths.indexOf('/station/homepage'))
   })
 })
 

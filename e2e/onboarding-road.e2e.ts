@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
 import { test, expect } from './fixtures'
+import { pickEntry } from './waits'
 
 const MAIN = 'pages/tabbar/index'
 const FORM = 'pages/newPowerStation/powerStationInformation/powerStationInformation'
@@ -86,14 +87,7 @@ test('from an empty account to a plant with a logger on the home Wi-Fi', async (
   const form = pageOf(page, FORM)
   await el(form, 'station-name').fill('Dach Nord')
   await el(form, 'station-region').click()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker
-    .locator('.van-picker-column')
-    .nth(0)
-    .locator('.van-picker-column__item', { hasText: 'Hessen' })
-    .click()
-  await page.waitForTimeout(500)
-  await picker.locator('.van-picker__confirm').click()
+  await pickEntry(page, 'Hessen', { cascade: ['Frankfurt'] })
   await el(form, 'station-address').click()
   const map = page.frameLocator('[data-test="map-frame"]')
   await map.locator('[data-test="map-address"]').fill('Zeil 1, Frankfurt')

@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
 import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
+import { pickEntry } from './waits'
 
 const DEMO_TOKEN = 'standin-token-demo'
 const DEMO_USER = {
@@ -74,19 +75,6 @@ async function stored(page: Page, key: string): Promise<Record<string, unknown>>
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`kv:${k}`) ?? '{}'), key)
 }
 
-/** Taps an entry of the open picker's first column that holds the text, then confirms. */
-async function pickAndConfirm(page: Page, column: number, text: string): Promise<void> {
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker
-    .locator('.van-picker-column')
-    .nth(column)
-    .locator('.van-picker-column__item', { hasText: text })
-    .click()
-  // the column settles, and the columns to its right follow, before the confirmation reads them
-  await page.waitForTimeout(500)
-  await picker.locator('.van-picker__confirm').click()
-}
-
 test.describe('plant wizard', () => {
   test('a plant is created with region, map point, time zone and picture, and gets a logger and an inverter', async ({
     page,
@@ -111,7 +99,7 @@ test.describe('plant wizard', () => {
     await el(form, 'station-name').fill('Gartenhaus')
 
     await el(form, 'station-region').click()
-    await pickAndConfirm(page, 0, 'Hessen')
+    await pickEntry(page, 'Hessen', { cascade: ['Frankfurt'] })
     await expect(el(form, 'station-region')).toContainText('Hessen Frankfurt')
 
     await el(form, 'station-address').click()

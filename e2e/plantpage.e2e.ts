@@ -1,6 +1,7 @@
 import { test, expect, plantSession, requests, type CloudControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { toasts } from './appTrace'
+import { replyHandled } from './waits'
 
 const DEMO = 'standin-token-demo'
 const PLANTS = 'standin-token-plants'
@@ -255,10 +256,12 @@ test.describe('device tab', () => {
     await expect(devices.locator('.device-card').first()).toBeVisible()
     // the "Offline" list answers late; "Fault" is chosen meanwhile
     await cloud.script(`/station/deviceInfos/${SHOWCASE}`, { delay: 1500 })
+    const offline = page.waitForRequest((r) => r.url().includes(`/station/deviceInfos/${SHOWCASE}`))
     await devices.getByTestId('device-states').getByText('Offline').click()
+    const late = await offline
     await devices.getByTestId('device-states').getByText('Fault').click()
     await expect(devices.locator('.device-card')).toHaveCount(2)
-    await page.waitForTimeout(1800)
+    await replyHandled(page, await late.response())
     await expect(devices.locator('.device-card')).toContainText(['Roof west', 'Hybrid C'])
   })
 

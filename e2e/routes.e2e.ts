@@ -24,7 +24,8 @@ for (const { path } of ROUTES) {
     const session = path === ROUTES[0].path ? {} : SIGNED_IN
     await openApp({ ...session, path: `${path}?id=1&stationId=1` })
     await expect(page.locator(`.kit-page[data-route="${path}"]`).first()).toBeAttached()
-    await page.waitForTimeout(500)
+    // the page's own requests are answered and their replies handled
+    await page.waitForLoadState('networkidle')
     expect(consoleErrors).toEqual([])
   })
 }

@@ -277,11 +277,11 @@ test.describe('Google sign-in', () => {
     await agree(page)
     await el(page, 'provider-google').click()
     await expect.poll(async () => (await traceOf(page)).some((e) => e.kind === 'provider.signIn')).toBe(true)
-    await page.waitForTimeout(300)
+    // the road is over once its loading has gone
+    await expect(page.locator('[data-testid="vo-ioad"]')).toHaveCount(0)
     expect(await requests(cloud, '/auth/login')).toHaveLength(0)
     expect(await toasts(page)).not.toContain('Login failed. Please try another method or try again later.')
     await expect(page.locator(SIGN_IN)).toBeVisible()
-    await expect(page.locator('[data-testid="vo-ioad"]')).toHaveCount(0)
   })
 
   test('failure: the Google error text', async ({ page, openApp, cloud }) => {
@@ -341,6 +341,7 @@ test.describe('local control', () => {
   })
 
   test('a refused permission stops quietly', async ({ page, openApp }) => {
+    await page.clock.install()
     await openApp({
       standin: {
         phone: {
@@ -350,7 +351,11 @@ test.describe('local control', () => {
       },
     })
     await el(page, 'local-control').click()
-    await page.waitForTimeout(500)
+    await expect
+      .poll(async () => (await traceOf(page)).some((e) => e.kind === 'permission.request'))
+      .toBe(true)
+    // whatever the road would do after the refusal, it has done
+    await page.clock.runFor(500)
     await expect(page.locator(SIGN_IN)).toBeVisible()
     await expect(
       page.locator('.kit-page[data-route="pages/bluetoothPages/bluetoothSearch/bluetoothSearch"]'),

@@ -84,8 +84,8 @@ test.describe('first screen', () => {
 
   test('iOS never consults the agreement', async ({ page, openApp, cloud }) => {
     await openApp({ standin: { os: 'ios', privacyAgreed: false } })
+    // the guest road asks the cloud before it opens the first screen
     await expect(pageAt(page, SIGN_IN)).toBeVisible()
-    await page.waitForTimeout(300)
     expect(await requests(cloud, '/auth/guestLogin')).toHaveLength(0)
   })
 })
@@ -113,6 +113,7 @@ test('the retry button of the no-network page stays while offline and leaves onc
   page,
   openApp,
 }) => {
+  await page.clock.install()
   await openApp({
     path: 'pages/my/setUp/setUp',
     standin: { networkType: 'none' },
@@ -122,7 +123,8 @@ test('the retry button of the no-network page stays while offline and leaves onc
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.getByRole('button', { name: 'Retry' }).click()
   await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
-  await page.waitForTimeout(1000)
+  // past the delay after which a lost network would open the page: no second one
+  await page.clock.runFor(1000)
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.evaluate(() => {
     const s = window.__standin
