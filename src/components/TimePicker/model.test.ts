@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { dateParts } from '@/utils/common/pickerUtils'
 import {
   DEFAULT_MIN,
   buildWheels,
@@ -6,6 +7,7 @@ import {
   displayOrder,
   emptyPickerData,
   openingData,
+  readDate,
   readable,
   realBound,
   valueText,
@@ -209,8 +211,67 @@ describe('display', () => {
     expect(displayOrder('date', true)).toEqual([0, 1, 2])
   })
 
-  it('writes every part with two digits', () => {
-    expect(valueText('datetime-all', [2024, 5, 6, 7, 8, 9])).toBe('2024-05-06 07:08:09')
-    expect(valueText('hour-minute', [0, 0])).toBe('00:00')
+  it.each<[PickerType, Array<number | string>, string]>([
+    ['datetime-all', [2024, 5, 6, 7, 8, 9], '2024-05-06 07:08:09'],
+    ['datetime-all-range', [1999, 12, 31, 23, 59, 59], '1999-12-31 23:59:59'],
+    ['datetime', [2000, 1, 1, 0, 0], '2000-01-01 00:00'],
+    ['date', [2024, 2, 29], '2024-02-29'],
+    ['date-range', [2100, 10, 3], '2100-10-03'],
+    ['year-month', [2024, 9], '2024-09'],
+    ['year-month-range', [2025, 12], '2025-12'],
+    ['year', [2024], '2024'],
+    ['time', [7, 0, 5], '07:00:05'],
+    ['hour-minute', [0, 0], '00:00'],
+    ['time-range', [23, 59, 59], '23:59:59'],
+    ['week', [2024, '第19周'], '2024 第19周'],
+    ['quarter', [2024, '二季度'], '2024 二季度'],
+  ])('writes %s %j as %s', (type, values, text) => {
+    expect(valueText(type, values)).toBe(text)
+  })
+
+  it('writes an hour the phone clock skips as chosen', () => {
+    vi.stubEnv('TZ', 'Europe/Berlin')
+    try {
+      // 02:30 on the last Sunday of March does not exist in Berlin
+      expect(valueText('datetime', [2024, 3, 31, 2, 30])).toBe('2024-03-31 02:30')
+      expect(valueText('datetime-all', [2024, 10, 27, 2, 30, 0])).toBe('2024-10-27 02:30:00')
+    } finally {
+      vi.unstubAllEnvs()
+    }
+  })
+
+  it.each<[string, number[] | null]>([
+    ['2024', [2024, 1, 1, 0, 0, 0]],
+    ['2024-5', [2024, 5, 1, 0, 0, 0]],
+    ['2024-05-06', [2024, 5, 6, 0, 0, 0]],
+    ['2024-5-6', [2024, 5, 6, 0, 0, 0]],
+    [' 2024-05-06 ', [2024, 5, 6, 0, 0, 0]],
+    ['2024-05-06 7:3', [2024, 5, 6, 7, 3, 0]],
+    ['2024-05-06 10:30:15', [2024, 5, 6, 10, 30, 15]],
+    ['2024-05-06T10:30', [2024, 5, 6, 10, 30, 0]],
+    ['2024-05-06T10:30:15', [2024, 5, 6, 10, 30, 15]],
+    ['2024-05 10:30:01', [2024, 5, 1, 10, 30, 1]],
+    ['2024 10:30', [2024, 1, 1, 10, 30, 0]],
+    ['2024-02-29', [2024, 2, 29, 0, 0, 0]],
+    ['2023-02-29', null],
+    ['2024-04-31', null],
+    ['2024-13-01', null],
+    ['2024-00-10', null],
+    ['2024-01-00', null],
+    ['2024-05-06 24:00', null],
+    ['2024-05-06 23:60', null],
+    ['2024-05-06 23:59:60', null],
+    ['2024-05-06 10', null],
+    ['2024-05-06 10:', null],
+    ['2024-05-06  10:30', null],
+    ['2024-005-06', null],
+    ['24-05-06', null],
+    ['12024-05-06', null],
+    ['2024/05/06', null],
+    ['2024-05-06x', null],
+    ['', null],
+  ])('reads %j as %j', (text, parts) => {
+    const date = readDate(text)
+    expect(date && dateParts(date)).toEqual(parts)
   })
 })

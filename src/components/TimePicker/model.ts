@@ -2,7 +2,8 @@
  * The date-time picker's wheels: which wheels a mode shows, what each holds between the bounds
  * (down to the second), the value text, the opening value and the confirmed payload.
  */
-import { addDays, format } from 'date-fns'
+import { addDays, format, isValid, parse } from 'date-fns'
+import { TZDate } from '@date-fns/tz'
 import { QUARTER_NAMES, dateParts, quarterNames, twoDigits } from '@/utils/common/pickerUtils'
 import { weekNumbers, weekRange, type WeekMode } from '@/utils/common/weeks'
 
@@ -260,47 +261,62 @@ export function buildWheels(
   return { columns, values: out }
 }
 
-/** The value text of a selection: every part with two digits (the year with four). */
-export function valueText(type: PickerType, values: WheelValue[]): string {
-  const fields = fieldsOf(type)
-  const part = (f: Field) => {
-    const v = values[fields.indexOf(f)]
-    return f === 'year' ? String(v) : twoDigits(v as number)
-  }
-  switch (baseType(type)) {
-    case 'year':
-      return part('year')
-    case 'year-month':
-      return `${part('year')}-${part('month')}`
-    case 'date':
-      return `${part('year')}-${part('month')}-${part('day')}`
-    case 'datetime':
-      return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`
-    case 'datetime-all':
-      return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
-    case 'time':
-      return `${part('hour')}:${part('minute')}:${part('second')}`
-    case 'hour-minute':
-      return `${part('hour')}:${part('minute')}`
-    case 'week':
-    case 'quarter':
-      return `${values[0]} ${values[1]}`
-  }
+/** The value text's form of each mode that names a day, a month or a year. */
+const DATE_FORMAT: Partial<Record<BaseType, string>> = {
+  year: 'yyyy',
+  'year-month': 'yyyy-MM',
+  date: 'yyyy-MM-dd',
+  datetime: 'yyyy-MM-dd HH:mm',
+  'datetime-all': 'yyyy-MM-dd HH:mm:ss',
 }
 
-const DATE_TIME = /^(\d{4})(?:-(\d{1,2})(?:-(\d{1,2}))?)?(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
-
-/** Year, month, day, hours, minutes and seconds of a value text; null when it is not a date. */
-export function readDate(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim())
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = [m[1], m[2] ?? '1', m[3] ?? '1', m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
-    Number,
-  )
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  // reject overflow such as 2023-02-30
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return null
+/**
+ * The wall-clock time the wheels' values name, in UTC: the phone's own zone would move a time
+ * that its clock skips (the hour a summer time starts) to another. A part the mode has no wheel
+ * for is its first value.
+ */
+function wallClockOf(fields: Field[], values: WheelValue[]): Date {
+  const part = (f: Field, first: number) => {
+    const i = fields.indexOf(f)
+    return i < 0 ? first : Number(values[i])
+  }
+  const date = new TZDate(0, 'UTC')
+  // setFullYear keeps years below 100 as they are (the Date constructor reads them as 19xx)
+  date.setFullYear(part('year', 1970), part('month', 1) - 1, part('day', 1))
+  date.setHours(part('hour', 0), part('minute', 0), part('second', 0), 0)
   return date
+}
+
+/** The value text of a selection: every part with two digits (the year with four). */
+export function valueText(type: PickerType, values: WheelValue[]): string {
+  const base = baseType(type)
+  if (base === 'week' || base === 'quarter') return `${values[0]} ${values[1]}`
+  const fields = fieldsOf(type)
+  const form = DATE_FORMAT[base]
+  if (form) return format(wallClockOf(fields, values), form)
+  // a time of day goes out as typed, even past 59: the time bounds compare it as seconds of the day
+  return values
+    .slice(0, fields.length)
+    .map((v) => twoDigits(v as number))
+    .join(':')
+}
+
+// a year, a month or a day, each alone or with minutes or seconds after a space or a "T"
+const DATE_FORMS = ['yyyy', 'yyyy-MM', 'yyyy-MM-dd'].flatMap((day) =>
+  ['', ' HH:mm', ' HH:mm:ss', "'T'HH:mm", "'T'HH:mm:ss"].map((time) => day + time),
+)
+
+/** The moment a value text names; null when it is not a date (2023-02-30, 24:00, a year of two digits). */
+export function readDate(text: string): Date | null {
+  const trimmed = text.trim()
+  // the forms would read fewer year digits too
+  if (!/^\d{4}(?!\d)/.test(trimmed)) return null
+  const now = new Date()
+  for (const form of DATE_FORMS) {
+    const date = parse(trimmed, form, now)
+    if (isValid(date)) return date
+  }
+  return null
 }
 
 function timeParts(text: string): number[] {
@@ -337,8 +353,8 @@ export function boundedText(type: PickerType, text: string, o: WheelOptions, now
     return String(Math.min(Math.max(y, o.min.year), o.max.year))
   }
   if (base === 'year-month') {
-    const lo = `${o.min.year}-${twoDigits(o.min.month)}`
-    const hi = `${o.max.year}-${twoDigits(o.max.month)}`
+    const lo = valueText(type, [o.min.year, o.min.month])
+    const hi = valueText(type, [o.max.year, o.max.month])
     const v = text || format(now, 'yyyy-MM')
     return v < lo ? lo : v > hi ? hi : v
   }
