@@ -10,6 +10,7 @@ import { storeSession } from '@/store/session'
 import { provideSession } from '@/utils/http'
 import { provideFormatting } from '@/utils/common/wattageConvert'
 import './styles/base.css'
+import './styles/cards.css'
 import { log } from '@/kit/log'
 
 async function main(): Promise<void> {
