@@ -2,7 +2,7 @@
 import { palette } from '@/styles/palette'
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
-import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
+import type { Scaled, WattageConvert } from '@/utils/common/wattageConvert'
 
 export interface Badge {
   key: string
@@ -146,9 +146,9 @@ export function cardLines(d: DeviceRecord, o: CardContext): CardLine[] {
     out.push({
       id: 'today',
       label: colon('licence.ele_todayelectric'),
-      figure: f.conversionDegrees(d.todayEnergy as Amount),
+      figure: f.conversionDegrees(d.todayEnergy),
     })
-    out.push({ id: 'power', label: colon('licence.ele_power'), figure: f.wattage(d.currentPower as Amount) })
+    out.push({ id: 'power', label: colon('licence.ele_power'), figure: f.wattage(d.currentPower) })
   }
   if (c === 2) {
     out.push({

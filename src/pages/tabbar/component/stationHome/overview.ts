@@ -1,7 +1,7 @@
 /** What the plant overview shows of its figure record: state word, data time, figures, limits. */
 import { palette } from '@/styles/palette'
 import type { DeviceRecord } from '@/utils/api/types'
-import type { StationOverview } from '@/utils/api/station'
+import type { CarbonNeutrality, StationOverview } from '@/utils/api/station'
 import type { EnvironRecord, FlowRecord } from '@/utils/api/family'
 import type { Amount, Scaled, WattageConvert } from '@/utils/common/wattageConvert'
 import { NO_STATE } from '@/utils/common/refreshTime'
@@ -203,10 +203,8 @@ export function lowerFigures(stationType: number, r: FigureRecord, f: WattageCon
 }
 
 /** The environmental record of the benefit card from the sesi/pcs environment reply. */
-export function environmentOf(data: EnvironRecord): {
-  standardCoal: unknown
-  co2: unknown
-  treesAmount: unknown
-} {
+export function environmentOf(
+  data: EnvironRecord,
+): Pick<CarbonNeutrality, 'standardCoal' | 'co2' | 'treesAmount'> {
   return { standardCoal: data.coal, co2: data.carbonDioxide, treesAmount: data.trees }
 }
