@@ -8,9 +8,10 @@ import { getSesiBasicInfo } from '@/utils/api/sesi'
 import { getPcsBasicInfo } from '@/utils/api/pcs'
 import { getPcsOperationInfo, getSesiOperationInfo } from '@/utils/api/hybrid'
 import type { FieldRow, FieldSection, PcsFieldRow } from '@/utils/fieldTables'
+import type { ApiReply, CallOptions, Id } from '@/utils/api/types'
+import type { OperationInfoQuery } from '@/utils/api/hybrid'
 import { signalIconUrl, signalStrengthLevel } from '@/utils/common/signalStrength'
 import type { ShownRow } from './FieldSectionList.vue'
-import type { RealtimeCalls } from './useRealtimeLoad'
 import {
   buildPcsSections,
   buildSesiSections,
@@ -24,6 +25,13 @@ import {
 } from './realtime'
 
 export type RealtimeFamilyName = 'sesi' | 'pcs'
+
+export type DeviceData = Record<string, unknown> | null
+
+export interface RealtimeCalls {
+  basic: (id: Id, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
+  operation: (body: OperationInfoQuery, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
+}
 
 export interface RealtimeFamily {
   testId: string

@@ -7,22 +7,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { currentLocaleCode, t } from '@/locale'
 import { usePowerStationStore } from '@/store/powerStation'
 import { getDictTypeInfo } from '@/utils/api/station'
-import type { ApiReply, CallOptions, DictEntry, Id } from '@/utils/api/types'
-import type { OperationInfoQuery } from '@/utils/api/hybrid'
+import type { ApiReply, DictEntry, Id } from '@/utils/api/types'
 import type { FieldRow, FieldSection, PcsFieldRow } from '@/utils/fieldTables'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { useLoad } from '@/components/voLoadState/useLoad'
 import type { ShownSection } from './FieldSectionList.vue'
 import { useFoldFlags } from './foldFlags'
 import { generalExtraRows, type DeviceRecord } from './realtime'
-import type { RealtimeFamily } from './realtimeFamily'
-
-type DeviceData = Record<string, unknown> | null
-
-export interface RealtimeCalls {
-  basic: (id: Id, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
-  operation: (body: OperationInfoQuery, opts?: CallOptions) => Promise<ApiReply<DeviceData>>
-}
+import type { DeviceData, RealtimeFamily } from './realtimeFamily'
 
 const isRecord = (v: unknown): v is DeviceRecord => typeof v === 'object' && v !== null
 
