@@ -1,29 +1,33 @@
 import { describe, expect, it } from 'vitest'
-import { outOfChina, toGcj02 } from './gcj02'
+import { toGcj02 } from './gcj02'
 import { mapPageAddress, postedPoint } from './mapPage'
 
 describe('toGcj02', () => {
-  it('shifts a point in Beijing by the datum offset', () => {
-    const [lng, lat] = toGcj02(116.397, 39.908)
-    expect(lng).toBeCloseTo(116.40324, 4)
-    expect(lat).toBeCloseTo(39.9094, 4)
+  // the offsets the map pages have always been given, to the last digit a double holds
+  it.each<[number, number, number, number]>([
+    [116.397, 39.908, 116.40324337854781, 39.90940335390724],
+    [121.5, 25, 121.50395681522315, 24.99722248297294],
+    [98.11, 21.39, 98.11043521948733, 21.38757180057073],
+    [72.004, 30, 72.00788597141653, 29.996900343898336],
+    [137.8347, 30, 137.8391501044318, 29.99767226677324],
+    [100, 0.8293, 100.00065554865223, 0.8301855327842891],
+    [100, 55.8271, 100.0024806212993, 55.828330763295085],
+  ])('shifts (%f, %f) in China to (%f, %f)', (lng, lat, east, north) => {
+    const [x, y] = toGcj02(lng, lat)
+    expect(x).toBeCloseTo(east, 12)
+    expect(y).toBeCloseTo(north, 12)
   })
 
-  it('returns a point outside China unchanged', () => {
-    expect(toGcj02(2.35, 48.85)).toEqual([2.35, 48.85])
-  })
-
-  it.each<[number, number, boolean]>([
-    [72.004, 30, false],
-    [137.8347, 30, false],
-    [100, 0.8293, false],
-    [100, 55.8271, false],
-    [72.0039, 30, true],
-    [137.8348, 30, true],
-    [100, 0.8292, true],
-    [100, 55.8272, true],
-  ])('(%f, %f) outside the box: %s', (lng, lat, out) => {
-    expect(outOfChina(lng, lat)).toBe(out)
+  it.each<[number, number]>([
+    [2.35, 48.85],
+    [72.0039, 30],
+    [137.8348, 30],
+    [100, 0.8292],
+    [100, 55.8272],
+    [Number.NaN, 39.9],
+    [116.4, Number.POSITIVE_INFINITY],
+  ])('passes (%f, %f) outside China or no number unchanged', (lng, lat) => {
+    expect(toGcj02(lng, lat)).toEqual([lng, lat])
   })
 })
 
