@@ -58,6 +58,33 @@ function preloadEnglish(): Plugin {
   }
 }
 
+/**
+ * The chunks every start runs (the entry and what it imports) ask the engine to compile all their
+ * functions while the file streams in, off the main thread, instead of one by one on first call
+ * while the first screen is being built. Engines without compile hints read a comment.
+ */
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-chunks-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the other plugins have put their own lines at the top of the chunks
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const start = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
+        for (const file of start) {
+          const chunk = bundle[file]
+          if (chunk.type !== 'chunk') continue
+          for (const dep of chunk.imports) if (!start.includes(dep)) start.push(dep)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 // The pages an app start can open: their chunks are named so that all their files are fetched at
 // once when they load, not file by file as each import is read.
 const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
@@ -78,6 +105,7 @@ export default defineConfig({
     preloadEnglish(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    compileStartChunksEagerly(),
   ],
   // the manifest lets the size check find the chunks of the first screen
   build: {
