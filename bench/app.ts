@@ -5,7 +5,7 @@
  *
  *   npx tsx bench/app.ts                        # builds the app into a temporary folder first
  *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
- *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage, charts
+ *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage, charts, statistics
  */
 import { rmSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -14,7 +14,18 @@ import { buildApp, launch, printFigures, serve, type Figure } from './browser'
 import { buildBarePage, measureStartup } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
 import { measurePlants, PLANTS } from './plants'
-import { DRAW, IDLE, measureCharts, PREVIOUS, TOGGLE } from './charts'
+import {
+  DRAW,
+  IDLE,
+  measureCharts,
+  measureStatistics,
+  PREVIOUS,
+  STAT_DRAW,
+  STAT_IDLE,
+  STAT_PREVIOUS,
+  STAT_TOGGLE,
+  TOGGLE,
+} from './charts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
@@ -77,9 +88,17 @@ async function main(): Promise<void> {
       task(SHOW_DEVICES, 50)
       task(SCROLL, 50)
     }
-    if (wanted('charts')) {
-      const worst = await measureCharts(browser, app.url, cloud.url, Math.min(RUNS, 3))
-      for (const step of [IDLE, DRAW, TOGGLE, PREVIOUS])
+    const charts = [
+      { name: 'charts', measure: measureCharts, steps: [IDLE, DRAW, TOGGLE, PREVIOUS] },
+      {
+        name: 'statistics',
+        measure: measureStatistics,
+        steps: [STAT_IDLE, STAT_DRAW, STAT_TOGGLE, STAT_PREVIOUS],
+      },
+    ]
+    for (const c of charts.filter((c) => wanted(c.name))) {
+      const worst = await c.measure(browser, app.url, cloud.url, Math.min(RUNS, 3))
+      for (const step of c.steps)
         figures.push({ name: `${step}: longest task`, value: worst.get(step) ?? 0, unit: 'ms', limit: 100 })
     }
   } finally {

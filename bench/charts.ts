@@ -1,6 +1,7 @@
 /**
- * The hybrid inverter's day analysis, 288 points × 6 series: drawing it when its tab is shown,
- * switching a series off and on, and going to the day before, with the longest task of each step.
+ * The day charts of 288 points: the hybrid inverter's analysis (6 series) and the statistics of a
+ * plant with storage (5 series): drawing each when its tab is shown, switching a series off and
+ * on, and going to the day before, with the longest task of each step.
  */
 import type { Browser, Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
@@ -23,6 +24,10 @@ export const DRAW = 'hybrid analysis, day of 288 points × 6 series: drawn'
 export const TOGGLE = 'hybrid analysis: a series switched off and on'
 export const PREVIOUS = 'hybrid analysis: the day before'
 export const IDLE = 'hybrid device page, idle before the analysis tab'
+export const STAT_IDLE = 'storage plant page, idle before the statistics tab'
+export const STAT_DRAW = 'storage plant statistics, day of 288 points × 5 series: drawn'
+export const STAT_TOGGLE = 'storage plant statistics: a series switched off and on'
+export const STAT_PREVIOUS = 'storage plant statistics: the day before'
 
 // the stand-in builds the same records from the same seeds
 const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
@@ -31,7 +36,8 @@ const plant = fixtures.accounts.demo.stationIds
   .find((s): s is Station => s?.stationType === 4)
 const hybrid = fixtures.devices.find((d) => d.stationId === plant?.id && d.category === 6) as Device
 
-async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[]> {
+/** The demo account signed in, with the storage plant chosen; long tasks recorded from the start. */
+async function seedPlant(page: Page): Promise<void> {
   await page.addInitScript(
     ({ plant, token }) => {
       if (sessionStorage.getItem('__bench.seeded')) return
@@ -50,6 +56,10 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   // the page opens at phone speed: what it does while idle before the tab is shown counts too
   await watchLongTasksFromStart(page)
   await slowDown(page)
+}
+
+async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[]> {
+  await seedPlant(page)
   // opened as offline: no firmware prompt over the tabs
   const query = `id=${hybrid.id}&label=${hybrid.label}&type=6&status=2`
   await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${DETAIL}?${query}`)
@@ -72,12 +82,66 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await tap(page, `${SCREEN} [data-testid="analysis-chip"]`)
   await page.waitForTimeout(1000)
 
-  marks.push([PREVIOUS, await now(page)])
-  await tap(page, `${SCREEN} [data-testid="period-previous"]`)
+  return dayBefore(page, marks, PREVIOUS, SCREEN)
+}
+
+/** The last step of a scenario: the day before, in the part `scope`; then the steps' long tasks. */
+async function dayBefore(
+  page: Page,
+  marks: Array<[string, number]>,
+  step: string,
+  scope: string,
+): Promise<Phase[]> {
+  marks.push([step, await now(page)])
+  await tap(page, `${scope} [data-testid="period-previous"]`)
   await page.waitForTimeout(1500)
   marks.push(['end', await now(page)])
   await slowDown(page, 1)
   return phases(page, marks)
+}
+
+const PLANT_PAGE = 'pages/homeInfoPages/index'
+
+async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[]> {
+  await seedPlant(page)
+  await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${PLANT_PAGE}`)
+  const SCREEN = `.kit-page[data-route="${PLANT_PAGE}"]`
+  const tabBar = `${SCREEN} [data-testid="vo-tab-bar"]`
+  await appears(page, tabBar)
+  const opened = await now(page)
+  await page.waitForTimeout(4000)
+
+  const marks: Array<[string, number]> = [[STAT_IDLE, opened]]
+  const block = `${SCREEN} .vo-tab-page[data-tab="ref_stastic"] [data-testid="data-chart"]`
+  marks.push([STAT_DRAW, await now(page)])
+  await tap(page, `${tabBar} [data-tab="ref_stastic"]`)
+  await appears(page, `${block} [data-testid="history-chart-drawn"] :is(canvas, svg)`)
+  await page.waitForTimeout(1500)
+
+  marks.push([STAT_TOGGLE, await now(page)])
+  // a legend entry of the first line, tapped twice (a tap by position does not reach the chart's
+  // own touch handling)
+  const entry = page
+    .locator(`${block} [data-testid="history-chart-drawn"] svg text`)
+    .filter({ hasText: 'Generation Power' })
+  for (let i = 0; i < 2; i++) {
+    await entry.click()
+    await page.waitForTimeout(1000)
+  }
+
+  return dayBefore(page, marks, STAT_PREVIOUS, block)
+}
+
+/** The longest task of each step of the storage plant's statistics over `runs` runs. */
+export function measureStatistics(
+  browser: Browser,
+  appUrl: string,
+  cloudUrl: string,
+  runs: number,
+): Promise<Map<string, number>> {
+  return worstOverRuns(browser, cloudUrl, runs, 'storage plant statistics', (page) =>
+    runStatistics(page, appUrl, cloudUrl),
+  )
 }
 
 /** The longest task of each step over `runs` runs. */

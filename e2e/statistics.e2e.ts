@@ -376,6 +376,40 @@ test.describe('plant statistic tab', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a PV-plus-storage plant: a legend tap hides its line; the day before is drawn only once it came', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openPlant(openApp, hybridPlant)
+    const tab = page.locator(`${PLANT_PAGE} .vo-tab-page[data-tab="ref_stastic"]`)
+    const block = tab.getByTestId('data-chart')
+    const drawn = block.getByTestId('history-chart-drawn')
+    // the five lines of the day (their areas are filled, the lines are not)
+    const lines = drawn.locator('path[fill="none"][stroke-width="1.2"]')
+    await expect(lines).toHaveCount(5)
+    await drawn.locator('text', { hasText: 'Generation Power' }).click()
+    await expect(lines).toHaveCount(4)
+    await drawn.locator('text', { hasText: 'Generation Power' }).click()
+    await expect(lines).toHaveCount(5)
+
+    // while the day before is on its way, nothing of today is shown under its date
+    const today = plantDay(hybridPlant)
+    const [y, m, d] = today.split('-').map(Number)
+    const before = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10)
+    await cloud.script('/sesi/historicalData', { delay: 1500 })
+    await block.getByTestId('period-previous').click()
+    await expect(drawn).toBeHidden()
+    await expect(block.getByTestId('generation-total')).toHaveText(/^0(\.00)?\s*kWh$/)
+    await expect(drawn).toBeVisible()
+    const gen = Number(historyOf(hybridPlant, 0, before).powerGeneration)
+    await expect(block.getByTestId('generation-total')).toHaveText(
+      new RegExp(kwh(gen).replace('kWh', '\\s*kWh')),
+    )
+    await expect(lines).toHaveCount(5)
+    expect((await bodies(cloud, '/sesi/historicalData')).map((b) => b.date)).toEqual([today, before])
+  })
+
   test('a PCS plant loads its history from the PCS family', async ({ page, openApp, cloud }) => {
     await openPlant(openApp, pcsPlant)
     const tab = page.locator(`${PLANT_PAGE} .vo-tab-page[data-tab="ref_stastic"]`)

@@ -241,6 +241,9 @@ export function dayTooltipText(
   return lines.join('<br/>')
 }
 
+// every day starts with all its lines shown, also when it is merged into the chart of the day before
+const allShown = (names: readonly string[]) => Object.fromEntries(names.map((n) => [n, true]))
+
 export function dayChartOption(
   h: EnergyHistory | null,
   t: Translate,
@@ -268,6 +271,7 @@ export function dayChartOption(
     legend: [
       {
         data: names.slice(0, 4),
+        selected: allShown(names.slice(0, 4)),
         top: '56%',
         left: 'center',
         itemWidth: 10,
@@ -276,6 +280,7 @@ export function dayChartOption(
       },
       {
         data: names.slice(4),
+        selected: allShown(names.slice(4)),
         bottom: 0,
         left: 'center',
         itemWidth: 10,

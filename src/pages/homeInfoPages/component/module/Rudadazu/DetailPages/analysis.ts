@@ -304,7 +304,7 @@ export function analysisChart(
           margin: 4,
           // a day's hundreds of points: a label every eighth of the day, chosen here, so the
           // chart need not measure every label to find room for them
-          ...(isDay ? { interval: Math.max(0, Math.ceil(categories.length / 8) - 1) } : {}),
+          interval: isDay ? Math.max(0, Math.ceil(categories.length / 8) - 1) : 'auto',
           formatter: (v: string) => axisLabel(v, type),
         },
       },
