@@ -102,6 +102,23 @@ describe('custom command tab', () => {
     expect(input().value).toBe('')
   })
 
+  it('a follow that hiding the page ended drops the answer that comes after', async () => {
+    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    const { record: page } = await open()
+    await type('AA 55')
+    api.sesiSend.mockResolvedValue(ok('msg-1'))
+    let answer: (reply: unknown) => void = () => undefined
+    api.sesiRecord.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await send()
+    for (const hook of page.hooks.hide) hook()
+    const asked = api.sesiRecord.mock.calls.length
+    answer(ok({ msgId: 'msg-1' }))
+    await tick(1000)
+    // the answer of a live follow would clear the input and reload the list
+    expect(input().value).toBe('AA 55')
+    expect(api.sesiRecord).toHaveBeenCalledTimes(asked)
+  })
+
   it('reloads the list after ten attempts without answer and keeps the input', async () => {
     api.sesiRecord.mockResolvedValue({ code: 200, msg: '', data: null })
     api.sesiRecord.mockResolvedValueOnce(ok([]))

@@ -196,6 +196,21 @@ describe('cloud firmware upgrade page', () => {
     expect(cards()[0].querySelector('[data-testid="upgrade-complete"]')).not.toBeNull()
   })
 
+  it('a status reply that comes after its poll was stopped changes nothing', async () => {
+    status.mockResolvedValue(ok({ stage: 1 }))
+    const { record } = await open([release(1, 2)])
+    expect(textOf(0)).toBe('Downloading')
+    let answer: (reply: unknown) => void = () => undefined
+    status.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await tick(5000)
+    for (const hook of record.hooks.hide) hook()
+    const shown = textOf(0)
+    // a 500 of the live poll would drop the release
+    answer({ code: 500, msg: '', data: null })
+    await flushPromises()
+    expect(textOf(0)).toBe(shown)
+  })
+
   it('a release finished while the page was hidden leaves the others free to start', async () => {
     status.mockResolvedValue(ok({ stage: 1 }))
     const { record } = await open([release(1, 2), release(2, 1)])
