@@ -92,15 +92,20 @@ function printSteps({ tasks, marks }: Trace, steps: string[]): void {
   const stepOf = (start: number) =>
     [...steps].reverse().find((s) => marks[s] !== undefined && start >= marks[s]) ?? 'before the steps'
   for (const t of tasks) if (t.ms > 50 && stepOf(t.start) !== 'end') printBreakdown(stepOf(t.start), [t])
-  // the tasks under the limit too: how close the step's work comes to it
+  // the tasks under the limit too: how close the step's work comes to it; and by CPU time, which
+  // a busy machine does not stretch
   for (const step of steps.slice(0, -1)) {
-    const ms = tasks.filter((t) => stepOf(t.start) === step).map((t) => t.ms)
-    const sorted = [...ms].sort((a, b) => b - a)
-    console.log(
-      `  traced, ${step}: ${ms.length} tasks over 16 ms, median ${median(ms).toFixed(0)} ms, longest ${sorted
+    const mine = tasks.filter((t) => stepOf(t.start) === step)
+    const top = (ms: number[]) =>
+      [...ms]
+        .sort((a, b) => b - a)
         .slice(0, 5)
         .map((v) => v.toFixed(0))
-        .join(', ')} ms`,
+        .join(', ')
+    const wall = mine.map((t) => t.ms)
+    const cpu = mine.map((t) => t.cpu)
+    console.log(
+      `  traced, ${step}: ${wall.length} tasks over 16 ms, median ${median(wall).toFixed(0)} ms, longest ${top(wall)} ms; the same by CPU time: ${top(cpu)} ms`,
     )
   }
 }

@@ -2,6 +2,7 @@
  * What the page's long tasks spend their time on, from a performance trace of chromium: per long
  * task its share of script, style, layout, paint and the rest, and the scripts that ran longest.
  */
+import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 
 const CATEGORIES = [
@@ -19,6 +20,8 @@ interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** the thread's own time in the event (CPU time), where the trace has it */
+  tdur?: number
   pid: number
   tid: number
   args?: { name?: string; data?: Record<string, unknown> }
@@ -60,6 +63,8 @@ const KIND: Record<string, string> = {
 export interface TaskBreakdown {
   start: number
   ms: number
+  /** the main thread's CPU time in the task: its length on a machine with nothing else to run */
+  cpu: number
   /** ms of the task by kind of work; "other" is the task's own time outside the named events */
   kinds: Record<string, number>
   /** ms of the task by trace event, each event's own time */
@@ -126,6 +131,10 @@ export async function startTrace(page: Page): Promise<void> {
   await browser.startTracing(page, { categories: CATEGORIES })
 }
 
+// BENCH_TRACE_SKIP=<part of a file name>: the stack counts leave that file's frames out (the
+// framework's, say), so the app's own functions stand out
+const SKIP = process.env.BENCH_TRACE_SKIP ?? ''
+
 export interface Trace {
   /** the tasks of the renderer's main thread over the given length */
   tasks: TaskBreakdown[]
@@ -137,7 +146,10 @@ export interface Trace {
 export async function stopTrace(page: Page, overMs = 50): Promise<Trace> {
   const browser = page.context().browser()
   if (!browser) throw new Error('no browser to trace')
-  const raw = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  const buffer = await browser.stopTracing()
+  // BENCH_TRACE_FILE=<path>: the trace itself, for chromium's performance panel
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, buffer)
+  const raw = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }
   const events = raw.traceEvents
   const marks: Record<string, number> = {}
   for (const e of events) if (e.cat?.includes('blink.user_timing')) marks[e.name] = e.ts / 1000
@@ -158,7 +170,7 @@ export async function stopTrace(page: Page, overMs = 50): Promise<Trace> {
       const inTask = js.filter(([t]) => t >= task.ts && t <= end)
       for (const [, stack] of inTask) {
         own.set(stack[0], (own.get(stack[0]) ?? 0) + 1)
-        for (const f of new Set(stack)) total.set(f, (total.get(f) ?? 0) + 1)
+        for (const f of new Set(stack)) if (!SKIP || !f.includes(SKIP)) total.set(f, (total.get(f) ?? 0) + 1)
       }
       const top = (m: Map<string, number>, n: number) => [...m].sort((x, y) => y[1] - x[1]).slice(0, n)
       b.functions = top(own, 8)
@@ -211,6 +223,7 @@ function breakDown(task: TraceEvent, events: TraceEvent[]): TaskBreakdown {
   return {
     start: task.ts / 1000,
     ms: (task.dur ?? 0) / 1000,
+    cpu: (task.tdur ?? 0) / 1000,
     kinds,
     names,
     scripts: [...scripts].sort((a, b) => b[1] - a[1]).slice(0, 4),

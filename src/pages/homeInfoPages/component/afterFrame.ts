@@ -29,3 +29,40 @@ export function useAfterFrame(): AfterFrame {
   onUnmounted(cancel)
   return { drawn, restart }
 }
+
+export interface FrameByFrame {
+  /** how many parts to show now */
+  count: Ref<number>
+  /** back to the first parts, then `step` more after each frame until `total()` are shown */
+  restart(): void
+}
+
+/**
+ * Parts that come in a few at a time: `first` at once, then `step` more in a task of their own
+ * after each frame, so no drawing of the screen makes more than a few of them.
+ */
+export function useFrameByFrame(o: { first: number; step: number; total: () => number }): FrameByFrame {
+  const count = ref(Number.POSITIVE_INFINITY)
+  let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function cancel(): void {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+  function next(): void {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        count.value += o.step
+        if (count.value < o.total()) next()
+        else count.value = Number.POSITIVE_INFINITY
+      })
+    })
+  }
+  function restart(): void {
+    cancel()
+    count.value = o.first
+    next()
+  }
+  onUnmounted(cancel)
+  return { count, restart }
+}
