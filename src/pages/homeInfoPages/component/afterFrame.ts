@@ -1,5 +1,23 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 
+/** One task after the next frame, cancelled by `cancel` or when the component goes. */
+function useFrameTask(): { after(run: () => void): void; cancel(): void } {
+  let frame = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function cancel(): void {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+  function after(run: () => void): void {
+    cancel()
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run)
+    })
+  }
+  onUnmounted(cancel)
+  return { after, cancel }
+}
+
 export interface AfterFrame {
   /** true once the screen has been drawn since the last `restart` */
   drawn: Ref<boolean>
@@ -13,20 +31,11 @@ export interface AfterFrame {
  */
 export function useAfterFrame(): AfterFrame {
   const drawn = ref(false)
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  function cancel(): void {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+  const task = useFrameTask()
   function restart(): void {
-    cancel()
     drawn.value = false
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => (drawn.value = true))
-    })
+    task.after(() => (drawn.value = true))
   }
-  onUnmounted(cancel)
   return { drawn, restart }
 }
 
@@ -43,26 +52,15 @@ export interface FrameByFrame {
  */
 export function useFrameByFrame(o: { first: number; step: number; total: () => number }): FrameByFrame {
   const count = ref(Number.POSITIVE_INFINITY)
-  let frame = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
-  function cancel(): void {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
-  function next(): void {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        count.value += o.step
-        if (count.value < o.total()) next()
-        else count.value = Number.POSITIVE_INFINITY
-      })
-    })
+  const task = useFrameTask()
+  function more(): void {
+    count.value += o.step
+    if (count.value < o.total()) task.after(more)
+    else count.value = Number.POSITIVE_INFINITY
   }
   function restart(): void {
-    cancel()
     count.value = o.first
-    next()
+    task.after(more)
   }
-  onUnmounted(cancel)
   return { count, restart }
 }
