@@ -58,6 +58,8 @@ function preloadEnglish(): Plugin {
   }
 }
 
+const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
+
 /**
  * The chunks every start runs (the entry and what it imports) ask the engine to compile all their
  * functions while the file streams in, off the main thread, instead of one by one on first call
@@ -80,6 +82,10 @@ function compileStartChunksEagerly(): Plugin {
           for (const dep of chunk.imports) if (!start.includes(dep)) start.push(dep)
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
         }
+        // the chart library's chunks likewise: a first chart runs much of it, each function once
+        for (const chunk of chunks)
+          if (!start.includes(chunk.fileName) && chunk.moduleIds.some((id) => CHART_LIBRARY.test(id)))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
       },
     },
   }

@@ -92,8 +92,12 @@ async function dayBefore(
   step: string,
   scope: string,
 ): Promise<Phase[]> {
+  const previous = `${scope} [data-testid="period-previous"]`
+  // the legend tap may have scrolled the period choice away
+  await page.locator(previous).first().scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
   marks.push([step, await now(page)])
-  await tap(page, `${scope} [data-testid="period-previous"]`)
+  await tap(page, previous)
   await page.waitForTimeout(1500)
   marks.push(['end', await now(page)])
   await slowDown(page, 1)
