@@ -296,6 +296,18 @@ test.describe('device tab', () => {
       await scroller.evaluate((el, top) => el.scrollTo(0, top), top)
       await expect.poll(cardsMatch).toBe(true)
     }
+    // the overview and back: the list is where it was
+    await scroller.evaluate((el) => el.scrollTo(0, 5000))
+    await expect.poll(cardsMatch).toBe(true)
+    const shown = await devices.locator('.device-row').evaluateAll((rows) => rows.map((r) => r.textContent))
+    await page.locator(`${PLANT_PAGE} [role="tab"]`).first().click()
+    await expect(tab(page, 'ref_stationHome').getByTestId('station-state')).toBeVisible()
+    await page.locator(`${PLANT_PAGE} [role="tab"]`).nth(2).click()
+    await expect(scroller).toBeVisible()
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(5000)
+    expect(
+      await devices.locator('.device-row').evaluateAll((rows) => rows.map((r) => r.textContent)),
+    ).toEqual(shown)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = devices.locator(`[data-device="${labels[199]}"]`)
     await expect(last).toBeVisible()
