@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { median, openUntilDrawn, phoneContext } from './browser'
 
 export const SIGN_IN_DRAWN = '[data-test="sign-in-page"] [data-test="password-input"]'
@@ -41,13 +41,75 @@ export async function buildBarePage(): Promise<string> {
   return join(root, 'dist')
 }
 
+/**
+ * Where a start's time went, read from the page's own records once the frame is drawn (so the
+ * figure is the same with or without it): when the page's files were in, and the long tasks of
+ * the main thread (script above all) up to the drawn frame.
+ */
+export interface StartBreakdown {
+  /** the last response of the page's own files that the page asks for (HTML, script, style, data) */
+  filesIn: number
+  files: number
+  /** long tasks (50 ms and more) before the frame: their sum, count and the end of the last */
+  longTasks: number
+  tasks: number
+  lastTaskEnd: number
+  drawn: number
+}
+
+function readBreakdown(page: Page, drawn: number): Promise<StartBreakdown> {
+  return page.evaluate(
+    (drawn) =>
+      new Promise<StartBreakdown>((resolve) => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+        const own = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          // the fonts and pictures a drawn frame asks for come after it, not before
+          (r) =>
+            r.name.startsWith(location.origin) &&
+            r.startTime < drawn &&
+            !['css', 'img'].includes(r.initiatorType),
+        )
+        const filesIn = Math.max(nav.responseEnd, ...own.map((r) => r.responseEnd))
+        const tasks: PerformanceEntry[] = []
+        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()))
+        observer.observe({ type: 'longtask', buffered: true })
+        // the buffered tasks come in the observer's first call
+        setTimeout(() => {
+          observer.disconnect()
+          const before = tasks.filter((e) => e.startTime < drawn)
+          resolve({
+            filesIn,
+            files: own.length + 1,
+            longTasks: before.reduce((sum, e) => sum + e.duration, 0),
+            tasks: before.length,
+            lastTaskEnd: Math.max(0, ...before.map((e) => e.startTime + e.duration)),
+            drawn,
+          })
+        }, 100)
+      }),
+    drawn,
+  )
+}
+
 /** Milliseconds from the navigation's start to the first frame that shows `selector`. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+async function coldStart(browser: Browser, url: string, selector: string): Promise<StartBreakdown> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const ms = await openUntilDrawn(page, url, selector)
+  const breakdown = await readBreakdown(page, ms)
   await context.close()
-  return ms
+  return breakdown
+}
+
+/** One line of the medians: files, script in long tasks, and the frame after the last of them. */
+function breakdownLine(label: string, runs: StartBreakdown[]): string {
+  const m = (pick: (b: StartBreakdown) => number) => median(runs.map(pick)).toFixed(0)
+  return (
+    `  ${label}: files in at ${m((b) => b.filesIn)} ms (${m((b) => b.files)} files), ` +
+    `${m((b) => b.longTasks)} ms of main-thread work in ${m((b) => b.tasks)} long tasks ` +
+    `(script, style, layout) ending at ${m((b) => b.lastTaskEnd)} ms, ` +
+    `drawn ${m((b) => b.drawn - b.lastTaskEnd)} ms after the last (at ${m((b) => b.drawn)} ms)`
+  )
 }
 
 export interface StartupFigures {
@@ -64,8 +126,8 @@ export async function measureStartup(
   bareUrl: string,
   runs: number,
 ): Promise<StartupFigures> {
-  const apps: number[] = []
-  const bares: number[] = []
+  const apps: StartBreakdown[] = []
+  const bares: StartBreakdown[] = []
   // one run of each first, unmeasured: the disk cache of the server warms up
   await coldStart(browser, bareUrl, BARE_DRAWN)
   await coldStart(browser, appUrl, SIGN_IN_DRAWN)
@@ -73,5 +135,9 @@ export async function measureStartup(
     bares.push(await coldStart(browser, bareUrl, BARE_DRAWN))
     apps.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN))
   }
-  return { app: median(apps), bare: median(bares), apps, bares }
+  console.log('where the start goes (medians):')
+  console.log(breakdownLine('sign-in page', apps))
+  console.log(breakdownLine('bare Vue page', bares))
+  const drawn = (runs: StartBreakdown[]) => runs.map((b) => b.drawn)
+  return { app: median(drawn(apps)), bare: median(drawn(bares)), apps: drawn(apps), bares: drawn(bares) }
 }
