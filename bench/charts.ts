@@ -70,7 +70,7 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
 
   const marks: Array<[string, number]> = [[IDLE, opened]]
   // the chart is there before its day: drawn once it names its series
-  const chart = `${SCREEN} [data-testid="analysis-chart"]:not([data-series=""]) svg`
+  const chart = `${SCREEN} [data-testid="analysis-chart"]:not([data-series=""]) :is(canvas, svg)`
   marks.push([DRAW, await now(page)])
   await page.locator(`${SCREEN} [data-testid="device-tabs"]`).getByText('Data Analysis').click()
   await appears(page, chart)
@@ -122,13 +122,19 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
   await appears(page, `${block} [data-testid="history-chart-drawn"] :is(canvas, svg)`)
   await page.waitForTimeout(1500)
 
-  marks.push([STAT_TOGGLE, await now(page)])
   // a legend entry of the first line, tapped twice (a tap by position does not reach the chart's
-  // own touch handling)
+  // own touch handling); brought into view first, so the scroll is not counted with the taps. A
+  // chart drawn on a canvas has no entry to find: the step is then left out.
   const entry = page
     .locator(`${block} [data-testid="history-chart-drawn"] svg text`)
     .filter({ hasText: 'Generation Power' })
-  for (let i = 0; i < 2; i++) {
+  const shown = (await entry.count()) > 0
+  if (shown) {
+    await entry.scrollIntoViewIfNeeded()
+    await page.waitForTimeout(500)
+  }
+  marks.push([STAT_TOGGLE, await now(page)])
+  for (let i = 0; shown && i < 2; i++) {
     await entry.click()
     await page.waitForTimeout(1000)
   }
