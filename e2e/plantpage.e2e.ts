@@ -299,15 +299,22 @@ test.describe('device tab', () => {
     // the overview and back: the list is where it was
     await scroller.evaluate((el) => el.scrollTo(0, 5000))
     await expect.poll(cardsMatch).toBe(true)
-    const shown = await devices.locator('.device-row').evaluateAll((rows) => rows.map((r) => r.textContent))
+    // the card in the middle of the list's box, as the user sees it
+    const middleCard = () =>
+      scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+        return (hit?.closest('.device-card') as HTMLElement | null)?.dataset.device ?? null
+      })
+    await expect.poll(middleCard).not.toBeNull()
+    const seen = await middleCard()
     await page.locator(`${PLANT_PAGE} [role="tab"]`).first().click()
     await expect(tab(page, 'ref_stationHome').getByTestId('station-state')).toBeVisible()
     await page.locator(`${PLANT_PAGE} [role="tab"]`).nth(2).click()
     await expect(scroller).toBeVisible()
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(5000)
-    expect(
-      await devices.locator('.device-row').evaluateAll((rows) => rows.map((r) => r.textContent)),
-    ).toEqual(shown)
+    await expect.poll(middleCard).toBe(seen)
+    await expect.poll(cardsMatch).toBe(true)
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     const last = devices.locator(`[data-device="${labels[199]}"]`)
     await expect(last).toBeVisible()
