@@ -103,13 +103,14 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 
 /** One line of the medians: files, script in long tasks, and the frame after the last of them. */
 function breakdownLine(label: string, runs: StartBreakdown[]): string {
-  const m = (pick: (b: StartBreakdown) => number) => median(runs.map(pick)).toFixed(0)
-  return (
-    `  ${label}: files in at ${m((b) => b.filesIn)} ms (${m((b) => b.files)} files), ` +
-    `${m((b) => b.longTasks)} ms of main-thread work in ${m((b) => b.tasks)} long tasks ` +
-    `(script, style, layout) ending at ${m((b) => b.lastTaskEnd)} ms, ` +
-    `drawn ${m((b) => b.drawn - b.lastTaskEnd)} ms after the last (at ${m((b) => b.drawn)} ms)`
-  )
+  const m = (list: StartBreakdown[], pick: (b: StartBreakdown) => number) => median(list.map(pick)).toFixed(0)
+  const withTasks = runs.filter((b) => b.tasks > 0)
+  const work = withTasks.length
+    ? `${m(runs, (b) => b.longTasks)} ms of main-thread work in ${m(runs, (b) => b.tasks)} long tasks ` +
+      `(script, style, layout) ending at ${m(withTasks, (b) => b.lastTaskEnd)} ms, ` +
+      `the frame ${m(withTasks, (b) => b.drawn - b.lastTaskEnd)} ms after the last`
+    : 'no long task'
+  return `  ${label}: files in at ${m(runs, (b) => b.filesIn)} ms (${m(runs, (b) => b.files)} files), ${work}; drawn at ${m(runs, (b) => b.drawn)} ms`
 }
 
 export interface StartupFigures {
