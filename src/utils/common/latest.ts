@@ -11,8 +11,8 @@ export type Ticket = () => boolean
 export interface LatestGuard {
   /**
    * Starts a request. With `asked`, the ticket also needs `current()` to equal it when the
-   * reply comes (compared as text, so a plant id 7 equals "7"); an empty current value matches
-   * nothing.
+   * reply comes (compared as text, so a plant id 7 equals "7"); a current value of null or
+   * undefined matches nothing, while an empty text matches an empty text.
    */
   begin(asked?: unknown): Ticket
   /** Every ticket taken before now is void. */
