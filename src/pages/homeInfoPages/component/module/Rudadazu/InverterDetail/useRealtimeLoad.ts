@@ -44,13 +44,18 @@ export function useRealtimeLoad(o: {
     }
   }
 
-  // A refused reply of the one the table is chosen by changes nothing: the client said why, and
-  // what is shown stays. The sections follow the first record that arrives, whenever that is, so
-  // a first load without reply never leaves the tab without sections for good.
+  // The client has said why a reply was refused. The hybrid table needs the basic information to
+  // be chosen: refused before it is built, the load fails; afterwards the record is built without
+  // it and its rows show their missing-value text. A PCS reload without operating data changes
+  // nothing. The sections follow the first record that arrives, whenever that is, so a first load
+  // without reply never leaves the tab without sections for good.
   function apply(basic: ApiReply<DeviceData>, operation: ApiReply<DeviceData>): boolean {
     const family = o.family()
-    const key = family.keyReply === 'basic' ? basic : operation
-    if (key.code !== 200 || !isRecord(key.data)) return false
+    const unusable =
+      family.keyReply === 'basic'
+        ? basic.code !== 200 && !sectionsBuilt
+        : operation.code !== 200 || !isRecord(operation.data)
+    if (unusable) return false
     record.value = family.merge(basic.data, operation.data)
     const bt = family.batteryType(record.value, isRecord(operation.data) ? operation.data : {})
     if (bt !== undefined && bt !== null && bt !== '') o.publishBatteryType(Number(bt))
