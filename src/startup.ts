@@ -16,6 +16,7 @@ import { useAppinformationStore } from '@/store/appinformation'
 import { useUserStore } from '@/store/user'
 import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
 import { log } from '@/kit/log'
+import { loadToast } from '@/kit/ui'
 
 export const SIGN_IN_PAGE = '/pages/login/index/index'
 export const MAIN_TAB_PAGE = '/pages/tabbar/index'
@@ -114,6 +115,8 @@ export function onAppLaunch(info: { deepLink: string | null }): void {
   else void askPrivacyAgreement().then(chooseFirstScreen)
   // the phone facts read the layout: after the first frame, not before it
   afterPaint(() => void useAppinformationStore().retrieveDeviceInformation())
+  // toasts and loading masks are ready before the first tap can ask for one
+  afterPaint(() => void loadToast().catch(() => undefined))
   void recordAppProperties()
 }
 

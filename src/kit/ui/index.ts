@@ -1,7 +1,6 @@
 /** Feedback: toasts, modal dialogs, loading masks and action sheets over Vant. */
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { trace } from '@/kit/trace'
+import { log } from '@/kit/log'
 import type { ActionSheetResult } from './actionSheet'
 import type { ModalOptions, ModalResult } from './modal'
 
@@ -17,6 +16,30 @@ export interface ToastOptions {
 
 let loadingOpen = false
 
+type VantToast = typeof import('./vantToast')
+let vantToast: VantToast | undefined
+let loadingToast: Promise<VantToast> | undefined
+let waiting = 0
+
+/** Loads Vant's toast; the app starts without it and asks for it once the first screen is drawn. */
+export function loadToast(): Promise<VantToast> {
+  loadingToast ??= import('./vantToast').then((m) => (vantToast = m))
+  return loadingToast
+}
+
+/**
+ * Runs `use` with Vant's toast: at once when it is loaded and nothing waits for it, else after
+ * the calls before it (a toast asked for while it loads still shows, a later close still closes it).
+ */
+function withToast(use: (toast: VantToast) => void): void {
+  if (vantToast && waiting === 0) return use(vantToast)
+  waiting += 1
+  loadToast()
+    .then(use)
+    .catch((err: unknown) => log.error('[ui] toast not shown', err))
+    .finally(() => (waiting -= 1))
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const message = String(o.title ?? '')
@@ -24,19 +47,21 @@ export function showToast(options: ToastOptions | string): void {
   loadingOpen = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    message,
-    type,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    className: 'kit-toast',
-    // a text over two lines breaks between words; only a word too long for a line is cut
-    wordBreak: 'break-word',
-  })
+  withToast((toast) =>
+    toast.showToast({
+      message,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      className: 'kit-toast',
+      // a text over two lines breaks between words; only a word too long for a line is cut
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((toast) => toast.closeToast())
 }
 
 const LOADING_CAP_MS = 20000
@@ -46,20 +71,22 @@ let loadingTimer: ReturnType<typeof setTimeout> | undefined
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   trace('loading', options.title ?? '')
   loadingOpen = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? true,
-    duration: 0,
-    className: 'kit-loading',
-    wordBreak: 'break-word',
-  })
+  withToast((toast) =>
+    toast.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+      className: 'kit-loading',
+      wordBreak: 'break-word',
+    }),
+  )
   clearTimeout(loadingTimer)
   loadingTimer = setTimeout(hideLoading, LOADING_CAP_MS)
 }
 
 export function hideLoading(): void {
   clearTimeout(loadingTimer)
-  if (loadingOpen) closeToast()
+  if (loadingOpen) hideToast()
   loadingOpen = false
 }
 

@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const calls: string[] = []
+vi.mock('./vantToast', () => ({
+  showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
+  showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
+  closeToast: () => calls.push('close'),
+}))
+
+describe('toasts before and after the toast code is loaded', () => {
+  beforeEach(() => {
+    calls.length = 0
+    vi.resetModules()
+  })
+
+  it('shows and closes what was asked while the code loads, in the order asked', async () => {
+    const ui = await import('./index')
+    ui.showLoading({ title: 'Saving' })
+    ui.showToast('Saved')
+    ui.showToast({ title: 'Sent', icon: 'success' })
+    ui.hideToast()
+    expect(calls).toEqual([])
+    await vi.waitFor(() => expect(calls).toEqual(['loading Saving', 'toast Saved', 'toast Sent', 'close']))
+  })
+
+  it('shows a toast at once once the code is in, after any still waiting', async () => {
+    const ui = await import('./index')
+    await ui.loadToast()
+    ui.showToast('now')
+    expect(calls).toEqual(['toast now'])
+    ui.hideLoading()
+    // no loading mask is open: the toast stays
+    expect(calls).toEqual(['toast now'])
+  })
+})
