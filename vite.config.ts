@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
 
 // The platform is fixed at build time so the stand-in code never ships in a phone build.
@@ -16,25 +16,47 @@ if (!['capacitor', 'browser', 'standin'].includes(platform)) {
 const FONT_DATA =
   /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\),url\([^)]*\) format\("woff"\)/
 
+const GLYPH_RULE = /\.van-icon-[a-z0-9-]+:before\{content:"[^"]*"\}/g
+/** The stylesheet of every icon's glyph, loaded after the first frame (see `src/startup.ts`). */
+const ICON_GLYPHS = 'vant-icon-glyphs.css'
+
 /**
  * Vant inlines its icon font into its CSS (a third of the first screen's CSS, and render-blocking).
  * As a file of its own the font loads only when an icon is drawn, and no copy comes from a CDN.
+ * The glyph of each icon comes in a stylesheet of its own that the app adds once its first frame is
+ * drawn: on that frame an icon's glyph would be blank all the same while its font loads, and the
+ * font's download and decoding then no longer hold the frame back.
  */
 function vantIconFontAsFile(): Plugin {
-  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  const fontFile = join(cacheDir, 'vant-icon.woff2')
+  const glyphFile = join(cacheDir, 'glyphs.css')
   return {
     name: 'vant-icon-font-as-file',
     enforce: 'pre',
+    configResolved() {
+      const css = readFileSync(
+        fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url)),
+        'utf8',
+      )
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(glyphFile, `${(css.match(GLYPH_RULE) ?? []).join('\n')}\n`)
+    },
+    resolveId(id) {
+      return id === ICON_GLYPHS ? glyphFile : null
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
-      const found = FONT_DATA.exec(code)
-      if (!found) return null
-      mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
-      const url = relative(dirname(id.split('?')[0]), fontFile)
-        .split('\\')
-        .join('/')
-      return { code: code.replace(found[0], `url("${url}") format("woff2")`), map: null }
+      let out = code.replace(GLYPH_RULE, '')
+      const found = FONT_DATA.exec(out)
+      if (found) {
+        writeFileSync(fontFile, Buffer.from(found[1], 'base64'))
+        const url = relative(dirname(id.split('?')[0]), fontFile)
+          .split('\\')
+          .join('/')
+        out = out.replace(found[0], `url("${url}") format("woff2")`)
+      }
+      return { code: out, map: null }
     },
   }
 }

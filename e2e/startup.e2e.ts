@@ -20,6 +20,15 @@ test.describe('first screen', () => {
     expect(await traced(page, 'orientation')).toBe(1)
   })
 
+  test('the icons of the sign-in page get their glyphs once it is drawn', async ({ page, openApp }) => {
+    await openApp()
+    const glyph = () =>
+      page
+        .locator('[data-test="password-eye"]')
+        .evaluate((icon) => getComputedStyle(icon, '::before').content)
+    await expect.poll(glyph).toMatch(/^".+"$/)
+  })
+
   test('a stored token with a full user record opens the main tab page', async ({ page, openApp }) => {
     await openApp({ storage: { user: { userInfo: FULL_USER } }, secure: { token: 'standin-token-demo' } })
     await expect(pageAt(page, MAIN_TAB)).toBeVisible()

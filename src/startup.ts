@@ -117,6 +117,13 @@ export function onAppLaunch(info: { deepLink: string | null }): void {
   afterPaint(() => void useAppinformationStore().retrieveDeviceInformation())
   // toasts and loading masks are ready before the first tap can ask for one
   afterPaint(() => void loadToast().catch(() => undefined))
+  // the icons' glyphs: on the first frame they would be blank all the same while their font loads
+  afterPaint(
+    () =>
+      void import('vant-icon-glyphs.css').catch((err: unknown) =>
+        log.warn('[startup] icons not styled', err),
+      ),
+  )
   void recordAppProperties()
 }
 
