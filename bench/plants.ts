@@ -12,9 +12,13 @@ import {
   slowDown,
   watchLongTasksFromStart,
 } from './browser'
+import { printBreakdown, startTrace, stopTrace } from './trace'
 
 export const PLANTS = 2000
 const DEMO_TOKEN = 'standin-token-demo'
+// BENCH_TRACE=1: what each long task of opening and of scrolling spends its time on
+const TRACE = Boolean(process.env.BENCH_TRACE)
+const SCROLL = 'scrolling to the last plant'
 
 export interface PlantsFigures {
   /** ms from the start of the navigation to the first plant drawn */
@@ -59,6 +63,7 @@ async function run(
   const selector = mode === 'lists' ? '[data-test="station-row"]' : '[data-test="station-card"]'
   await seedSession(page, DEMO_TOKEN, mode)
   await watchLongTasksFromStart(page)
+  if (TRACE) await startTrace(page)
   const firstContent = await openUntilDrawn(
     page,
     `${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/pages/tabbar/index`,
@@ -85,6 +90,7 @@ async function run(
   const tasks = tasksSince(first.flat, from)
 
   // scroll to the last plant: down for the list, sideways for the cards
+  if (TRACE) await page.evaluate((name) => performance.mark(name), SCROLL)
   for (let i = 0; i < 800; i++) {
     const done = await page.evaluate(
       ({ mode, name }) => {
@@ -102,6 +108,10 @@ async function run(
   await page.waitForTimeout(500)
   const after = await read()
   await slowDown(page, 1)
+  if (TRACE) {
+    const { tasks: traced, marks } = await stopTrace(page)
+    for (const t of traced) printBreakdown(`${mode}, ${t.start >= marks[SCROLL] ? SCROLL : 'opening'}:`, [t])
+  }
   const scrollTasks = tasksSince(after.flat, first.now)
   return {
     firstContent,

@@ -163,6 +163,59 @@ test.describe('plants tab', () => {
     await expect.poll(() => lastPlantIndex(page)).toBe(27)
   })
 
+  test('300 plants: scrolled away and back, every row and card shows its own plant', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const res = await page.request.get(`${cloud.url}/station/homepage`, {
+      headers: { Authorization: `Bearer ${DEMO.token}` },
+    })
+    const own = (await res.json()).data as Array<Record<string, unknown>>
+    const plants = Array.from({ length: 300 }, (_, i) => ({
+      ...own[i % own.length],
+      id: 800000 + i,
+      stationName: `Plant ${i + 1}`,
+      deviceCount: i % 7 === 0 ? 0 : 3,
+    }))
+    await cloud.script('/station/homepage', { code: 200, data: plants, times: 0 })
+    await openApp(signedIn(DEMO, { storage: { powerStation: { demonstrationMode: 'lists' } } }))
+    const home = tab(page, 'home')
+    await expect(home.locator('[data-test="station-row"]').first()).toBeVisible()
+    // each drawn entry's name is the one of the plant at its index, and only a screenful is drawn
+    const entriesMatch = () =>
+      home.evaluate((el) => {
+        const drawn = [...el.querySelectorAll('[data-index]')] as HTMLElement[]
+        return (
+          drawn.length > 0 &&
+          drawn.length < 30 &&
+          drawn.every(
+            (e) =>
+              e.querySelector('[data-test="station-name"]')?.textContent ===
+              `Plant ${Number(e.dataset.index) + 1}`,
+          )
+        )
+      })
+    const scrollTo = (at: number) =>
+      home.evaluate((el, at) => {
+        const cards = el.querySelector('[data-test="station-cards"]')
+        if (cards) cards.scrollTo(at, 0)
+        else el.querySelector('[data-testid="vo-scroller"]')?.scrollTo(0, at)
+      }, at)
+    for (const at of [900, 2700, 2750, 1e6, 5000, 0]) {
+      await scrollTo(at)
+      await expect.poll(entriesMatch).toBe(true)
+    }
+    await expect(home.locator('[data-test="station-name"]').first()).toHaveText('Plant 1')
+
+    await home.locator('[data-test="view-mode"]').click()
+    await expect(home.locator('[data-test="station-card"]').first()).toBeVisible()
+    for (const at of [1300, 5200, 5230, 1e6, 9000, 2600]) {
+      await scrollTo(at)
+      await expect.poll(entriesMatch).toBe(true)
+    }
+  })
+
   test('an account without plants: the placeholder card, and the empty state only after the reply', async ({
     page,
     openApp,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { pooledRange } from './deviceRows'
+import { pooledRange } from './pooledRange'
 
-describe('pooled rows of the device list', () => {
+describe('pooled rows of a list', () => {
   it('covers the rows in and near view with one run of distinct keys, whatever the scroll', () => {
     fc.assert(
       fc.property(
