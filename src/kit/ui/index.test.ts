@@ -32,4 +32,18 @@ describe('toasts before and after the toast code is loaded', () => {
     // no loading mask is open: the toast stays
     expect(calls).toEqual(['toast now'])
   })
+
+  it('tries the toast code again for the next toast after a failed load', async () => {
+    let fail = true
+    vi.doMock('./vantToast', () => {
+      if (fail) throw new Error('chunk not loaded')
+      return { showToast: (o: { message: string }) => calls.push(`toast ${o.message}`) }
+    })
+    const ui = await import('./index')
+    await expect(ui.loadToast()).rejects.toThrow()
+    fail = false
+    ui.showToast('again')
+    await vi.waitFor(() => expect(calls).toEqual(['toast again']))
+    vi.doUnmock('./vantToast')
+  })
 })

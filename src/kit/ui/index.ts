@@ -23,7 +23,14 @@ let waiting = 0
 
 /** Loads Vant's toast; the app starts without it and asks for it once the first screen is drawn. */
 export function loadToast(): Promise<VantToast> {
-  loadingToast ??= import('./vantToast').then((m) => (vantToast = m))
+  loadingToast ??= import('./vantToast').then(
+    (m) => (vantToast = m),
+    (err: unknown) => {
+      // a load that failed is tried again by the next toast, not remembered
+      loadingToast = undefined
+      throw err
+    },
+  )
   return loadingToast
 }
 
