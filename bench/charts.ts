@@ -7,16 +7,11 @@ import type { Browser, Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
-import {
-  appears,
-  now,
-  phases,
-  slowDown,
-  tap,
-  watchLongTasksFromStart,
-  worstOverRuns,
-  type Phase,
-} from './browser'
+import { appears, phases, slowDown, tap, watchLongTasksFromStart, worstOverRuns, type Phase } from './browser'
+import { markStep, printSteps, startTrace, stopTrace } from './trace'
+
+// BENCH_TRACE=1 prints what each long task spends its time on, from the page's opening on
+const TRACE = Boolean(process.env.BENCH_TRACE)
 
 const DEMO_TOKEN = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
@@ -56,6 +51,7 @@ async function seedPlant(page: Page): Promise<void> {
   // the page opens at phone speed: what it does while idle before the tab is shown counts too
   await watchLongTasksFromStart(page)
   await slowDown(page)
+  if (TRACE) await startTrace(page)
 }
 
 async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[]> {
@@ -65,18 +61,18 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${DETAIL}?${query}`)
   const SCREEN = `.kit-page[data-route="${DETAIL}"]`
   await appears(page, `${SCREEN} [data-testid="device-tabs"]`)
-  const opened = await now(page)
+  const opened = await markStep(page, IDLE)
   await page.waitForTimeout(4000)
 
   const marks: Array<[string, number]> = [[IDLE, opened]]
   // the chart is there before its day: drawn once it names its series
   const chart = `${SCREEN} [data-testid="analysis-chart"]:not([data-series=""]) :is(canvas, svg)`
-  marks.push([DRAW, await now(page)])
+  marks.push([DRAW, await markStep(page, DRAW)])
   await page.locator(`${SCREEN} [data-testid="device-tabs"]`).getByText('Data Analysis').click()
   await appears(page, chart)
   await page.waitForTimeout(1500)
 
-  marks.push([TOGGLE, await now(page)])
+  marks.push([TOGGLE, await markStep(page, TOGGLE)])
   await tap(page, `${SCREEN} [data-testid="analysis-chip"]`)
   await page.waitForTimeout(1000)
   await tap(page, `${SCREEN} [data-testid="analysis-chip"]`)
@@ -96,11 +92,16 @@ async function dayBefore(
   // the legend tap may have scrolled the period choice away
   await page.locator(previous).first().scrollIntoViewIfNeeded()
   await page.waitForTimeout(500)
-  marks.push([step, await now(page)])
+  marks.push([step, await markStep(page, step)])
   await tap(page, previous)
   await page.waitForTimeout(1500)
-  marks.push(['end', await now(page)])
+  marks.push(['end', await markStep(page, 'end')])
   await slowDown(page, 1)
+  if (TRACE)
+    printSteps(
+      await stopTrace(page, 16),
+      marks.map(([name]) => name),
+    )
   return phases(page, marks)
 }
 
@@ -112,12 +113,12 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
   const SCREEN = `.kit-page[data-route="${PLANT_PAGE}"]`
   const tabBar = `${SCREEN} [data-testid="vo-tab-bar"]`
   await appears(page, tabBar)
-  const opened = await now(page)
+  const opened = await markStep(page, STAT_IDLE)
   await page.waitForTimeout(4000)
 
   const marks: Array<[string, number]> = [[STAT_IDLE, opened]]
   const block = `${SCREEN} .vo-tab-page[data-tab="ref_stastic"] [data-testid="data-chart"]`
-  marks.push([STAT_DRAW, await now(page)])
+  marks.push([STAT_DRAW, await markStep(page, STAT_DRAW)])
   await tap(page, `${tabBar} [data-tab="ref_stastic"]`)
   await appears(page, `${block} [data-testid="history-chart-drawn"] :is(canvas, svg)`)
   await page.waitForTimeout(1500)
@@ -133,7 +134,7 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
     await entry.scrollIntoViewIfNeeded()
     await page.waitForTimeout(500)
   }
-  marks.push([STAT_TOGGLE, await now(page)])
+  marks.push([STAT_TOGGLE, await markStep(page, STAT_TOGGLE)])
   for (let i = 0; shown && i < 2; i++) {
     await entry.click()
     await page.waitForTimeout(1000)

@@ -6,7 +6,6 @@ import type { Browser, Page } from '@playwright/test'
 import { BIG_PLANT_DEVICES, BIG_PLANT_ID, SHOWCASE_ACCOUNT } from '../standin/cloud/fixtures/plantPage'
 import {
   appears,
-  median,
   phases,
   seedSession,
   slowDown,
@@ -15,7 +14,7 @@ import {
   worstOverRuns,
   type Phase,
 } from './browser'
-import { printBreakdown, startTrace, stopTrace, type Trace } from './trace'
+import { markStep, printSteps, startTrace, stopTrace } from './trace'
 
 // BENCH_TRACE=1 prints what each long task spends its time on
 const TRACE = Boolean(process.env.BENCH_TRACE)
@@ -38,14 +37,7 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
 
   const marks: Array<[string, number]> = []
   // a mark in the page too, so a trace can tell the steps apart
-  const mark = async (name: string) =>
-    marks.push([
-      name,
-      await page.evaluate((n) => {
-        performance.mark(n)
-        return performance.now()
-      }, name),
-    ])
+  const mark = async (name: string) => marks.push([name, await markStep(page, name)])
   if (TRACE) await startTrace(page)
   const PLANT = '.kit-page[data-route="pages/homeInfoPages/index"]'
   const DEVICES = `${PLANT} [data-tab="ref_device"]`
@@ -86,28 +78,6 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
       marks.map(([name]) => name),
     )
   return phases(page, marks)
-}
-
-function printSteps({ tasks, marks }: Trace, steps: string[]): void {
-  const stepOf = (start: number) =>
-    [...steps].reverse().find((s) => marks[s] !== undefined && start >= marks[s]) ?? 'before the steps'
-  for (const t of tasks) if (t.ms > 50 && stepOf(t.start) !== 'end') printBreakdown(stepOf(t.start), [t])
-  // the tasks under the limit too: how close the step's work comes to it; and by CPU time, which
-  // a busy machine does not stretch
-  for (const step of steps.slice(0, -1)) {
-    const mine = tasks.filter((t) => stepOf(t.start) === step)
-    const top = (ms: number[]) =>
-      [...ms]
-        .sort((a, b) => b - a)
-        .slice(0, 5)
-        .map((v) => v.toFixed(0))
-        .join(', ')
-    const wall = mine.map((t) => t.ms)
-    const cpu = mine.map((t) => t.cpu)
-    console.log(
-      `  traced, ${step}: ${wall.length} tasks over 16 ms, median ${median(wall).toFixed(0)} ms, longest ${top(wall)} ms; the same by CPU time: ${top(cpu)} ms`,
-    )
-  }
 }
 
 /** The longest task of each step over `runs` runs, printing every run's tasks. */

@@ -4,6 +4,7 @@
  */
 import { writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { median } from './browser'
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -259,5 +260,39 @@ export function printBreakdown(label: string, tasks: TaskBreakdown[]): void {
       console.log(`      on the stack: ${list(t.callers)}`)
     }
     for (const [s, ms] of t.scripts) if (ms >= 3) console.log(`      ${ms.toFixed(0)} ms ${s}`)
+  }
+}
+
+/** Sets a `performance.mark` of the step in the page (a trace tells the steps apart by it) and gives its time. */
+export function markStep(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => {
+    performance.mark(n)
+    return performance.now()
+  }, name)
+}
+
+/**
+ * Each task over 50 ms by the step it started in (the steps as `markStep` marked them, the last
+ * one their end), then per step its tasks over 16 ms by wall and by CPU time, which a busy machine
+ * does not stretch: how close the step's work comes to the limit.
+ */
+export function printSteps({ tasks, marks }: Trace, steps: string[]): void {
+  const stepOf = (start: number) =>
+    [...steps].reverse().find((s) => marks[s] !== undefined && start >= marks[s]) ?? 'before the steps'
+  for (const t of tasks)
+    if (t.ms > 50 && stepOf(t.start) !== steps[steps.length - 1]) printBreakdown(stepOf(t.start), [t])
+  for (const step of steps.slice(0, -1)) {
+    const mine = tasks.filter((t) => stepOf(t.start) === step)
+    const top = (ms: number[]) =>
+      [...ms]
+        .sort((a, b) => b - a)
+        .slice(0, 5)
+        .map((v) => v.toFixed(0))
+        .join(', ')
+    const wall = mine.map((t) => t.ms)
+    const cpu = mine.map((t) => t.cpu)
+    console.log(
+      `  traced, ${step}: ${wall.length} tasks over 16 ms, median ${median(wall).toFixed(0)} ms, longest ${top(wall)} ms; the same by CPU time: ${top(cpu)} ms`,
+    )
   }
 }
