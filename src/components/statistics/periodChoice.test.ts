@@ -16,6 +16,9 @@ describe('period choice', () => {
     const now = new Date('2026-12-30T23:30:00Z')
     expect(plantToday('Asia/Shanghai', now)).toBe('2026-12-31')
     expect(plantToday('America/New_York', now)).toBe('2026-12-30')
+    // a zone's day asked for again at another time: the kept formatter gives the new day
+    expect(plantToday('Asia/Shanghai', new Date('2026-12-31T16:30:00Z'))).toBe('2027-01-01')
+    expect(plantToday('Pacific/Kiritimati', new Date('2026-02-28T10:00:00Z'))).toBe('2026-03-01')
     expect(plantToday('No/Such_Zone', now)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 

@@ -1,6 +1,5 @@
 /** The period selector's kinds, steps and bounds; days are "YYYY-MM-DD" texts of the plant's calendar. */
 import { addDays, addMonths, addYears, format, parse } from 'date-fns'
-import { TZDate } from '@date-fns/tz'
 
 export type PeriodKind = 'day' | 'month' | 'year' | 'total' | 'custom'
 
@@ -65,11 +64,36 @@ export function defaultRange(today: string, includesCurrentDay: boolean): [strin
   return includesCurrentDay ? [dayOf(addDays(t, -8)), dayOf(addDays(t, -1))] : [dayOf(addDays(t, -7)), today]
 }
 
+// one formatter a zone: making one reads the zone's rules, and a date moved into a zone by the
+// time-zone date type asks for its offset again on every field it reads (a tenth of a second on a
+// slow phone)
+const dayFormats = new Map<string, Intl.DateTimeFormat>()
+
+function dayFormat(zone: string): Intl.DateTimeFormat {
+  let f = dayFormats.get(zone)
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    })
+    dayFormats.set(zone, f)
+  }
+  return f
+}
+
 /** Today in the plant's time zone ("YYYY-MM-DD"); the phone's day when the zone is unknown. */
 export function plantToday(zone?: string | null, now: Date = new Date()): string {
   if (zone) {
     try {
-      return format(new TZDate(now.getTime(), zone), 'yyyy-MM-dd')
+      const parts = Object.fromEntries(
+        dayFormat(zone)
+          .formatToParts(now)
+          .map((p) => [p.type, p.value]),
+      )
+      if (parts.year && parts.month && parts.day)
+        return `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}`
     } catch {
       // an unknown zone name: fall back to the phone's day
     }
