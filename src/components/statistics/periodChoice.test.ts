@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defaultRange, plantToday, requestDate, stepValue } from './periodChoice'
 
 describe('period choice', () => {
@@ -20,6 +20,32 @@ describe('period choice', () => {
     expect(plantToday('Asia/Shanghai', new Date('2026-12-31T16:30:00Z'))).toBe('2027-01-01')
     expect(plantToday('Pacific/Kiritimati', new Date('2026-02-28T10:00:00Z'))).toBe('2026-03-01')
     expect(plantToday('No/Such_Zone', now)).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  describe("with the engine's date-time library", () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it("asks it for the zone's day at the given time, and falls back to the phone's day when it refuses the zone", () => {
+      const asked: Array<[number, string]> = []
+      vi.stubGlobal('Temporal', {
+        Instant: {
+          fromEpochMilliseconds: (ms: number) => ({
+            toZonedDateTimeISO: (zone: string) => {
+              asked.push([ms, zone])
+              if (zone === 'No/Such_Zone') throw new RangeError('unknown zone')
+              return { toPlainDate: () => ({ toString: () => '2027-01-01' }) }
+            },
+          }),
+        },
+      })
+      const now = new Date('2026-12-31T16:30:00Z')
+      expect(plantToday('Asia/Shanghai', now)).toBe('2027-01-01')
+      expect(plantToday('No/Such_Zone', now)).toMatch(/^2026-12-3[01]$/)
+      expect(asked).toEqual([
+        [now.getTime(), 'Asia/Shanghai'],
+        [now.getTime(), 'No/Such_Zone'],
+      ])
+    })
   })
 
   it('steps within 2000 and the last pickable day', () => {

@@ -64,9 +64,18 @@ export function defaultRange(today: string, includesCurrentDay: boolean): [strin
   return includesCurrentDay ? [dayOf(addDays(t, -8)), dayOf(addDays(t, -1))] : [dayOf(addDays(t, -7)), today]
 }
 
-// one formatter a zone: making one reads the zone's rules, and a date moved into a zone by the
-// time-zone date type asks for its offset again on every field it reads (a tenth of a second on a
-// slow phone)
+// the date-time library of the engine, where it has one: it finds a zone's day in a millisecond,
+// where the first date formatter of a page takes a tenth of a second on a slow phone (its
+// calendar and pattern data are read then)
+interface ZonedClock {
+  Instant: {
+    fromEpochMilliseconds(ms: number): {
+      toZonedDateTimeISO(zone: string): { toPlainDate(): { toString(): string } }
+    }
+  }
+}
+
+// one formatter a zone, where the engine has no such library
 const dayFormats = new Map<string, Intl.DateTimeFormat>()
 
 function dayFormat(zone: string): Intl.DateTimeFormat {
@@ -83,17 +92,29 @@ function dayFormat(zone: string): Intl.DateTimeFormat {
   return f
 }
 
+function zoneDay(zone: string, now: Date): string | null {
+  const clock = (globalThis as { Temporal?: ZonedClock }).Temporal
+  if (clock?.Instant?.fromEpochMilliseconds)
+    return clock.Instant.fromEpochMilliseconds(now.getTime())
+      .toZonedDateTimeISO(zone)
+      .toPlainDate()
+      .toString()
+  const parts = Object.fromEntries(
+    dayFormat(zone)
+      .formatToParts(now)
+      .map((p) => [p.type, p.value]),
+  )
+  return parts.year && parts.month && parts.day
+    ? `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}`
+    : null
+}
+
 /** Today in the plant's time zone ("YYYY-MM-DD"); the phone's day when the zone is unknown. */
 export function plantToday(zone?: string | null, now: Date = new Date()): string {
   if (zone) {
     try {
-      const parts = Object.fromEntries(
-        dayFormat(zone)
-          .formatToParts(now)
-          .map((p) => [p.type, p.value]),
-      )
-      if (parts.year && parts.month && parts.day)
-        return `${parts.year.padStart(4, '0')}-${parts.month}-${parts.day}`
+      const day = zoneDay(zone, now)
+      if (day) return day
     } catch {
       // an unknown zone name: fall back to the phone's day
     }
