@@ -80,7 +80,7 @@ function preloadEnglish(): Plugin {
   }
 }
 
-const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender)[\\/]/
+const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender|uplot)[\\/]/
 
 /**
  * The chunks every start runs (the entry and what it imports) ask the engine to compile all their
@@ -113,6 +113,31 @@ function compileStartChunksEagerly(): Plugin {
   }
 }
 
+/**
+ * uPlot reads the phone's time zone as it loads, for the time axes it can draw: the first date
+ * formatter of a page reads the engine's calendar data, about a tenth of a second on a slow
+ * phone, in the task that draws a first day chart. The day charts count their points and have
+ * no time axis: the zone is read when a time axis first asks for it.
+ */
+function uplotZoneOnDemand(): Plugin {
+  const READ = 'const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;'
+  const USE = 'tz == localTz'
+  return {
+    name: 'uplot-zone-on-demand',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/.test(id)) return null
+      if (!code.includes(READ) || !code.includes(USE))
+        this.error('uPlot reads its time zone otherwise now: look at uplotZoneOnDemand in vite.config.ts')
+      return code
+        .replace(
+          READ,
+          'let localTz; const zoneHere = () => (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone);',
+        )
+        .replace(USE, 'tz == zoneHere()')
+    },
+  }
+}
+
 // The pages an app start can open: their chunks are named so that all their files are fetched at
 // once when they load, not file by file as each import is read.
 const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
@@ -134,6 +159,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     compileStartChunksEagerly(),
+    uplotZoneOnDemand(),
   ],
   // the manifest lets the size check find the chunks of the first screen
   build: {

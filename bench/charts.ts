@@ -123,20 +123,16 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
   await appears(page, `${block} [data-testid="history-chart-drawn"] :is(canvas, svg)`)
   await page.waitForTimeout(1500)
 
-  // a legend entry of the first line, tapped twice (a tap by position does not reach the chart's
-  // own touch handling); brought into view first, so the scroll is not counted with the taps. A
-  // chart drawn on a canvas has no entry to find: the step is then left out.
+  // a legend entry of the first line, tapped twice; brought into view first, so the scroll is
+  // not counted with the taps
   const entry = page
-    .locator(`${block} [data-testid="history-chart-drawn"] svg text`)
+    .locator(`${block} [data-testid="history-chart-drawn"] [data-testid="chart-legend-entry"]`)
     .filter({ hasText: 'Generation Power' })
-  const shown = (await entry.count()) > 0
-  if (shown) {
-    await entry.scrollIntoViewIfNeeded()
-    await page.waitForTimeout(500)
-  }
+  await entry.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(500)
   marks.push([STAT_TOGGLE, await markStep(page, STAT_TOGGLE)])
-  for (let i = 0; shown && i < 2; i++) {
-    await entry.click()
+  for (let i = 0; i < 2; i++) {
+    await tap(page, `${block} [data-testid="chart-legend-entry"][data-key="pvPower"]`)
     await page.waitForTimeout(1000)
   }
 

@@ -197,19 +197,21 @@ test.describe('hybrid device page', () => {
     const tab = screen.getByTestId('data-analysis')
     const chart = tab.getByTestId('analysis-chart')
     const chip = tab.locator('[data-testid="analysis-chip"][data-key="pv1Voltage"]')
-    // the series' lines, in series order (the axes and the tooltip's marks are not coloured by series)
-    const lines = chart.locator('path[fill="none"][stroke^="rgb"]')
-    await expect(lines).toHaveCount(6)
+    // the series' lines, in series order, and those of them drawn
+    const ALL = 'pv1Voltage,pv2Voltage,pv1Current,pv2Current,pv1Power,pv2Power'
+    const lines = chart.getByTestId('day-lines')
+    await expect(lines).toHaveAttribute('data-lines', ALL)
+    await expect(lines).toHaveAttribute('data-shown', ALL)
+    await expect(chart.locator('canvas').first()).toBeVisible()
     await expect(tab.getByTestId('analysis-date-line')).toHaveText(
       `${today.split('-').reverse().join('/')} 12:00:00`,
     )
     await chip.click()
     await expect(chip).toHaveClass(/off/)
-    await expect(lines.first()).toHaveAttribute('stroke-opacity', '0')
-    await expect(lines.nth(1)).not.toHaveAttribute('stroke-opacity', '0')
+    await expect(lines).toHaveAttribute('data-shown', ALL.replace('pv1Voltage,', ''))
     await chip.click()
     await expect(chip).not.toHaveClass(/off/)
-    await expect(lines.first()).not.toHaveAttribute('stroke-opacity', '0')
+    await expect(lines).toHaveAttribute('data-shown', ALL)
 
     // while the day before is on its way, nothing of today is shown under its date
     await cloud.script('/sesi/dataAnalysis', { delay: 1500 })
@@ -227,7 +229,7 @@ test.describe('hybrid device page', () => {
       `${before.split('-').reverse().join('/')} 12:00:00`,
     )
     await expect(chip).toContainText(`${noon} V`)
-    await expect(lines).toHaveCount(6)
+    await expect(lines).toHaveAttribute('data-lines', ALL)
     await expect(tab.getByTestId('vo-ioad')).toHaveCount(0)
     const asked = (await requests(cloud, '/sesi/dataAnalysis')).map(body)
     expect(asked.map((b) => [b.dateType, b.date])).toEqual([

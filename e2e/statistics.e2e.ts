@@ -385,13 +385,19 @@ test.describe('plant statistic tab', () => {
     const tab = page.locator(`${PLANT_PAGE} .vo-tab-page[data-tab="ref_stastic"]`)
     const block = tab.getByTestId('data-chart')
     const drawn = block.getByTestId('history-chart-drawn')
-    // the five lines of the day (their areas are filled, the lines are not)
-    const lines = drawn.locator('path[fill="none"][stroke-width="1.2"]')
-    await expect(lines).toHaveCount(5)
-    await drawn.locator('text', { hasText: 'Generation Power' }).click()
-    await expect(lines).toHaveCount(4)
-    await drawn.locator('text', { hasText: 'Generation Power' }).click()
-    await expect(lines).toHaveCount(5)
+    // the five lines of the day, and those of them drawn
+    const ALL = 'pvPower,loadTotalPower,gridTotalPower,batteryPower,batterySoc'
+    const lines = drawn.getByTestId('day-lines')
+    await expect(lines).toHaveAttribute('data-lines', ALL)
+    await expect(lines).toHaveAttribute('data-shown', ALL)
+    await expect(drawn.locator('canvas').first()).toBeVisible()
+    const entry = drawn.getByTestId('chart-legend-entry').filter({ hasText: 'Generation Power' })
+    await entry.click()
+    await expect(lines).toHaveAttribute('data-shown', ALL.replace('pvPower,', ''))
+    await expect(entry).toHaveClass(/off/)
+    await entry.click()
+    await expect(lines).toHaveAttribute('data-shown', ALL)
+    await expect(entry).not.toHaveClass(/off/)
 
     // while the day before is on its way, nothing of today is shown under its date
     const today = plantDay(hybridPlant)
@@ -406,7 +412,7 @@ test.describe('plant statistic tab', () => {
     await expect(block.getByTestId('generation-total')).toHaveText(
       new RegExp(kwh(gen).replace('kWh', '\\s*kWh')),
     )
-    await expect(lines).toHaveCount(5)
+    await expect(lines).toHaveAttribute('data-shown', ALL)
     expect((await bodies(cloud, '/sesi/historicalData')).map((b) => b.date)).toEqual([today, before])
   })
 

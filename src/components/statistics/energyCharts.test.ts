@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import en from '@/locale/en.json'
 import {
-  dayChartOption,
+  DAY_LOOK,
+  dayChart,
+  dayChartTip,
   dayTooltipText,
   derivedFigures,
   emptyEnergyHistory,
@@ -94,31 +96,41 @@ describe('day chart', () => {
     },
   })
 
-  it('draws the five table lines from their reply series, SOC on the lower area', () => {
-    const o = dayChartOption(reply, tEn, false)
-    const series = o.series as Array<{ name: string; data: unknown[]; yAxisIndex: number }>
-    expect(series.map((s) => s.name)).toEqual([
-      'Generation Power',
-      'Consumption Power',
-      'Import [+] / Export [-]',
-      'Discharge [+] / Charge [-]',
-      'Battery Capacity (SOC)',
+  it('draws the five table lines from their reply series, SOC on the lower pane', () => {
+    const c = dayChart(reply, tEn, new Set())
+    const [upper, lower] = c.panes
+    expect(c.panes.map((p) => p.lines.map((l) => l.name))).toEqual([
+      ['Generation Power', 'Consumption Power', 'Import [+] / Export [-]', 'Discharge [+] / Charge [-]'],
+      ['Battery Capacity (SOC)'],
     ])
-    expect(series.map((s) => s.data.length)).toEqual([2, 0, 0, 0, 2])
-    expect(series.map((s) => s.yAxisIndex)).toEqual([0, 0, 0, 0, 1])
-    const [, soc] = o.yAxis as Array<{
-      min: number
-      max: number
-      axisLabel: { formatter: (v: number) => string }
-    }>
-    expect([soc.min, soc.max, soc.axisLabel.formatter(0), soc.axisLabel.formatter(50)]).toEqual([
-      0,
-      100,
+    expect([...upper.lines, ...lower.lines].map((l) => l.data.length)).toEqual([2, 0, 0, 0, 2])
+    expect([upper.name, upper.legend, lower.legend, lower.ticks]).toEqual(['W', true, true, [0, 50, 100]])
+    expect([lower.label?.(0), lower.label?.(50)]).toEqual(['', '50%'])
+    expect([DAY_LOOK.labelEvery, DAY_LOOK.categoryLabel('2024-05-03 13:05:00')]).toEqual([33, '13:05'])
+  })
+
+  it("shows in the tooltip only the lines switched on, and the cloud's texts as text", () => {
+    const c = dayChart(reply, tEn, new Set(['pvPower']))
+    expect(c.panes[0].lines.map((l) => l.shown)).toEqual([false, true, true, true])
+    const tip = dayChartTip(c, 1, false).replace(/<span[^>]*><\/span>/g, '')
+    expect(tip.split('<br/>')).toEqual([
+      '03/05/2024 00:05:00',
+      'Consumption Power: - W',
+      'Import [+] / Export [-]: - W',
+      'Discharge [+] / Charge [-]: - W',
       '',
-      '50%',
+      '03/05/2024 00:05:00',
+      'Battery Capacity (SOC): 51 %',
     ])
-    const [x] = o.xAxis as Array<{ axisLabel: { interval: number; formatter: (v: string) => string } }>
-    expect([x.axisLabel.interval, x.axisLabel.formatter('2024-05-03 13:05:00')]).toEqual([32, '13:05'])
+    const odd = historyOfReply({
+      uchartsVo: {
+        categories: ['<img src=x onerror=alert(1)>'],
+        series: [{ name: 'pvPower', data: ['<b>'] }],
+      },
+    })
+    const text = dayChartTip(dayChart(odd, tEn, new Set()), 0, false)
+    expect(text).not.toMatch(/<img|<b>/)
+    expect(text).toContain('&#60;img')
   })
 
   it('writes the tooltip in table order, values in W, then the SOC on its own', () => {

@@ -3,7 +3,9 @@
  * period figures and their shares, and the chart options of the day, period and ring charts.
  */
 import type { PlantHistory } from '@/utils/api/family'
+import { escapeHtml } from '@/utils/common/html'
 import { requestDate, type PeriodChoice } from './periodChoice'
+import { plotValue, type DayLook, type DayPane } from './dayLines'
 
 export interface EnergySeries {
   name: string
@@ -212,15 +214,19 @@ function replySeries(h: EnergyHistory | null, key: string): Array<number | strin
   return Array.isArray(s?.data) ? s.data : []
 }
 
-interface TipParam {
+export interface TipParam {
   seriesName?: string
   marker?: string
   value?: unknown
   axisValue?: string
 }
 
-const tipValue = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : String(v))
+const tipValue = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : escapeHtml(String(v)))
 
+/**
+ * The tooltip of a day's category (HTML): its time, the power lines in table order in W, then
+ * the time again with the battery's charge in %. The cloud's texts in it are escaped.
+ */
 export function dayTooltipText(
   params: readonly TipParam[],
   names: readonly string[],
@@ -232,7 +238,7 @@ export function dayTooltipText(
   }
   const sorted = [...params].sort((a, b) => order(a) - order(b))
   const socName = names[names.length - 1]
-  const stamp = stampText(sorted[0]?.axisValue, chinese)
+  const stamp = escapeHtml(stampText(sorted[0]?.axisValue, chinese))
   const line = (p: TipParam, unit: string) => `${p.marker ?? ''}${p.seriesName}: ${tipValue(p.value)} ${unit}`
   const powers = sorted.filter((p) => p.seriesName !== socName)
   const soc = sorted.find((p) => p.seriesName === socName)
@@ -241,103 +247,74 @@ export function dayTooltipText(
   return lines.join('<br/>')
 }
 
-// every day starts with all its lines shown, also when it is merged into the chart of the day before
-const allShown = (names: readonly string[]) => Object.fromEntries(names.map((n) => [n, true]))
+/** The round mark of a line's colour before its value in a tooltip. */
+export function tipMarker(color: string): string {
+  return `<span style="display:inline-block;margin-right:4px;border-radius:10px;width:10px;height:10px;background-color:${escapeHtml(color)};"></span>`
+}
 
-export function dayChartOption(
-  h: EnergyHistory | null,
-  t: Translate,
-  chinese: boolean,
-): Record<string, unknown> {
-  const categories = h?.uchartsVo?.categories ?? []
+/** A day's lines as the day chart draws them: the power lines over the battery's charge. */
+export interface DayChart {
+  categories: string[]
+  panes: DayPane[]
+  /** the lines' names in table order (the tooltip's order) */
+  names: string[]
+}
+
+/** The day chart of a history, with the lines whose ids are in `hidden` switched off. */
+export function dayChart(h: EnergyHistory | null, t: Translate, hidden: ReadonlySet<string>): DayChart {
+  const categories = (h?.uchartsVo?.categories ?? []).map(String)
   const names = dayPowerSeries.map((r) => t(r.nameKey))
-  const xAxis = (gridIndex: number) => ({
-    type: 'category',
-    gridIndex,
-    data: categories,
-    boundaryGap: false,
-    axisTick: { show: false },
-    axisLine: { lineStyle: { color: '#e0e6f1' } },
-    axisLabel: { interval: 32, color: '#8a9099', fontSize: 10, formatter: (v: string) => stampTime(v) },
-  })
-  return {
-    animation: false,
-    color: dayPowerSeries.map((r) => r.color),
-    grid: [
-      { left: '10%', right: '4%', top: '8%', bottom: '50%' },
-      { left: '10%', right: '4%', top: '70%', bottom: '10%' },
-    ],
-    axisPointer: { link: [{ xAxisIndex: 'all' }] },
-    legend: [
-      {
-        data: names.slice(0, 4),
-        selected: allShown(names.slice(0, 4)),
-        top: '56%',
-        left: 'center',
-        itemWidth: 10,
-        itemHeight: 6,
-        textStyle: { fontSize: 10 },
-      },
-      {
-        data: names.slice(4),
-        selected: allShown(names.slice(4)),
-        bottom: 0,
-        left: 'center',
-        itemWidth: 10,
-        itemHeight: 6,
-        textStyle: { fontSize: 10 },
-      },
-    ],
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: { type: 'line', lineStyle: { width: 1, type: 'solid' } },
-      showDelay: 0,
-      hideDelay: 500,
-      confine: true,
-      backgroundColor: '#fff',
-      position: (point: number[]) => [point[0] + 10, point[1] + 10],
-      formatter: (params: unknown) =>
-        dayTooltipText((Array.isArray(params) ? params : [params]) as TipParam[], names, chinese),
-    },
-    xAxis: [xAxis(0), xAxis(1)],
-    yAxis: [
-      {
-        type: 'value',
-        gridIndex: 0,
-        name: 'W',
-        splitNumber: 4,
-        axisLabel: { color: '#8a9099', fontSize: 10 },
-        nameTextStyle: { color: '#8a9099', fontSize: 10 },
-      },
-      {
-        type: 'value',
-        gridIndex: 1,
-        name: t('battery_soc'),
-        min: 0,
-        max: 100,
-        interval: 50,
-        axisLabel: { color: '#8a9099', fontSize: 10, formatter: (v: number) => (v === 0 ? '' : `${v}%`) },
-        nameTextStyle: { color: '#8a9099', fontSize: 10, align: 'left' },
-      },
-    ],
-    series: dayPowerSeries.map((r, i) => {
-      const lower = r.area === 'lower'
-      return {
-        type: 'line',
+  const lines = (area: DaySeriesRow['area']) =>
+    dayPowerSeries
+      .map((r, i) => ({ r, i }))
+      .filter(({ r }) => r.area === area)
+      .map(({ r, i }) => ({
+        id: r.key,
         name: names[i],
+        color: r.color,
         data: replySeries(h, r.key),
-        xAxisIndex: lower ? 1 : 0,
-        yAxisIndex: lower ? 1 : 0,
-        smooth: true,
-        showSymbol: false,
-        symbol: 'none',
-        sampling: 'lttb',
-        lineStyle: { width: 1.2, color: r.color },
-        itemStyle: { color: r.color },
-        areaStyle: { opacity: 0.15, color: r.color },
-      }
-    }),
+        shown: !hidden.has(r.key),
+      }))
+  return {
+    categories,
+    names,
+    panes: [
+      { lines: lines('upper'), name: 'W', weight: 3, legend: true },
+      {
+        lines: lines('lower'),
+        name: t('battery_soc'),
+        ticks: [0, 50, 100],
+        label: (v: number) => (v === 0 ? '' : `${v}%`),
+        weight: 2,
+        legend: true,
+      },
+    ],
   }
+}
+
+/** The tooltip of the day chart at a category: the lines shown, with their values there. */
+export function dayChartTip(chart: DayChart, index: number, chinese: boolean): string {
+  const params = chart.panes.flatMap((p) =>
+    p.lines
+      .filter((l) => l.shown)
+      .map((l) => ({
+        seriesName: l.name,
+        marker: tipMarker(l.color),
+        value: plotValue(l.data[index]),
+        axisValue: chart.categories[index],
+      })),
+  )
+  return params.length ? dayTooltipText(params, chart.names, chinese) : ''
+}
+
+/** How the day chart looks: a time label every 33 categories (about every 2 h 45 min of 5-minute points). */
+export const DAY_LOOK: DayLook = {
+  categoryLabel: stampTime,
+  labelEvery: 33,
+  fill: 0.15,
+  lineWidth: 1.2,
+  fontSize: 10,
+  axisWidth: 40,
 }
 
 // ---- period chart --------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 /** The options of the one-day line chart, and its tooltip text. */
 import { palette } from '@/styles/palette'
 import type { DayCurveData } from '@/utils/api/device'
+import { escapeHtml } from '@/utils/common/html'
 
 export interface CurveSeries {
   name: string
@@ -52,10 +53,6 @@ export interface TooltipParam {
   name?: string
   marker?: string
   value?: unknown
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
 /** First line the time title and the category, then per series its marker, value and unit. */

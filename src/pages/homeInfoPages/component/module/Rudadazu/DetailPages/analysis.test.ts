@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest'
 import en from '@/locale/en.json'
 import {
   analysisChart,
+  analysisDayLook,
+  analysisDayPane,
+  LINE_COLORS,
+  tipEntries,
   axisLabel,
   categoryOf,
   chipsAtTip,
@@ -129,6 +133,26 @@ describe('analysis chips and chart', () => {
     const series = (chart.option.series as Array<Record<string, unknown>>)[0]
     expect(series).toMatchObject({ type: 'line', showSymbol: false, sampling: 'lttb', smooth: true })
     expect(analysisChart(reply, [], 0, () => '').meta).toEqual([])
+  })
+
+  it('draw a day as one line a drawn series, each shown while its chip is; the cursor gives each its value there', () => {
+    const chips = chipsFor(['pv1Voltage', 'pv2Power', 'igbtTemp'], reply, true)
+    const chart = analysisChart(reply, chips, 0, () => '')
+    const off = chips.map((c) => (c.keyName === 'pv2Power' ? { ...c, show: false } : c))
+    const pane = analysisDayPane(chart, off)
+    expect(pane.lines.map((l) => [l.id, l.color, l.shown])).toEqual([
+      ['pv1Voltage', LINE_COLORS[0], true],
+      ['pv2Power', LINE_COLORS[1], false],
+      ['igbtTemp', LINE_COLORS[2], true],
+    ])
+    // a line switched off keeps its value on its chip, as before
+    const next = chipsAtTip(off, chart.meta, tipEntries(pane, 2))
+    expect(next.map((c) => [c.keyName, c.value, c.unit, c.color, c.show])).toEqual([
+      ['pv1Voltage', '-', 'V', LINE_COLORS[0], true],
+      ['pv2Power', 7, '', LINE_COLORS[1], false],
+      ['igbtTemp', 42, '℃', LINE_COLORS[2], true],
+    ])
+    expect(analysisDayLook(288).labelEvery).toBe(36)
   })
 
   it('take colour, value and unit from the tooltip', () => {

@@ -4,9 +4,11 @@
  * the chart built from the reply.
  */
 import { isValid } from 'date-fns'
+import { hexToRgba } from '@/utils/common/colors'
 import { chartPalette, palette } from '@/styles/palette'
 import type { Translate } from '@/utils/fieldTables'
 import type { AnalysisReply } from '@/utils/api/hybrid'
+import type { DayLook, DayPane } from '@/components/statistics/dayLines'
 import { dropFirst } from '../InverterDetail/realtime'
 import {
   analysisEnergyBars,
@@ -313,6 +315,52 @@ export function analysisChart(
   }
 }
 
+// the lines' colours in drawing order (those the bars' chart library gives its series), as the
+// chips take them from the cursor
+export const LINE_COLORS = [
+  '#5070dd',
+  '#b6d634',
+  '#505372',
+  '#ff994d',
+  '#0ca8df',
+  '#ffd10a',
+  '#fb628b',
+  '#785db0',
+  '#3fbe95',
+]
+
+/** A day's drawn series as lines: coloured in drawing order, each shown while its chip is. */
+export function analysisDayPane(chart: AnalysisChart, chips: readonly AnalysisChip[]): DayPane {
+  const data = (chart.option.series as Array<{ id: string; data?: unknown }> | undefined) ?? []
+  return {
+    weight: 1,
+    lines: chart.meta.map((m, i) => ({
+      id: m.id,
+      name: m.id,
+      color: LINE_COLORS[i % LINE_COLORS.length],
+      data: Array.isArray(data[i]?.data) ? (data[i].data as unknown[]) : [],
+      shown: chips.find((c) => c.keyName === m.id)?.show ?? true,
+    })),
+  }
+}
+
+/** What the chips show with the cursor on a category: each drawn series' value there and its colour. */
+export function tipEntries(pane: DayPane, index: number): TipEntry[] {
+  return pane.lines.map((l, i) => ({ seriesIndex: i, value: l.data[index], color: l.color }))
+}
+
+/** How a day looks: "HH:mm" labels about every eighth of the day, small labels, a light fill. */
+export function analysisDayLook(points: number): DayLook {
+  return {
+    categoryLabel: (c) => axisLabel(c, 0),
+    labelEvery: Math.max(1, Math.ceil(points / 8)),
+    fill: 0.1,
+    lineWidth: 2,
+    fontSize: 8,
+    axisWidth: 34,
+  }
+}
+
 /** The position of the category a first tooltip shows: the middle one. */
 export const middleIndex = (n: number): number => Math.floor(n / 2)
 
@@ -343,10 +391,7 @@ export function chipsAtTip(
 
 /** "#abc" or "#aabbcc" with an opacity (clamped to 0..1) as an rgba() text. */
 export function hexColorToRgba(color: string, opacity = 1): string {
-  const hex = color.replace(/^#/, '')
-  if (!/^([0-9a-f]{3}|[0-9a-f]{6})$/i.test(hex)) throw new Error(`not a hexadecimal colour: ${color}`)
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16))
-  const a = Math.min(1, Math.max(0, opacity))
-  return `rgba(${r}, ${g}, ${b}, ${a})`
+  const rgba = hexToRgba(color, opacity)
+  if (rgba === null) throw new Error(`not a hexadecimal colour: ${color}`)
+  return rgba
 }

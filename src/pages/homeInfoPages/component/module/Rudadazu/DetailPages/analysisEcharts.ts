@@ -1,11 +1,13 @@
-/** The chart library as the data analysis draws with it: its charts and components, registered once. */
+/**
+ * The chart library as the data analysis draws its bars with it: its charts and components,
+ * registered once, and the chart component (this module is loaded when bars are first shown).
+ */
 import { use } from 'echarts/core'
-import { BarChart, LineChart } from 'echarts/charts'
+import { BarChart } from 'echarts/charts'
 import { GridComponent, TooltipComponent } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
+import VChart from 'vue-echarts'
 
-use([LineChart, BarChart, GridComponent, TooltipComponent, SVGRenderer])
+use([BarChart, GridComponent, TooltipComponent, SVGRenderer])
 
-// drawn as SVG: the browser paints the lines off the main thread, and a tooltip's move redraws only
-// the pointer, not every line
-export const ANALYSIS_INIT = { renderer: 'svg' } as const
+export default VChart
