@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins for the shared parts */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type Slots } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useUserStore } from '@/store/user'
@@ -62,6 +62,12 @@ beforeEach(() => {
     .mockResolvedValue({ code: 200, urlOss: 'https://oss.example/new.png' })
 })
 
+/** Shows the tab and waits for its plant to be drawn (in a task after the reply's). */
+async function shown(wrapper: VueWrapper): Promise<void> {
+  ;(wrapper.vm as unknown as { show(): void }).show()
+  await vi.waitFor(() => expect(wrapper.text()).toContain('Sonnenhof'))
+}
+
 describe('plants tab cover picture', () => {
   it.each([
     ['lists', 'row-picture'],
@@ -71,8 +77,7 @@ describe('plants tab cover picture', () => {
     async (mode, control) => {
       usePowerStationStore().demonstrationMode = mode
       const wrapper = mount(Home, { global: { stubs } })
-      ;(wrapper.vm as unknown as { show(): void }).show()
-      await flushPromises()
+      await shown(wrapper)
 
       await wrapper.find(`[data-test="${control}"]`).trigger('click')
       await flushPromises()
@@ -93,8 +98,7 @@ describe('plants tab cover picture', () => {
     usePowerStationStore().demonstrationMode = 'lists'
     upload.choosePictureAndUpload.mockResolvedValue({ code: 500, msg: 'no' })
     const wrapper = mount(Home, { global: { stubs } })
-    ;(wrapper.vm as unknown as { show(): void }).show()
-    await flushPromises()
+    await shown(wrapper)
     const before = wrapper.find('[data-test="row-picture"]').attributes('src')
 
     await wrapper.find('[data-test="row-picture"]').trigger('click')
