@@ -114,26 +114,34 @@ function compileStartChunksEagerly(): Plugin {
 }
 
 /**
- * uPlot reads the phone's time zone as it loads, for the time axes it can draw: the first date
- * formatter of a page reads the engine's calendar data, about a tenth of a second on a slow
- * phone, in the task that draws a first day chart. The day charts count their points and have
- * no time axis: the zone is read when a time axis first asks for it.
+ * uPlot makes a number formatter and reads the phone's time zone as it loads. The first formatter
+ * of a page (of numbers or dates) reads the engine's locale data, about a tenth of a second on a
+ * slow phone, in the task that draws a first day chart. The day charts write their own labels and
+ * have no time axis: the formatter and the zone are made when uPlot's own labels first ask.
  */
-function uplotZoneOnDemand(): Plugin {
-  const READ = 'const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;'
-  const USE = 'tz == localTz'
+function uplotFormattersOnDemand(): Plugin {
+  const LAZY: Array<[string, string]> = [
+    [
+      "const numFormatter = new Intl.NumberFormat(domEnv ? nav.language : 'en-US');\nconst fmtNum = val => numFormatter.format(val);",
+      "let numFormatter;\nconst fmtNum = val => (numFormatter ??= new Intl.NumberFormat(domEnv ? nav.language : 'en-US')).format(val);",
+    ],
+    [
+      'const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;',
+      'let localTz; const zoneHere = () => (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone);',
+    ],
+    ['tz == localTz', 'tz == zoneHere()'],
+  ]
   return {
-    name: 'uplot-zone-on-demand',
+    name: 'uplot-formatters-on-demand',
     transform(code, id) {
       if (!/[\\/]node_modules[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/.test(id)) return null
-      if (!code.includes(READ) || !code.includes(USE))
-        this.error('uPlot reads its time zone otherwise now: look at uplotZoneOnDemand in vite.config.ts')
-      return code
-        .replace(
-          READ,
-          'let localTz; const zoneHere = () => (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone);',
-        )
-        .replace(USE, 'tz == zoneHere()')
+      let out = code
+      for (const [from, to] of LAZY) {
+        if (!out.includes(from))
+          this.error(`uPlot no longer has "${from}": look at uplotFormattersOnDemand in vite.config.ts`)
+        out = out.replace(from, to)
+      }
+      return out
     },
   }
 }
@@ -159,7 +167,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     compileStartChunksEagerly(),
-    uplotZoneOnDemand(),
+    uplotFormattersOnDemand(),
   ],
   // the manifest lets the size check find the chunks of the first screen
   build: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  axisNumber,
   labelledPositions,
   niceRange,
   paneData,
@@ -50,6 +51,17 @@ describe('day lines', () => {
       [1, 2, null],
       [5, null, null],
     ])
+  })
+
+  it.each([
+    [0, '0'],
+    [1500, '1,500'],
+    [-1234567.891, '-1,234,567.89'],
+    [0.5, '0.5'],
+    [999, '999'],
+    [-0.004, '0'],
+  ])('writes the axis value %j as %j', (v, text) => {
+    expect(axisNumber(v)).toBe(text)
   })
 
   it('labels the first category and every n-th after it', () => {

@@ -168,7 +168,13 @@ function niceStep(raw: number): number {
   return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * power
 }
 
-/** A value axis label: thousands grouped, at most two decimals. */
+/**
+ * A value axis label: thousands grouped with commas, at most two decimals. Written out here: the
+ * page's first number formatter of the engine would cost a slow phone a tenth of a second.
+ */
 export function axisNumber(v: number): string {
-  return (Math.round(v * 100) / 100).toLocaleString('en-US')
+  const r = Math.round(v * 100) / 100
+  const [whole, part] = String(Math.abs(r)).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${r < 0 ? '-' : ''}${grouped}${part ? `.${part}` : ''}`
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defaultRange, plantToday, requestDate, stepValue } from './periodChoice'
+import { dayOf, defaultRange, plantToday, requestDate, stepValue, toDate } from './periodChoice'
 
 describe('period choice', () => {
   it.each([
@@ -46,6 +46,20 @@ describe('period choice', () => {
         [now.getTime(), 'No/Such_Zone'],
       ])
     })
+  })
+
+  it.each([
+    ['2026-12-30', '2026-12-30'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-3-5', '2026-03-05'],
+    ['0099-01-01', '0099-01-01'],
+  ])('reads the day %j as %j', (text, day) => {
+    const d = toDate(text)
+    expect([dayOf(d), d.getHours(), d.getMinutes()]).toEqual([day, 0, 0])
+  })
+
+  it.each(['2026-02-29', '2026-13-01', '2026-12', '', 'yesterday'])('reads %j as no day', (text) => {
+    expect(Number.isNaN(toDate(text).getTime())).toBe(true)
   })
 
   it('steps within 2000 and the last pickable day', () => {

@@ -1,5 +1,5 @@
 /** The period selector's kinds, steps and bounds; days are "YYYY-MM-DD" texts of the plant's calendar. */
-import { addDays, addMonths, addYears, format, parse } from 'date-fns'
+import { addDays, addMonths, addYears, format } from 'date-fns'
 
 export type PeriodKind = 'day' | 'month' | 'year' | 'total' | 'custom'
 
@@ -41,9 +41,22 @@ export function typeCode(kind: PeriodKind, position: number, interfaceType: bool
 
 export const FIRST_DAY = '2000-01-01'
 const DAY = 'yyyy-MM-dd'
-const REF = new Date(2000, 0, 1)
 
-export const toDate = (day: string): Date => parse(day, DAY, REF)
+/**
+ * The local midnight of a "YYYY-MM-DD" day (an invalid date for another text or a day that does
+ * not exist). Read by hand: the general date parser builds its rules on each call, a few
+ * milliseconds of every period choice's drawing on a slow phone.
+ */
+export function toDate(day: string): Date {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(day)
+  if (!m) return new Date(Number.NaN)
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(y, mo - 1, d)
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d
+    ? date
+    : new Date(Number.NaN)
+}
 export const dayOf = (d: Date): string => format(d, DAY)
 
 /** The shifted value of a kind one step back (-1) or on (+1); null past the bounds. */
