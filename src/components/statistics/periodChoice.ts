@@ -40,7 +40,6 @@ export function typeCode(kind: PeriodKind, position: number, interfaceType: bool
 }
 
 export const FIRST_DAY = '2000-01-01'
-const DAY = 'yyyy-MM-dd'
 
 /**
  * The local midnight of a "YYYY-MM-DD" day (an invalid date for another text or a day that does
@@ -57,7 +56,10 @@ export function toDate(day: string): Date {
     ? date
     : new Date(Number.NaN)
 }
-export const dayOf = (d: Date): string => format(d, DAY)
+const two = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD" of a date's local day (written out: the general formatter reads its pattern each call). */
+export const dayOf = (d: Date): string =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 /** The shifted value of a kind one step back (-1) or on (+1); null past the bounds. */
 export function stepValue(kind: PeriodKind, value: string, by: -1 | 1, last: string): string | null {
