@@ -50,6 +50,8 @@ function mountBlock() {
   const w = mount(DataChart, { global: { stubs } })
   const choose = async (type: number, dateFormat: string, searchDay: string) => {
     w.findComponent(Selector).vm.$emit('timeFulfil', { type, dateFormat, searchDay })
+    // the first period is asked for in a task after the tab's own
+    await new Promise((next) => setTimeout(next))
     await flushPromises()
   }
   const figure = (id: string) => w.find(`[data-figure="${id}"] .value`).text().replace(/\s+/g, '')
@@ -81,6 +83,22 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="self-supplied"]').text()).toBe('0.00kWh')
     expect(w.find('[data-testid="purchase-share"]').exists()).toBe(false)
     expect(initChart).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the first period in a task after the one that made the tab, a period picked later at once', async () => {
+    api.sesi.mockResolvedValue(ok({ powerGeneration: 1 }))
+    const { w, choose } = mountBlock()
+    const selector = w.findComponent(Selector)
+    selector.vm.$emit('timeFulfil', { type: 0, dateFormat: 'date', searchDay: today })
+    expect(api.sesi).not.toHaveBeenCalled()
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
+    await new Promise((next) => setTimeout(next))
+    expect(api.sesi).toHaveBeenCalledTimes(1)
+    await flushPromises()
+    selector.vm.$emit('timeFulfil', { type: 1, dateFormat: 'year-month', searchDay: '2024-04' })
+    expect(api.sesi).toHaveBeenCalledTimes(2)
+    await choose(2, 'year', '2024')
+    expect(api.sesi).toHaveBeenCalledTimes(3)
   })
 
   it('reports its loading flag: the first request only by its end, later ones on and off', async () => {
