@@ -6,6 +6,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { renderFirstScreenHtml } from './scripts/firstScreen.ts'
+import {
+  FIRST_FRAME_BOUND_MS,
+  FIRST_FRAME_ID,
+  SHOWN_ATTRIBUTE,
+  firstFrameScript,
+} from './src/kit/pages/firstFrame.ts'
+import { SECURE_PREFIX, STORAGE_PREFIX } from './src/kit/platform/web-page.ts'
+import { CONFIG_KEY as STANDIN_CONFIG_KEY } from './src/kit/platform/standin/configKey.ts'
 
 // The platform is fixed at build time so the stand-in code never ships in a phone build.
 const platform = process.env.VITE_PLATFORM ?? 'standin'
@@ -75,6 +84,52 @@ function preloadEnglish(): Plugin {
         if (!english) return []
         const attrs = { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${english.fileName}` }
         return [{ tag: 'link', attrs, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+/**
+ * The entry page's first screen goes into the page's HTML, drawn as soon as the HTML and the
+ * start's styles are in (see `src/kit/pages/firstFrame.ts`). Not in the phone build: there the
+ * splash screen covers the start until the app has opened its first screen.
+ */
+function firstScreenInHtml(): Plugin {
+  let root = ''
+  return {
+    name: 'first-screen-in-html',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const markup = await renderFirstScreenHtml(root)
+        const route = /data-route="([^"]+)"/.exec(markup)?.[1]
+        if (!route) throw new Error('the first screen rendered without its page')
+        // the markup's scoped styles must be the bundle's: the same component ids
+        const css = Object.values(ctx.bundle ?? {})
+          .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+          .map((f) => (f.type === 'asset' ? String(f.source) : ''))
+          .join('\n')
+        for (const id of new Set(markup.match(/data-v-[0-9a-f]+/g) ?? []))
+          if (!css.includes(`[${id}]`)) throw new Error(`the first screen's ${id} has no style in the build`)
+        const script = firstFrameScript({
+          route,
+          storedPrefixes: [STORAGE_PREFIX, SECURE_PREFIX],
+          standinKey: platform === 'standin' ? STANDIN_CONFIG_KEY : null,
+          frameId: FIRST_FRAME_ID,
+          shownAttribute: SHOWN_ATTRIBUTE,
+          boundMs: FIRST_FRAME_BOUND_MS,
+        })
+        const style = `#${FIRST_FRAME_ID}{display:none}[${SHOWN_ATTRIBUTE}] #${FIRST_FRAME_ID}{display:block}[${SHOWN_ATTRIBUTE}] #app{min-height:0}`
+        // in the head before the stylesheets (a script after them would wait for them), after
+        // the character set
+        const head = `<style>${style}</style><script>${script}</script>`
+        return html
+          .replace('</title>', `</title>\n    ${head}`)
+          .replace('<div id="app"></div>', `<div id="${FIRST_FRAME_ID}">${markup}</div><div id="app"></div>`)
       },
     },
   }
@@ -164,6 +219,7 @@ export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
     preloadEnglish(),
+    ...(platform === 'capacitor' ? [] : [firstScreenInHtml()]),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     compileStartChunksEagerly(),

@@ -33,6 +33,8 @@ export interface OpenOptions {
   cloudUrl?: string
   /** the stand-in hot-spot that device hot-spot addresses go to; the worker's when absent */
   hotspotUrl?: string
+  /** 'commit': return once the page's address is opened, not when its files are in */
+  waitUntil?: 'commit' | 'load'
 }
 
 /** The worker's stand-in hot-spot, as a device on its own access point. */
@@ -164,7 +166,9 @@ export async function openAppOn(page: Page, o: OpenOptions & { cloudUrl: string 
   }, init)
   const base = process.env.E2E_APP_URL ?? `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4173}/`
   const hotspot = o.hotspotUrl ? `&hotspot=${encodeURIComponent(o.hotspotUrl)}` : ''
-  await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}${hotspot}#/${o.path ?? ''}`)
+  await page.goto(`${base}?cloud=${encodeURIComponent(o.cloudUrl)}${hotspot}#/${o.path ?? ''}`, {
+    waitUntil: o.waitUntil,
+  })
 }
 
 export type LoggedRequest = Awaited<ReturnType<CloudControl['log']>>[number]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { filesToShow, signInRoots, SIGN_IN_CHUNK, type Manifest } from './size-check'
+import { filesToShow, inlineCode, signInRoots, SIGN_IN_CHUNK, type Manifest } from './size-check'
 
 const manifest: Manifest = {
   'index.html': {
@@ -54,5 +54,11 @@ describe('size check', () => {
     const { 'src/pages/login/index/index.vue': _page, ...rest } = manifest
     const withPlaceholder = { ...rest, 'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' } }
     expect(signInRoots(withPlaceholder)).toEqual(['index.html', 'src/components/RoutePlaceholder.vue'])
+  })
+
+  it('counts the script and style written into the page, not the scripts it loads', () => {
+    const html =
+      '<head><style>#a{b:c}</style><script>boot()</script><script type="module" src="./x.js"></script></head>'
+    expect(inlineCode(html)).toBe('#a{b:c}\nboot()')
   })
 })

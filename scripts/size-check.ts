@@ -1,7 +1,7 @@
 /**
  * The weight of the first screen: the gzip size of the JavaScript and CSS a phone must load to
  * show the sign-in page (the entry chunk, its static imports, the sign-in page's chunk when it is
- * loaded on its own, and their CSS). Fails above the budget. The language table is data fetched beside them, not counted.
+ * loaded on its own, and their CSS, and the script and style written into the page's HTML). Fails above the budget. The language table is data fetched beside them, not counted.
  * Reads the build's manifest: `tsx scripts/size-check.ts [outDir]`.
  */
 import { existsSync, readFileSync } from 'node:fs'
@@ -62,6 +62,13 @@ export function signInRoots(manifest: Manifest): string[] {
   return [entry, page]
 }
 
+/** The scripts and styles written into the page's HTML itself (its first screen's). */
+export function inlineCode(html: string): string {
+  return [...html.matchAll(/<(script|style)(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/\1>/g)]
+    .map((m) => m[2])
+    .join('\n')
+}
+
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 
 function main(): void {
@@ -76,6 +83,9 @@ function main(): void {
   const sizes = files
     .filter((f) => !isFont(f))
     .map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length }))
+  const inline = inlineCode(readFileSync(join(outDir, 'index.html'), 'utf8'))
+  if (inline)
+    sizes.push({ file: 'index.html (its own script and style)', gzip: gzipSync(inline, { level: 9 }).length })
   const total = sizes.reduce((sum, s) => sum + s.gzip, 0)
   for (const s of sizes.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kB(s.gzip).padStart(9)}  ${s.file}`)
   // fonts are no JavaScript or CSS, and load only once a glyph is drawn; shown for the record

@@ -1,8 +1,9 @@
 /** What a web page itself offers the platforms: web storage, the page's visibility, picture encoding. */
 import type { AppProperties, Platform } from './types'
 
-const STORAGE_PREFIX = 'kv:'
-const SECURE_PREFIX = '__secure:'
+/** The prefixes of the app's keys in web storage (the build's first-screen check reads them too). */
+export const STORAGE_PREFIX = 'kv:'
+export const SECURE_PREFIX = '__secure:'
 
 function keysWith(store: Storage, prefix: string): string[] {
   const keys: string[] = []

@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { clearTrace, traceEntries } from '@/kit/trace'
 import type { NetworkType, OsName } from '../types'
+import { CONFIG_KEY } from './configKey'
 
 export interface StandinSettings {
   os: Exclude<OsName, 'web'>
@@ -14,8 +15,6 @@ export interface StandinSettings {
   locale: string
   [key: string]: unknown
 }
-
-const CONFIG_KEY = '__standin.config'
 
 function initialSettings(): StandinSettings {
   const defaults: StandinSettings = {

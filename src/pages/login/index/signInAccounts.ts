@@ -27,7 +27,8 @@ export function useRememberedAccounts(o: {
 
   // a tab switched meanwhile: the older load fills nothing
   let accountsSeq = 0
-  async function loadAccounts(): Promise<void> {
+  /** `keepTyped`: with nothing remembered, a password typed before the load ends is kept (page start). */
+  async function loadAccounts(load: { keepTyped?: boolean } = {}): Promise<void> {
     const seq = ++accountsSeq
     if (tab.value === 0) {
       const accounts = await loadEmailAccounts()
@@ -36,7 +37,7 @@ export function useRememberedAccounts(o: {
       if (accounts.length) {
         form.username = accounts[0].account
         form.password = accounts[0].password
-      } else {
+      } else if (!load.keepTyped) {
         form.password = ''
       }
       if (accounts.length > 1) {
@@ -50,7 +51,7 @@ export function useRememberedAccounts(o: {
         codeMode.value = false
         if (phone.account) form.phone = phone.account
         form.password = phone.password
-      } else {
+      } else if (!load.keepTyped) {
         form.password = ''
       }
     }

@@ -192,3 +192,14 @@ describe('SMS code', () => {
     expect(api.sendSmsCode).not.toHaveBeenCalled()
   })
 })
+
+describe('remembered accounts at the page start', () => {
+  it('a password typed before the accounts are read is kept when none is remembered; a tab switch empties it', async () => {
+    const loading = page.loadAccounts({ keepTyped: true })
+    page.setField('password', 'Demo1234')
+    await loading
+    expect(page.form.password).toBe('Demo1234')
+    await page.loadAccounts()
+    expect(page.form.password).toBe('')
+  })
+})

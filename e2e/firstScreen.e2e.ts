@@ -1,0 +1,154 @@
+/**
+ * The sign-in page drawn from the page's HTML on a first start, before the app's code has run:
+ * the same look as the app's page, what is typed and tapped on it meanwhile goes to the app's
+ * page, and a start that opens anything else never shows it.
+ */
+import type { Page, Route } from '@playwright/test'
+import { test, expect, pageAt, requests, type OpenOptions } from './fixtures'
+
+const SIGN_IN = 'pages/login/index/index'
+const MAIN_TAB = 'pages/tabbar/index'
+const FROM_HTML = '#first-frame'
+const APP_CODE = /\/assets\/index-[^/]+\.js$/
+const ICON_GLYPHS = /\/assets\/glyphs-[^/]+\.css$/
+
+/** Holds the requests of `url` until `release` is called. */
+async function hold(page: Page, url: RegExp): Promise<() => Promise<void>> {
+  const held: Route[] = []
+  let released = false
+  await page.route(url, (route) => (released ? route.continue() : void held.push(route)))
+  return async () => {
+    released = true
+    await Promise.all(held.map((r) => r.continue()))
+  }
+}
+
+/** Whether the page's head ever showed the markup. */
+async function recordShownAtStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shownAtStart: boolean }
+    w.__shownAtStart = false
+    new MutationObserver(() => {
+      if (document.documentElement?.hasAttribute('data-first-frame')) w.__shownAtStart = true
+    }).observe(document, { attributes: true, childList: true, subtree: true })
+  })
+}
+const shownAtStart = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shownAtStart?: boolean }).__shownAtStart)
+
+const inHtml = (page: Page, name: string) => page.locator(`${FROM_HTML} [data-test="${name}"]`)
+const inApp = (page: Page, name: string) => pageAt(page, SIGN_IN).locator(`[data-test="${name}"]`)
+
+test.describe('first screen from the HTML', () => {
+  test('a first start shows the sign-in page before the app runs, looking as the app draws it', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    const warnings: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text())
+    })
+    const releaseApp = await hold(page, APP_CODE)
+    // the icons' glyphs come after the app's first frame: without them both pictures have them blank
+    await page.route(ICON_GLYPHS, (route) => route.fulfill({ contentType: 'text/css', body: '' }))
+    await openApp({ waitUntil: 'commit' })
+    await expect(inHtml(page, 'password-input')).toBeVisible()
+    await expect(page.locator('#app')).toBeEmpty()
+    const shot = { caret: 'hide', animations: 'disabled' } as const
+    const fromHtml = await page.screenshot(shot)
+
+    await releaseApp()
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    await expect(page.locator('html')).not.toHaveAttribute('data-first-frame')
+    // the status bar's height comes with the phone facts, read after the app's first frame: the
+    // picture of the app's page is taken with the height it had on that frame
+    await page.addStyleTag({ content: '.vo-placeholder { height: 0 !important }' })
+    const fromApp = await page.screenshot(shot)
+    // (a matcher's diff of two pictures' bytes takes minutes)
+    expect(fromApp.equals(fromHtml), 'the two pictures differ').toBe(true)
+    expect(warnings.filter((w) => w.includes('first screen'))).toEqual([])
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('what is typed and tapped before the app runs is the app page’s, and one tap signs in once', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const releaseApp = await hold(page, APP_CODE)
+    await openApp({ waitUntil: 'commit' })
+    await inHtml(page, 'email-field').locator('input').fill('demo@vorsolar.com')
+    await inHtml(page, 'password-input').fill('Demo1234')
+    await inHtml(page, 'agreement').click()
+    await inHtml(page, 'sign-in-button').click()
+    // the caret stays in the password field, where the user left it
+    await inHtml(page, 'password-input').focus()
+
+    await releaseApp()
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    await expect(inApp(page, 'email-field').locator('input')).toHaveValue('demo@vorsolar.com')
+    await expect(inApp(page, 'agreement')).toHaveAttribute('aria-checked', 'true')
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
+    const logins = await requests(cloud, '/auth/login')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].body).toMatchObject({ username: 'demo@vorsolar.com', password: 'Demo1234' })
+  })
+
+  test('the typed text and the caret carry over into the field being typed in', async ({ page, openApp }) => {
+    const releaseApp = await hold(page, APP_CODE)
+    await openApp({ waitUntil: 'commit' })
+    const field = inHtml(page, 'password-input')
+    await field.fill('Demo12')
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(2, 4))
+    await releaseApp()
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    const after = inApp(page, 'password-input')
+    await expect(after).toBeFocused()
+    await expect(after).toHaveValue('Demo12')
+    expect(await after.evaluate((i: HTMLInputElement) => [i.selectionStart, i.selectionEnd])).toEqual([2, 4])
+    await page.keyboard.type('xy')
+    await expect(after).toHaveValue('Dexy12')
+  })
+
+  const elsewhere: Array<[string, OpenOptions, string]> = [
+    ['a stored session', { secure: { token: 'standin-token-demo' } }, MAIN_TAB],
+    ['a page in the address', { path: 'pages/login/singUp/singUp' }, 'pages/login/singUp/singUp'],
+    ['a stored language other than English', { storage: { Lang: { lang: 3, language: 'de' } } }, SIGN_IN],
+    ['a phone in another language', { standin: { locale: 'de-DE' } }, SIGN_IN],
+    ['a remembered account', { storage: { userPassWordNew: [['anna@example.nl', '']] } }, SIGN_IN],
+    ['an Android phone without the privacy agreement', { standin: { privacyAgreed: false } }, SIGN_IN],
+  ]
+  for (const [name, options, route] of elsewhere) {
+    test(`${name}: the page from the HTML is never shown`, async ({ page, openApp }) => {
+      await recordShownAtStart(page)
+      await openApp(options)
+      await expect(pageAt(page, route)).toBeAttached()
+      expect(await shownAtStart(page)).toBe(false)
+      await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    })
+  }
+
+  test('a first start in English shows it (the cases above are not passed by default)', async ({
+    page,
+    openApp,
+  }) => {
+    await recordShownAtStart(page)
+    await openApp({ standin: { locale: 'en-GB' } })
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    expect(await shownAtStart(page)).toBe(true)
+  })
+
+  test('an app that does not start does not leave the page from the HTML behind', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await hold(page, APP_CODE)
+    await openApp({ waitUntil: 'commit' })
+    await expect(inHtml(page, 'password-input')).toBeVisible()
+    await page.clock.fastForward(10_000)
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+  })
+})

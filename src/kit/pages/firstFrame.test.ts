@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  FIRST_FRAME_ID,
+  SHOWN_ATTRIBUTE,
+  firstFrameBoot,
+  firstFrameScript,
+  resetFirstFrameForTests,
+  startFitsFirstFrame,
+  takeOverFirstFrame,
+  type FirstFrameBootConfig,
+} from './firstFrame'
+
+const standin = window as { __standinInit?: Record<string, unknown> }
+
+const CONFIG: FirstFrameBootConfig = {
+  route: 'pages/login/index/index',
+  storedPrefixes: ['kv:', '__secure:'],
+  standinKey: '__standin.config',
+  frameId: FIRST_FRAME_ID,
+  shownAttribute: SHOWN_ATTRIBUTE,
+  boundMs: 10_000,
+}
+
+// the page as the build draws it and as the app mounts it: the same markup
+const PAGE = `<div class="kit-page" data-route="pages/login/index/index">
+  <div class="sign-in"><input data-test="account"><input data-test="password" type="password">
+  <div role="checkbox" data-test="agreement"><span>agree</span></div></div></div>`
+
+function start(o: { local?: Record<string, string>; session?: Record<string, string>; hash?: string } = {}) {
+  for (const [k, v] of Object.entries(o.local ?? {})) localStorage.setItem(k, v)
+  for (const [k, v] of Object.entries(o.session ?? {})) sessionStorage.setItem(k, v)
+  location.hash = o.hash ?? ''
+}
+
+afterEach(() => {
+  sessionStorage.clear()
+  location.hash = ''
+  delete standin.__standinInit
+  delete window.__firstFrame
+  document.documentElement.removeAttribute(SHOWN_ATTRIBUTE)
+  document.body.innerHTML = ''
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('which starts show the first screen from the HTML', () => {
+  it.each([
+    ['a first start', {}, true],
+    ['the entry page in the address', { hash: '#/pages/login/index/index?x=1' }, true],
+    ['another page in the address', { hash: '#/pages/tabbar/index' }, false],
+    ['a stored value', { local: { 'kv:Lang': '{"language":"en"}' } }, false],
+    ['a stored secret', { local: { '__secure:token': 't' } }, false],
+    ['a secret of this browser session', { session: { '__secure:token': 't' } }, false],
+    ['the stand-in phone in German', { local: { '__standin.config': '{"locale":"de-DE"}' } }, false],
+    ['the stand-in phone in British English', { local: { '__standin.config': '{"locale":"en-GB"}' } }, true],
+    [
+      'an Android phone that did not agree',
+      { local: { '__standin.config': '{"privacyAgreed":false}' } },
+      false,
+    ],
+    ['settings that do not parse', { local: { '__standin.config': '{' } }, 'throws'],
+  ] as const)('%s', (_name, o, fits) => {
+    start(o)
+    if (fits === 'throws') expect(() => startFitsFirstFrame(CONFIG)).toThrow()
+    else expect(startFitsFirstFrame(CONFIG)).toBe(fits)
+  })
+
+  it('takes the settings put in place before the start over the stored ones, and the phone language without them', () => {
+    start({ local: { '__standin.config': '{"locale":"de-DE"}' } })
+    standin.__standinInit = { locale: 'en-US' }
+    expect(startFitsFirstFrame(CONFIG)).toBe(true)
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR')
+    expect(startFitsFirstFrame({ ...CONFIG, standinKey: null })).toBe(false)
+  })
+
+  it('runs from its source text alone, as the build writes it into the page', () => {
+    new Function(firstFrameScript(CONFIG))()
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
+    expect(window.__firstFrame?.taps).toEqual([])
+  })
+
+  it('shows nothing when the check fails, and removes the markup after the bound when the app never comes', () => {
+    vi.useFakeTimers()
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
+    firstFrameBoot(CONFIG, () => {
+      throw new Error('storage blocked')
+    })
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false)
+    firstFrameBoot(CONFIG, () => true)
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
+    vi.advanceTimersByTime(9_999)
+    expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false)
+  })
+})
+
+describe('the app taking over the first screen', () => {
+  let mounted: HTMLElement
+  const drawn = () => document.querySelector(`#${FIRST_FRAME_ID} .kit-page`) as HTMLElement
+  const field = (root: Element, name: string) =>
+    root.querySelector(`[data-test="${name}"]`) as HTMLInputElement
+
+  beforeEach(() => {
+    resetFirstFrameForTests()
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
+    mounted = document.querySelector('#app .kit-page') as HTMLElement
+    firstFrameBoot(CONFIG, () => true)
+  })
+
+  it('gives the app page the typed texts, one field a turn after the other, then the caret and the taps', async () => {
+    const seen: string[] = []
+    mounted.addEventListener('input', (e) => {
+      seen.push((e.target as HTMLInputElement).value)
+      // as the sign-in page does: a changed account empties the password field, a turn later
+      if (e.target === field(mounted, 'account')) setTimeout(() => (field(mounted, 'password').value = ''), 0)
+    })
+    mounted.addEventListener('click', (e) => seen.push(`tap ${(e.target as HTMLElement).textContent}`))
+    field(drawn(), 'account').value = 'demo@vorsolar.com'
+    field(drawn(), 'password').value = 'Demo1234'
+    field(drawn(), 'password').focus()
+    field(drawn(), 'password').setSelectionRange(1, 3)
+    drawn().querySelector('span')?.click()
+
+    const done = takeOverFirstFrame(mounted, 'pages/login/index/index')
+    // in the same task: the markup is gone, the texts and the caret are in the app's fields
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false)
+    expect([field(mounted, 'account').value, field(mounted, 'password').value]).toEqual([
+      'demo@vorsolar.com',
+      'Demo1234',
+    ])
+    expect(document.activeElement).toBe(field(mounted, 'password'))
+    expect(seen).toEqual(['demo@vorsolar.com'])
+
+    expect(await done).toBeNull()
+    expect(seen).toEqual(['demo@vorsolar.com', 'Demo1234', 'tap agree'])
+    expect(field(mounted, 'password').value).toBe('Demo1234')
+    expect([field(mounted, 'password').selectionStart, field(mounted, 'password').selectionEnd]).toEqual([
+      1, 3,
+    ])
+  })
+
+  it('carries nothing to a page that differs from the markup, and says so', async () => {
+    mounted.querySelector('[data-test="agreement"]')?.remove()
+    field(drawn(), 'account').value = 'demo@vorsolar.com'
+    drawn().querySelector('span')?.click()
+    const clicks = vi.fn()
+    mounted.addEventListener('click', clicks)
+    expect(await takeOverFirstFrame(mounted, 'pages/login/index/index')).toMatch(/differs/)
+    expect(field(mounted, 'account').value).toBe('')
+    expect(clicks).not.toHaveBeenCalled()
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+  })
+
+  it('only the first page mounted takes over, and a hidden markup is removed without a word', async () => {
+    document.documentElement.removeAttribute(SHOWN_ATTRIBUTE)
+    expect(await takeOverFirstFrame(mounted, 'pages/tabbar/index')).toBeNull()
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+    document.body.insertAdjacentHTML('afterbegin', `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`)
+    expect(await takeOverFirstFrame(mounted, 'pages/login/index/index')).toBeNull()
+    expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()
+  })
+})
