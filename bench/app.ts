@@ -48,6 +48,10 @@ async function main(): Promise<void> {
       )
       console.log(`cold start, sign-in page: ${s.apps.map((v) => v.toFixed(0)).join(', ')} ms`)
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
+      console.log(
+        `start that is not the first, sign-in page drawn by the app: ${s.returnings.map((v) => v.toFixed(0)).join(', ')} ms ` +
+          `(${(s.returning / s.bare).toFixed(2)}× the bare page; for the record)`,
+      )
       figures.push({
         name: 'sign-in page cold start, against the bare page',
         value: s.app / s.bare,

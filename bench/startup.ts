@@ -11,7 +11,10 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from '@playwright/test'
 import { median, openUntilDrawn, phoneContext } from './browser'
 
-export const SIGN_IN_DRAWN = '[data-test="sign-in-page"] [data-test="password-input"]'
+// the app's page, or the one the page's HTML draws while its head script shows it (never the
+// hidden copy of a start that does not fit it)
+export const SIGN_IN_DRAWN =
+  ':is(#app, [data-first-frame] #first-frame) [data-test="sign-in-page"] [data-test="password-input"]'
 const BARE_DRAWN = '#bare-ready'
 
 /** A one-component Vue page, built by the project's Vite with the project's Vue plugin. */
@@ -91,10 +94,25 @@ function readBreakdown(page: Page, drawn: number): Promise<StartBreakdown> {
   )
 }
 
+/**
+ * A start that is not the app's first (English chosen before): the page's HTML keeps its drawn
+ * sign-in page hidden and the app draws its own, as for a returning user.
+ */
+const RETURNING = { 'kv:Lang': JSON.stringify({ lang: 1, language: 'en' }) }
+
 /** Milliseconds from the navigation's start to the first frame that shows `selector`. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<StartBreakdown> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  stored: Record<string, string> = {},
+): Promise<StartBreakdown> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  if (Object.keys(stored).length)
+    await page.addInitScript((stored) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+    }, stored)
   const ms = await openUntilDrawn(page, url, selector)
   const breakdown = await readBreakdown(page, ms)
   await context.close()
@@ -118,6 +136,9 @@ export interface StartupFigures {
   bare: number
   apps: number[]
   bares: number[]
+  /** the sign-in page as the app draws it, on a start that is not the first (for the record) */
+  returning: number
+  returnings: number[]
 }
 
 /** Runs the two pages in turn, `runs` times each, and gives the medians. */
@@ -129,16 +150,26 @@ export async function measureStartup(
 ): Promise<StartupFigures> {
   const apps: StartBreakdown[] = []
   const bares: StartBreakdown[] = []
+  const returnings: StartBreakdown[] = []
   // one run of each first, unmeasured: the disk cache of the server warms up
   await coldStart(browser, bareUrl, BARE_DRAWN)
   await coldStart(browser, appUrl, SIGN_IN_DRAWN)
   for (let i = 0; i < runs; i++) {
     bares.push(await coldStart(browser, bareUrl, BARE_DRAWN))
     apps.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN))
+    returnings.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, RETURNING))
   }
   console.log('where the start goes (medians):')
   console.log(breakdownLine('sign-in page', apps))
   console.log(breakdownLine('bare Vue page', bares))
+  console.log(breakdownLine('sign-in page drawn by the app (not a first start)', returnings))
   const drawn = (runs: StartBreakdown[]) => runs.map((b) => b.drawn)
-  return { app: median(drawn(apps)), bare: median(drawn(bares)), apps: drawn(apps), bares: drawn(bares) }
+  return {
+    app: median(drawn(apps)),
+    bare: median(drawn(bares)),
+    apps: drawn(apps),
+    bares: drawn(bares),
+    returning: median(drawn(returnings)),
+    returnings: drawn(returnings),
+  }
 }

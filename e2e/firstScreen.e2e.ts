@@ -140,15 +140,17 @@ test.describe('first screen from the HTML', () => {
     expect(await shownAtStart(page)).toBe(true)
   })
 
-  test('an app that does not start does not leave the page from the HTML behind', async ({
+  test('an app that does not start does not leave the page from the HTML behind; when it comes, what was typed is there', async ({
     page,
     openApp,
   }) => {
     await page.clock.install()
-    await hold(page, APP_CODE)
+    const releaseApp = await hold(page, APP_CODE)
     await openApp({ waitUntil: 'commit' })
-    await expect(inHtml(page, 'password-input')).toBeVisible()
+    await inHtml(page, 'email-field').locator('input').fill('demo@vorsolar.com')
     await page.clock.fastForward(10_000)
     await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    await releaseApp()
+    await expect(inApp(page, 'email-field').locator('input')).toHaveValue('demo@vorsolar.com')
   })
 })

@@ -154,10 +154,25 @@ describe('the app taking over the first screen', () => {
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
   })
 
-  it('only the first page mounted takes over, and a hidden markup is removed without a word', async () => {
-    document.documentElement.removeAttribute(SHOWN_ATTRIBUTE)
+  it('gives the app page what was typed also when the app came after the bound took the markup away', async () => {
+    resetFirstFrameForTests()
+    vi.useFakeTimers()
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
+    mounted = document.querySelector('#app .kit-page') as HTMLElement
+    firstFrameBoot(CONFIG, () => true)
+    field(drawn(), 'account').value = 'demo@vorsolar.com'
+    vi.advanceTimersByTime(10_000)
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+    expect(await takeOverFirstFrame(mounted, 'pages/login/index/index')).toBeNull()
+    expect(field(mounted, 'account').value).toBe('demo@vorsolar.com')
+  })
+
+  it('only the first page mounted takes over, and a markup the head script hid is removed without a word', async () => {
+    delete window.__firstFrame
+    field(drawn(), 'account').value = 'typed into a hidden page'
     expect(await takeOverFirstFrame(mounted, 'pages/tabbar/index')).toBeNull()
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
+    expect(field(mounted, 'account').value).toBe('')
     document.body.insertAdjacentHTML('afterbegin', `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`)
     expect(await takeOverFirstFrame(mounted, 'pages/login/index/index')).toBeNull()
     expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()

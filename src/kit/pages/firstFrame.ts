@@ -8,6 +8,8 @@
  * screen the script keeps the taps on it; when the app's entry page is mounted it takes over:
  * the texts typed so far, the focused field with its caret and then the kept taps go to the
  * app's page, and the markup is removed in the same task, so no frame shows both or neither.
+ * An app that has not taken over within a bound has failed to start: the markup is taken off the
+ * screen then (what was typed in it still goes to the app, should it come after all).
  */
 
 /** The element holding the markup, beside the app's own root. */
@@ -34,6 +36,8 @@ export interface FirstFrameRecord {
   /** the taps on the markup: each element's place among the markup page's elements */
   taps: number[]
   timer: ReturnType<typeof setTimeout> | undefined
+  /** the markup, once taken off the screen by the time bound: what was typed in it still counts */
+  removed?: Element
 }
 
 declare global {
@@ -96,10 +100,13 @@ export function firstFrameBoot(
     },
     true,
   )
-  // an app that never starts does not leave a page that answers no tap
+  // an app that never starts does not leave a page that answers no tap; one that comes later
+  // still gets what was typed
   record.timer = setTimeout(() => {
     root.removeAttribute(cfg.shownAttribute)
-    document.getElementById(cfg.frameId)?.remove()
+    const frame = document.getElementById(cfg.frameId)
+    if (frame) record.removed = frame
+    frame?.remove()
   }, cfg.boundMs)
 }
 
@@ -178,10 +185,11 @@ let takenOver = false
 export function takeOverFirstFrame(page: Element, route: string): Promise<string | null> {
   if (takenOver || typeof document === 'undefined') return Promise.resolve(null)
   takenOver = true
-  const frame = document.getElementById(FIRST_FRAME_ID)
   const record = window.__firstFrame
+  const frame = document.getElementById(FIRST_FRAME_ID) ?? record?.removed
   const root = document.documentElement
-  const shown = root.hasAttribute(SHOWN_ATTRIBUTE)
+  // the head script keeps a record only when it showed the markup
+  const shown = record !== undefined
   if (record) clearTimeout(record.timer)
   delete window.__firstFrame
   const drawn = frame?.firstElementChild
