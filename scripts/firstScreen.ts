@@ -38,7 +38,8 @@ const WINDOW_GLOBALS = [
 
 /** Runs `work` with the window's globals in place of Node's own, and puts Node's back after. */
 async function inWindow<T>(root: string, work: () => Promise<T>): Promise<T> {
-  const win = new Window({ url: 'http://localhost/', width: 390, height: 844, settings: { navigator: {} } })
+  // a phone in English (the window's language is en-US), with nothing stored
+  const win = new Window({ url: 'http://localhost/', width: 390, height: 844 })
   const g = globalThis as Record<string, unknown>
   const before = new Map<string, PropertyDescriptor | undefined>()
   const replace = (name: string, value: unknown) => {
