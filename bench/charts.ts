@@ -61,6 +61,8 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await page.goto(`${appUrl}?cloud=${encodeURIComponent(cloudUrl)}#/${DETAIL}?${query}`)
   const SCREEN = `.kit-page[data-route="${DETAIL}"]`
   await appears(page, `${SCREEN} [data-testid="device-tabs"]`)
+  const analysisTab = `${SCREEN} [data-testid="device-tabs"] [role="tab"]:has-text("Data Analysis")`
+  await readyToTap(page, analysisTab)
   const opened = await markStep(page, IDLE)
   await page.waitForTimeout(4000)
 
@@ -68,7 +70,7 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   // the chart is there before its day: drawn once it names its series
   const chart = `${SCREEN} [data-testid="analysis-chart"]:not([data-series=""]) :is(canvas, svg)`
   marks.push([DRAW, await markStep(page, DRAW)])
-  await page.locator(`${SCREEN} [data-testid="device-tabs"]`).getByText('Data Analysis').click()
+  await tap(page, analysisTab)
   await appears(page, chart)
   await page.waitForTimeout(1500)
 
@@ -79,6 +81,14 @@ async function run(page: Page, appUrl: string, cloudUrl: string): Promise<Phase[
   await page.waitForTimeout(1000)
 
   return dayBefore(page, marks, PREVIOUS, SCREEN)
+}
+
+/**
+ * The test's own helper script is made in the page by its first look-up of an element (a long
+ * task at phone speed): made before the steps, with the look-up of what the first step taps.
+ */
+async function readyToTap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().boundingBox()
 }
 
 /** The last step of a scenario: the day before, in the part `scope`; then the steps' long tasks. */
@@ -113,6 +123,7 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
   const SCREEN = `.kit-page[data-route="${PLANT_PAGE}"]`
   const tabBar = `${SCREEN} [data-testid="vo-tab-bar"]`
   await appears(page, tabBar)
+  await readyToTap(page, `${tabBar} [data-tab="ref_stastic"]`)
   const opened = await markStep(page, STAT_IDLE)
   await page.waitForTimeout(4000)
 
@@ -124,15 +135,23 @@ async function runStatistics(page: Page, appUrl: string, cloudUrl: string): Prom
   await page.waitForTimeout(1500)
 
   // a legend entry of the first line, tapped twice; brought into view first, so the scroll is
-  // not counted with the taps
-  const entry = page
-    .locator(`${block} [data-testid="history-chart-drawn"] [data-testid="chart-legend-entry"]`)
+  // not counted with the taps. The entries are the chart's own; a build whose chart library
+  // draws them in its SVG is clicked there (a tap by position does not reach that library's own
+  // touch handling), and a chart with neither leaves the step out.
+  const own = `${block} [data-testid="chart-legend-entry"][data-key="pvPower"]`
+  const drawnEntry = page
+    .locator(`${block} [data-testid="history-chart-drawn"] svg text`)
     .filter({ hasText: 'Generation Power' })
-  await entry.scrollIntoViewIfNeeded()
-  await page.waitForTimeout(500)
+  const ownShown = (await page.locator(own).count()) > 0
+  const shown = ownShown || (await drawnEntry.count()) > 0
+  if (shown) {
+    await (ownShown ? page.locator(own) : drawnEntry).scrollIntoViewIfNeeded()
+    await page.waitForTimeout(500)
+  }
   marks.push([STAT_TOGGLE, await markStep(page, STAT_TOGGLE)])
-  for (let i = 0; i < 2; i++) {
-    await tap(page, `${block} [data-testid="chart-legend-entry"][data-key="pvPower"]`)
+  for (let i = 0; shown && i < 2; i++) {
+    if (ownShown) await tap(page, own)
+    else await drawnEntry.click()
     await page.waitForTimeout(1000)
   }
 
