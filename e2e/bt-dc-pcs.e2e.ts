@@ -313,6 +313,8 @@ test.describe('PCS unit over Bluetooth', () => {
 
     // a whole number is needed: the raw value goes to the register as it is
     const capacity = item(settings, '502')
+    // typed once the unit's value is read, as a person would: a read arriving later shows the unit's value
+    await expect(capacity.locator('input')).toHaveValue('100')
     await capacity.locator('input').fill('12.5')
     await capacity.getByTestId('pcs-item-set').click()
     await expect.poll(() => toasts(page)).toContain('The setting range is between：-32768~65535')
