@@ -11,7 +11,46 @@ const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, ph
 const traced = async (page: Page, kind: string) => (await traceOf(page)).filter((e) => e.kind === kind).length
 const toastText = (page: Page) => page.locator('.kit-toast')
 
+/** Notes, from the page's start on, every change after which a sign-in page is on screen. */
+async function recordSignInShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInShown: number }
+    w.__signInShown = 0
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[data-test="sign-in-page"]')].some((el) =>
+        el.checkVisibility(),
+      )
+      if (shown) w.__signInShown++
+    }).observe(document, { attributes: true, childList: true, subtree: true })
+  })
+}
+const signInShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __signInShown: number }).__signInShown)
+
 test.describe('first screen', () => {
+  for (const { name, storage, top } of [
+    {
+      name: 'with a full user record opens the main tab page',
+      storage: { user: { userInfo: FULL_USER } },
+      top: MAIN_TAB,
+    },
+    { name: 'without a user record opens the main tab page', storage: {}, top: MAIN_TAB },
+    {
+      name: 'with a user record without a phone opens the account data confirmation',
+      storage: { user: { userInfo: { ...FULL_USER, phone: '' } } },
+      top: CONFIRMATION,
+    },
+  ])
+    test(`a stored token ${name} and never draws the sign-in page first`, async ({ page, openApp }) => {
+      await recordSignInShown(page)
+      await openApp({ storage, secure: { token: 'standin-token-demo' } })
+      await expect(pageAt(page, top)).toBeVisible()
+      await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
+      expect(await signInShown(page)).toBe(0)
+      await expect(page).toHaveURL(new RegExp(`#/${top}$`))
+      if (top === MAIN_TAB) await expect(pageAt(page, SIGN_IN)).toHaveCount(0)
+    })
+
   test('without a stored token the sign-in page opens and the splash closes', async ({ page, openApp }) => {
     await openApp()
     await expect(pageAt(page, SIGN_IN)).toBeVisible()
@@ -27,19 +66,6 @@ test.describe('first screen', () => {
         .locator('[data-test="password-eye"]')
         .evaluate((icon) => getComputedStyle(icon, '::before').content)
     await expect.poll(glyph).toMatch(/^".+"$/)
-  })
-
-  test('a stored token with a full user record opens the main tab page', async ({ page, openApp }) => {
-    await openApp({ storage: { user: { userInfo: FULL_USER } }, secure: { token: 'standin-token-demo' } })
-    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
-    await expect(page).toHaveURL(new RegExp(`#/${MAIN_TAB}$`))
-    await expect(pageAt(page, SIGN_IN)).toHaveCount(0)
-    await expect.poll(() => traced(page, 'splash.hide')).toBe(1)
-  })
-
-  test('a stored token without a user record opens the main tab page', async ({ page, openApp }) => {
-    await openApp({ secure: { token: 'standin-token-demo' } })
-    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
   })
 
   test('a user record without a phone opens the account data confirmation over the sign-in page', async ({

@@ -2,7 +2,7 @@
  * The app shell's launch, show and hide: the first screen from the stored session and the
  * privacy agreement, the phone facts and app version, the background clock and the network.
  */
-import { afterPaint, getCurrentPages, navigateTo, reLaunch, type NavOptions } from '@/kit/pages'
+import { afterPaint, getCurrentPages, navigateTo, reLaunch, type NavFailure } from '@/kit/pages'
 import { onNetworkStatusChange } from '@/kit/network'
 import {
   askPrivacyAgreement,
@@ -22,37 +22,41 @@ export const SIGN_IN_PAGE = '/pages/login/index/index'
 export const MAIN_TAB_PAGE = '/pages/tabbar/index'
 export const ACCOUNT_CONFIRMATION_PAGE = '/pages/login/loginConfirmation/loginConfirmation'
 
-type Navigation = (options: NavOptions) => Promise<void>
-
-/** A first-screen navigation; it closes the splash screen (also when it fails, so the app is never stuck behind it). */
-function openFirstScreen(navigate: Navigation, url: string): Promise<void> {
-  // the entry page the app started on is not opened a second time
-  const pages = getCurrentPages()
-  if (navigate === reLaunch && pages.length === 1 && `/${pages[0].fullPath}` === url) {
+/** Closes the splash screen once the first screen is open (also when it failed: the app is never stuck behind it). */
+function openFirstScreen(open: () => Promise<void>): Promise<void> {
+  return open().then(hideSplash, (err: NavFailure) => {
+    log.error('[startup] first screen failed', err?.errMsg)
     hideSplash()
-    return Promise.resolve()
-  }
-  return navigate({
-    url,
-    success: hideSplash,
-    fail: (err) => {
-      log.error('[startup] first screen failed', err.errMsg)
-      hideSplash()
-    },
-  }).catch(() => undefined)
+  })
 }
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
-/** The screen the stored session calls for (the token is not checked with the cloud here). */
-export function openSessionScreen(): Promise<void> {
+/** The pages the stored session calls for, bottom first (the token is not checked with the cloud here). */
+export function sessionPages(): string[] {
   const user = useUserStore()
-  if (!user.token) return openFirstScreen(reLaunch, SIGN_IN_PAGE)
+  if (!user.token) return [SIGN_IN_PAGE]
   const info = user.userInfo
-  if (info && (isBlank(info.countryCode) || isBlank(info.phone))) {
-    return openFirstScreen(navigateTo, ACCOUNT_CONFIRMATION_PAGE)
+  // the account data are confirmed over the sign-in page
+  if (info && (isBlank(info.countryCode) || isBlank(info.phone)))
+    return [SIGN_IN_PAGE, ACCOUNT_CONFIRMATION_PAGE]
+  return [MAIN_TAB_PAGE]
+}
+
+const onStack = (urls: string[]) => {
+  const pages = getCurrentPages()
+  return pages.length === urls.length && pages.every((p, i) => `/${p.fullPath}` === urls[i])
+}
+
+/** The screen the stored session calls for; pages already open as it calls for are not opened again. */
+export function openSessionScreen(): Promise<void> {
+  const pages = sessionPages()
+  if (onStack(pages)) {
+    hideSplash()
+    return Promise.resolve()
   }
-  return openFirstScreen(reLaunch, MAIN_TAB_PAGE)
+  if (pages.length > 1) return openFirstScreen(() => navigateTo(pages[pages.length - 1]))
+  return openFirstScreen(() => reLaunch(pages[0]))
 }
 
 /** Android without the privacy agreement enters as the guest (asked again at the next start). */
@@ -66,7 +70,24 @@ export async function chooseFirstScreen(): Promise<void> {
   } catch {
     // no reply: the sign-in page
   }
-  return openFirstScreen(reLaunch, signedIn ? MAIN_TAB_PAGE : SIGN_IN_PAGE)
+  const url = signedIn ? MAIN_TAB_PAGE : SIGN_IN_PAGE
+  if (onStack([url])) {
+    hideSplash()
+    return
+  }
+  return openFirstScreen(() => reLaunch(url))
+}
+
+/**
+ * The pages a start opens first, when known before launch: those of the stored session where no
+ * prompt comes before it, so a signed-in start draws its own page first and never the sign-in
+ * page. A page named in the address, and an Android start that asks for the privacy agreement
+ * first (over the entry page), keep the app's default.
+ */
+export function firstPages(deepLink: string | null): string[] | null {
+  if (keepsStartAddress(deepLink)) return null
+  if (osName() === 'ios' || privacyAgreed()) return sessionPages()
+  return null
 }
 
 interface PermissionModule {

@@ -3,11 +3,17 @@ import { platform } from '@/kit/platform'
 import { showToast } from '@/kit/ui'
 import { currentLocaleCode } from '@/locale'
 import { allRoutes, entryRoute, findRoute, preloadPage } from './registry'
-import { navigateBack, onStackChange, pageStack, reLaunch, topPage, topPageHandlesBack } from './stack'
+import { navigateBack, onStackChange, pageStack, reLaunchStack, topPage, topPageHandlesBack } from './stack'
 import { quitNoticeText } from './texts'
 import { log } from '@/kit/log'
 
 export interface AppHooks {
+  /**
+   * The pages this start opens (bottom first) when the app knows them before it launches, in
+   * place of the entry page: the one it belongs on is then the first page drawn. Null: the page
+   * named in the address, else the entry page.
+   */
+  firstPages?: (deepLink: string | null) => string[] | null
   onLaunch?: (info: { deepLink: string | null }) => void
   onShow?: () => void
   onHide?: () => void
@@ -79,7 +85,8 @@ export async function startApp(hooks: AppHooks): Promise<void> {
   const deepLink = deepLinkOf()
   watchBrowserBack()
   platform.lifecycle.onBackButton(handleBackKey)
-  await reLaunch(deepLink ?? `/${entryRoute()}`).catch((e) => log.error('[app] first page failed', e))
+  const pages = hooks.firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
+  await reLaunchStack(pages).catch((e) => log.error('[app] first page failed', e))
   let active = true
   platform.lifecycle.onActive((nowActive) => {
     if (nowActive === active) return

@@ -2,6 +2,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  reLaunchStack,
   navigateBack,
   getCurrentPages,
   pageStack,

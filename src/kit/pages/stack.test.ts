@@ -4,7 +4,15 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from './hooks'
 import { registerRoutes } from './registry'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, resetStackForTests } from './stack'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  reLaunchStack,
+  resetStackForTests,
+} from './stack'
 
 const events: string[] = []
 
@@ -91,6 +99,35 @@ describe('page stack', () => {
     expect(calls[0]).toContain('is not found')
     expect(calls.filter((c) => c === 'complete')).toHaveLength(2)
     expect(routesOnStack()).toEqual(['a'])
+  })
+
+  it('opens a stack of pages at once: the lower ones are never shown, and back shows them', async () => {
+    await reLaunch('/pages/c/index')
+    events.length = 0
+    // the page frames' display at each change: no frame may show a page below the top
+    const shownAtMount: string[] = []
+    const observer = new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.kit-page'))
+        if (el.style.display !== 'none') shownAtMount.push(el.dataset.route ?? '')
+    })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true })
+    await reLaunchStack(['/pages/a/index', '/pages/b/index?x=1'])
+    await Promise.resolve()
+    observer.disconnect()
+    expect(events).toEqual(['c:unload', 'a:load:{}', 'a:ready', 'b:load:{"x":"1"}', 'b:show', 'b:ready'])
+    expect(routesOnStack()).toEqual(['a', 'b'])
+    expect(new Set(shownAtMount)).toEqual(new Set(['pages/b/index']))
+    events.length = 0
+    await navigateBack()
+    expect(events).toEqual(['b:unload', 'a:show'])
+  })
+
+  it('keeps the stack when one page of a stack to open does not exist', async () => {
+    await reLaunch('/pages/c/index')
+    await expect(reLaunchStack(['/pages/a/index', '/pages/nowhere/index'])).rejects.toMatchObject({
+      errMsg: expect.stringContaining('is not found'),
+    })
+    expect(routesOnStack()).toEqual(['c'])
   })
 
   it('keeps a hidden page mounted with its state', async () => {

@@ -94,15 +94,18 @@ export function pageMounted(page: PageRecord): void {
   page.markMounted()
 }
 
-async function enter(page: PageRecord): Promise<void> {
-  pageStack.push(page)
+/** Puts pages on top (bottom first); once mounted each is loaded and ready, the top one shown. */
+async function enter(...pages: PageRecord[]): Promise<void> {
+  pageStack.push(...pages)
   changed()
-  await page.mounted
-  if (!pageStack.includes(page)) return
-  page.loaded = true
-  fire(page, 'load', { ...page.query })
-  if (topPage() === page) fire(page, 'show')
-  fire(page, 'ready')
+  await Promise.all(pages.map((p) => p.mounted))
+  for (const page of pages) {
+    if (!pageStack.includes(page)) continue
+    page.loaded = true
+    fire(page, 'load', { ...page.query })
+    if (topPage() === page) fire(page, 'show')
+    fire(page, 'ready')
+  }
 }
 
 function unload(page: PageRecord): void {
@@ -159,13 +162,25 @@ export function redirectTo(options: NavOptions): Promise<void> {
   })
 }
 
+async function replaceAll(urls: string[]): Promise<void> {
+  if (!urls.length) throw { errMsg: 'reLaunch:fail no page to open' }
+  const pages = await Promise.all(urls.map((url) => createPage(url, 'reLaunch')))
+  for (let i = pageStack.length - 1; i >= 0; i--) unload(pageStack[i])
+  await enter(...pages)
+}
+
 /** Close every page and open one. */
 export function reLaunch(options: NavOptions): Promise<void> {
-  return withCallbacks(options, 'reLaunch', async (url) => {
-    const page = await createPage(url, 'reLaunch')
-    for (let i = pageStack.length - 1; i >= 0; i--) unload(pageStack[i])
-    await enter(page)
-  })
+  return withCallbacks(options, 'reLaunch', (url) => replaceAll([url]))
+}
+
+/**
+ * Close every page and open a stack of pages (bottom first) in one go: the pages below the top
+ * are mounted hidden, so only the top one is ever drawn. Each page is loaded and ready; only the
+ * top one is shown.
+ */
+export function reLaunchStack(urls: string[]): Promise<void> {
+  return withCallbacks({ url: urls.join(' ') }, 'reLaunch', () => replaceAll(urls))
 }
 
 /** Close the top `delta` pages (never the last one) and show the page below. */
