@@ -63,8 +63,11 @@ function mountTab(family: 'sesi' | 'pcs') {
   })
 }
 
-const titles = (w: ReturnType<typeof mountTab>) =>
-  w.findAll('[data-testid="field-section"]').map((s) => s.attributes('data-title'))
+// the sections come a few a frame: read once all are drawn
+async function titles(w: ReturnType<typeof mountTab>): Promise<Array<string | undefined>> {
+  await vi.waitFor(() => expect(w.find('.field-sections').attributes('data-drawn')).toBe('all'))
+  return w.findAll('[data-testid="field-section"]').map((s) => s.attributes('data-title'))
+}
 const labelRow = (w: ReturnType<typeof mountTab>) =>
   w
     .find(
@@ -98,7 +101,7 @@ describe.each(families)('the $family real-time tab', ({ family, key, rebuilds, d
     await w.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
-    expect(titles(w).length).toBeGreaterThan(0)
+    expect((await titles(w)).length).toBeGreaterThan(0)
     expect(w.emitted('update:batteryType')).toEqual([[2]])
     expect(calls.dict.mock.calls.map(([q]) => q.dictType)).toEqual([dict])
   })
@@ -108,14 +111,14 @@ describe.each(families)('the $family real-time tab', ({ family, key, rebuilds, d
     calls.operation.push(...[replies(key, 2, 'SN1')[1], refused, replies(key, 0, 'SN1')[1]])
     const w = mountTab(family)
     await flushPromises()
-    const noBattery = titles(w)
+    const noBattery = await titles(w)
     expect(noBattery).not.toContain('BMS')
     expect(labelRow(w)).toContain('SN1')
 
     // a refused reload: the sections stay; the hybrid rows lose the refused values
     w.findComponent(VoScroller).vm.$emit('refresh')
     await flushPromises()
-    expect(titles(w)).toEqual(noBattery)
+    expect(await titles(w)).toEqual(noBattery)
     if (blanks) expect(labelRow(w)).not.toContain('SN1')
     else expect(labelRow(w)).toContain('SN1')
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
@@ -125,6 +128,6 @@ describe.each(families)('the $family real-time tab', ({ family, key, rebuilds, d
     await flushPromises()
     await nextTick()
     expect(w.emitted('update:batteryType')).toEqual([[2], [0]])
-    expect(titles(w).includes('BMS')).toBe(rebuilds)
+    expect((await titles(w)).includes('BMS')).toBe(rebuilds)
   })
 })
