@@ -55,7 +55,10 @@ function mountBlock() {
     await flushPromises()
   }
   const figure = (id: string) => w.find(`[data-figure="${id}"] .value`).text().replace(/\s+/g, '')
-  return { w, choose, figure }
+  // the rings and the chart are made a frame after the rest of the block
+  const lowerMade = () =>
+    vi.waitFor(() => expect(w.find('[data-testid="generation-row"]').exists()).toBe(true))
+  return { w, choose, figure, lowerMade }
 }
 
 describe('DataChart', () => {
@@ -65,7 +68,8 @@ describe('DataChart', () => {
       .mockResolvedValueOnce(
         ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50, gridBuyPower: 80 }),
       )
-    const { w, choose, figure } = mountBlock()
+    const { w, choose, figure, lowerMade } = mountBlock()
+    await lowerMade()
     await choose(0, 'date', today)
     expect(figure('todayGeneration')).toBe('12.50kWh')
     expect(figure('selfConsumed')).toBe('10.00kWh')
@@ -83,6 +87,22 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="self-supplied"]').text()).toBe('0.00kWh')
     expect(w.find('[data-testid="purchase-share"]').exists()).toBe(false)
     expect(initChart).toHaveBeenCalledTimes(2)
+  })
+
+  it('makes the board and the period choice at once, the rings and the chart a frame later with the figures come meanwhile', async () => {
+    api.sesi.mockResolvedValue(ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50 }))
+    const { w, choose, figure, lowerMade } = mountBlock()
+    expect(w.find('[data-testid="stat-board"]').exists()).toBe(true)
+    expect(w.findComponent(Selector).exists()).toBe(true)
+    expect(w.find('[data-testid="generation-row"]').exists()).toBe(false)
+    expect(w.findComponent({ name: 'LineChart' }).exists()).toBe(false)
+    await choose(0, 'date', today)
+    expect(figure('selfConsumed')).toBe('200.00kWh')
+    await lowerMade()
+    expect(w.find('[data-testid="generation-total"]').text().replace(/\s+/g, '')).toBe('300.00kWh')
+    expect(w.find('[data-testid="feed-in"]').text()).toBe('100.00kWh')
+    expect(w.find('[data-testid="consumption-total"]').text().replace(/\s+/g, '')).toBe('50.00kWh')
+    expect(w.findComponent({ name: 'LineChart' }).exists()).toBe(true)
   })
 
   it('asks for the first period in a task after the one that made the tab, a period picked later at once', async () => {
@@ -119,9 +139,10 @@ describe('DataChart', () => {
       .mockResolvedValueOnce(ok(null))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(ok({ powerGeneration: 9 }))
-    const { w, choose, figure } = mountBlock()
+    const { w, choose, figure, lowerMade } = mountBlock()
     await choose(0, 'date', today)
     expect(figure('selfConsumed')).toBe('5.00kWh')
+    await lowerMade()
     for (const day of ['2024-05-01', '2024-05-02', '2024-05-03']) {
       await choose(0, 'date', day)
       expect(w.find('[data-testid="load-failed"]').exists(), day).toBe(true)
@@ -143,7 +164,8 @@ describe('DataChart', () => {
     api.sesi
       .mockReturnValueOnce(new Promise((resolve) => (answerYear = resolve)))
       .mockResolvedValueOnce(ok({ powerGeneration: 40 }))
-    const { choose, figure } = mountBlock()
+    const { choose, figure, lowerMade } = mountBlock()
+    await lowerMade()
     await choose(2, 'year', '2023')
     await choose(1, 'year-month', '2024-04')
     answerYear(ok({ powerGeneration: 7000 }))

@@ -41,6 +41,14 @@ beforeEach(() => {
   api.getStationBoard.mockReset()
 })
 
+/** The tab, once the task after its own (where the board is asked for) has run. */
+async function mountTab() {
+  const w = mount(Statistic, { global: { stubs } })
+  await new Promise((next) => setTimeout(next))
+  await flushPromises()
+  return w
+}
+
 const figures = (w: ReturnType<typeof mount>) =>
   w.findAll('[data-testid="board-figure"]').map((f) => f.find('.value').text().replace(/\s+/g, ''))
 
@@ -50,6 +58,10 @@ describe('plant statistic tab', () => {
       ok({ todayEnergy: 12.5, equivalentHours: 3.25, hasRevenue: false }),
     )
     const w = mount(Statistic, { global: { stubs } })
+    // asked for after the task that makes the tab, its skeleton shown meanwhile
+    expect(api.getCarbonNeutrality).not.toHaveBeenCalled()
+    expect(w.find('[data-testid="load-skeleton"]').exists()).toBe(true)
+    await new Promise((next) => setTimeout(next))
     await flushPromises()
     expect(api.getCarbonNeutrality).toHaveBeenCalledWith({ id: 3 }, { handlesNoReply: true })
     expect(figures(w)).toEqual(['12,50kWh', '3,25h'])
@@ -78,8 +90,7 @@ describe('plant statistic tab', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined)
       fail()
       api.getCarbonNeutrality.mockResolvedValueOnce(ok({ todayEnergy: 2, equivalentHours: 1 }))
-      const w = mount(Statistic, { global: { stubs } })
-      await flushPromises()
+      const w = await mountTab()
       expect(w.find('[data-testid="load-failed"]').exists()).toBe(true)
       expect(figures(w)).toEqual([])
       expect(w.find('[data-stub="EnergySaving"]').exists()).toBe(false)
@@ -94,9 +105,10 @@ describe('plant statistic tab', () => {
   it('a plant with storage shows only the energy-management block and asks for no chart', async () => {
     usePowerStationStore().powerStationInformation = { id: 4, stationName: 'Lindenweg', stationType: 4 }
     api.getCarbonNeutrality.mockResolvedValue(ok({}))
-    const w = mount(Statistic, { global: { stubs } })
-    await flushPromises()
+    const w = await mountTab()
     expect(w.find('[data-stub="DataChart"]').exists()).toBe(true)
+    // its board is asked for all the same, though not shown
+    expect(api.getCarbonNeutrality).toHaveBeenCalledWith({ id: 4 }, { handlesNoReply: true })
     expect(w.find('[data-stub="StatChartBlock"]').exists()).toBe(false)
     expect(w.find('[data-stub="EnergySaving"]').exists()).toBe(false)
     expect(api.getStationBoard).not.toHaveBeenCalled()
