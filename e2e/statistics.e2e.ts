@@ -414,6 +414,16 @@ test.describe('plant statistic tab', () => {
     )
     await expect(lines).toHaveAttribute('data-shown', ALL)
     expect((await bodies(cloud, '/sesi/historicalData')).map((b) => b.date)).toEqual([today, before])
+
+    // the date picker, made on its first opening, opens on the day last picked (the arrows leave
+    // it alone); cancelled, it asks for nothing
+    await block.getByTestId('period-date').click()
+    const sheet = page.locator('.van-popup:visible .time-picker')
+    await expect(sheet.locator('[data-test="value"]')).toHaveText(today.split('-').reverse().join('/'))
+    await sheet.locator('[data-test="cancel"]').click()
+    await expect(sheet).toBeHidden()
+    await expect(block.getByTestId('period-date')).toHaveText(before.split('-').reverse().join('/'))
+    expect(await bodies(cloud, '/sesi/historicalData')).toHaveLength(2)
   })
 
   test('a PCS plant loads its history from the PCS family', async ({ page, openApp, cloud }) => {

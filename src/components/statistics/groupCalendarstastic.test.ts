@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins for the picker and the icon */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useLangStore } from '@/store/lang'
 import { t } from '@/locale'
@@ -63,6 +63,11 @@ describe('GroupCalendarstastic', () => {
 
   it('opens the picker on the last picked day, not on the day the arrows moved to', async () => {
     const { w, text, picker } = await mountSelector(1, ['ele.list.day', 'ele.list.month'])
+    // made on its first opening
+    expect(picker().exists()).toBe(false)
+    await w.find('[data-testid="period-date"]').trigger('click')
+    await flushPromises()
+    expect(shown).toHaveBeenCalledTimes(1)
     expect(picker().props('defaultData')).toMatchObject({ startTime: '2024-05-10' })
     await w.find('[data-testid="period-previous"]').trigger('click')
     await w.find('[data-testid="period-previous"]').trigger('click')
