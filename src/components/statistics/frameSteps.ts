@@ -4,6 +4,8 @@
  * its lines...), and the painting of one step is not part of the next one's task.
  */
 
+import { afterPaint } from '@/kit/pages'
+
 interface Step {
   owner: object
   run: () => void
@@ -12,26 +14,15 @@ interface Step {
 const queue: Step[] = []
 let waiting = false
 
-// a page the phone does not show draws no frames: the next step then comes after half a second
-const NO_FRAME_MS = 500
-
-function afterFrame(run: () => void): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    clearTimeout(fallback)
-    setTimeout(run)
-  }
-  const fallback = setTimeout(once, NO_FRAME_MS)
-  requestAnimationFrame(once)
-}
-
 function next(): void {
   const step = queue.shift()
-  if (step) step.run()
-  if (queue.length) afterFrame(next)
-  else waiting = false
+  try {
+    step?.run()
+  } finally {
+    // a step that throws does not hold back the steps of the other charts
+    if (queue.length) afterPaint(next)
+    else waiting = false
+  }
 }
 
 /** Runs `run` after the next frame, after the steps asked for before it. */
@@ -39,7 +30,7 @@ export function frameStep(owner: object, run: () => void): void {
   queue.push({ owner, run })
   if (waiting) return
   waiting = true
-  afterFrame(next)
+  afterPaint(next)
 }
 
 /** Drops the steps of `owner` not yet run (a chart that goes, or is made anew). */

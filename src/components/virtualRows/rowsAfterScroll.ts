@@ -1,4 +1,6 @@
-import { onUnmounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { computed, onUnmounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import type { VirtualItem } from '@tanstack/vue-virtual'
+import { useFrameByFrame } from './afterFrame'
 
 /** A row of a pooled run, with the key of the element that shows it. */
 export type PooledRow<T> = T & { slot: number }
@@ -27,4 +29,23 @@ export function useRowsAfterScroll<T>(wanted: Readonly<Ref<T[]>>, scrolling: () 
   })
   onUnmounted(() => clearTimeout(pending))
   return shown
+}
+
+/** What the drawn rows are taken from: a virtualizer's current run and whether it scrolls. */
+interface VirtualRun {
+  getVirtualItems(): VirtualItem[]
+  isScrolling: boolean
+}
+
+/**
+ * The rows a pooled virtual list draws: after `restart` (a new list) the first `first` at once and
+ * `step` more a frame, each keyed to its pooled element, changing after the frame while it scrolls.
+ */
+export function useDrawnRows(
+  list: Readonly<Ref<VirtualRun>>,
+  o: { first: number; step: number },
+): { rows: ShallowRef<PooledRow<VirtualItem>[]>; restart(): void } {
+  const { count, restart } = useFrameByFrame({ ...o, total: () => list.value.getVirtualItems().length })
+  const wanted = computed(() => pooledRows(list.value.getVirtualItems(), count.value))
+  return { rows: useRowsAfterScroll(wanted, () => list.value.isScrolling), restart }
 }
