@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
@@ -12,6 +13,8 @@ import {
   FIRST_FRAME_ID,
   SHOWN_ATTRIBUTE,
   firstFrameScript,
+  restyleScript,
+  FIRST_FRAME_FIT_KEY,
 } from './src/kit/pages/firstFrame.ts'
 import { SECURE_PREFIX, STORAGE_PREFIX } from './src/kit/platform/web-page.ts'
 import { CONFIG_KEY as STANDIN_CONFIG_KEY } from './src/kit/platform/standin/configKey.ts'
@@ -115,9 +118,19 @@ function firstScreenInHtml(): Plugin {
           .join('\n')
         for (const id of new Set(markup.match(/data-v-[0-9a-f]+/g) ?? []))
           if (!css.includes(`[${id}]`)) throw new Error(`the first screen's ${id} has no style in the build`)
+        // a later start's fingerprint holds for this markup and this code only
+        const entries = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk' && f.isEntry)
+        const buildId = createHash('sha256')
+          .update(markup)
+          .update(entries.map((f) => f.fileName).join())
+          .digest('hex')
+          .slice(0, 16)
         const script = firstFrameScript({
           route,
           storedPrefixes: [STORAGE_PREFIX, SECURE_PREFIX],
+          secretPrefixes: [SECURE_PREFIX],
+          fitKey: FIRST_FRAME_FIT_KEY,
+          build: buildId,
           standinKey: platform === 'standin' ? STANDIN_CONFIG_KEY : null,
           frameId: FIRST_FRAME_ID,
           shownAttribute: SHOWN_ATTRIBUTE,
@@ -129,7 +142,10 @@ function firstScreenInHtml(): Plugin {
         const head = `<style>${style}</style><script>${script}</script>`
         return html
           .replace('</title>', `</title>\n    ${head}`)
-          .replace('<div id="app"></div>', `<div id="${FIRST_FRAME_ID}">${markup}</div><div id="app"></div>`)
+          .replace(
+            '<div id="app"></div>',
+            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${restyleScript(FIRST_FRAME_ID)}</script><div id="app"></div>`,
+          )
       },
     },
   }

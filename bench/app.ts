@@ -48,18 +48,23 @@ async function main(): Promise<void> {
       )
       console.log(`cold start, sign-in page: ${s.apps.map((v) => v.toFixed(0)).join(', ')} ms`)
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
+      console.log(`later start, sign-in page: ${s.laters.map((v) => v.toFixed(0)).join(', ')} ms`)
       console.log(
-        `start that is not the first, sign-in page drawn by the app: ${s.returnings.map((v) => v.toFixed(0)).join(', ')} ms ` +
-          `(${(s.returning / s.bare).toFixed(2)}× the bare page; for the record)`,
+        `start from a stored state the app has not drawn the sign-in page from (drawn by the app): ` +
+          `${s.unseens.map((v) => v.toFixed(0)).join(', ')} ms (${(s.unseen / s.bare).toFixed(2)}× the bare page; for the record)`,
       )
-      figures.push({
-        name: 'sign-in page cold start, against the bare page',
-        value: s.app / s.bare,
-        unit: '×',
-        limit: 2,
-        bare: s.bare,
-        note: `(app ${s.app.toFixed(0)} ms; aim 1.5×)`,
-      })
+      for (const [start, ms] of [
+        ['first start', s.app],
+        ['later start', s.later],
+      ] as const)
+        figures.push({
+          name: `sign-in page cold start, ${start}, against the bare page`,
+          value: ms / s.bare,
+          unit: '×',
+          limit: 2,
+          bare: s.bare,
+          note: `(app ${ms.toFixed(0)} ms; aim 1.5×)`,
+        })
     }
     if (wanted('plants')) {
       for (const mode of ['lists', 'cards'] as const) {

@@ -95,10 +95,28 @@ function readBreakdown(page: Page, drawn: number): Promise<StartBreakdown> {
 }
 
 /**
- * A start that is not the app's first (English chosen before): the page's HTML keeps its drawn
- * sign-in page hidden and the app draws its own, as for a returning user.
+ * A start that is not the app's first, from a stored state the app has not drawn its sign-in page
+ * from before (English chosen): the page's HTML keeps its drawn sign-in page hidden and the app
+ * draws its own.
  */
-const RETURNING = { 'kv:Lang': JSON.stringify({ lang: 1, language: 'en' }) }
+const UNSEEN = { 'kv:Lang': JSON.stringify({ lang: 1, language: 'en' }) }
+
+/** Where the app keeps the fingerprint of the stored state it last drew the sign-in page from. */
+const FIT_KEY = 'first-frame.fit'
+
+/**
+ * What a returning user who has not signed in has stored: a first start, left on the sign-in
+ * page once the page has settled (the phone facts stored, the fingerprint kept).
+ */
+async function storedAfterFirstStart(browser: Browser, url: string): Promise<Record<string, string>> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, FIT_KEY, { timeout: 30_000 })
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  await context.close()
+  return stored
+}
 
 /** Milliseconds from the navigation's start to the first frame that shows `selector`. */
 async function coldStart(
@@ -136,9 +154,12 @@ export interface StartupFigures {
   bare: number
   apps: number[]
   bares: number[]
-  /** the sign-in page as the app draws it, on a start that is not the first (for the record) */
-  returning: number
-  returnings: number[]
+  /** a later start from the state the app last drew the sign-in page from */
+  later: number
+  laters: number[]
+  /** the sign-in page as the app draws it, on a start from a state it has not drawn it from */
+  unseen: number
+  unseens: number[]
 }
 
 /** Runs the two pages in turn, `runs` times each, and gives the medians. */
@@ -150,26 +171,32 @@ export async function measureStartup(
 ): Promise<StartupFigures> {
   const apps: StartBreakdown[] = []
   const bares: StartBreakdown[] = []
-  const returnings: StartBreakdown[] = []
+  const laters: StartBreakdown[] = []
+  const unseens: StartBreakdown[] = []
   // one run of each first, unmeasured: the disk cache of the server warms up
   await coldStart(browser, bareUrl, BARE_DRAWN)
   await coldStart(browser, appUrl, SIGN_IN_DRAWN)
+  const stored = await storedAfterFirstStart(browser, appUrl)
   for (let i = 0; i < runs; i++) {
     bares.push(await coldStart(browser, bareUrl, BARE_DRAWN))
     apps.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN))
-    returnings.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, RETURNING))
+    laters.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, stored))
+    unseens.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, UNSEEN))
   }
   console.log('where the start goes (medians):')
-  console.log(breakdownLine('sign-in page', apps))
+  console.log(breakdownLine('sign-in page, first start', apps))
+  console.log(breakdownLine('sign-in page, later start', laters))
   console.log(breakdownLine('bare Vue page', bares))
-  console.log(breakdownLine('sign-in page drawn by the app (not a first start)', returnings))
+  console.log(breakdownLine('sign-in page drawn by the app (a stored state it has not drawn)', unseens))
   const drawn = (runs: StartBreakdown[]) => runs.map((b) => b.drawn)
   return {
     app: median(drawn(apps)),
     bare: median(drawn(bares)),
     apps: drawn(apps),
     bares: drawn(bares),
-    returning: median(drawn(returnings)),
-    returnings: drawn(returnings),
+    later: median(drawn(laters)),
+    laters: drawn(laters),
+    unseen: median(drawn(unseens)),
+    unseens: drawn(unseens),
   }
 }

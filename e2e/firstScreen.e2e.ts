@@ -11,6 +11,7 @@ const MAIN_TAB = 'pages/tabbar/index'
 const FROM_HTML = '#first-frame'
 const APP_CODE = /\/assets\/index-[^/]+\.js$/
 const ICON_GLYPHS = /\/assets\/glyphs-[^/]+\.css$/
+const FIT = 'first-frame.fit'
 
 /** Holds the requests of `url` until `release` is called. */
 async function hold(page: Page, url: RegExp): Promise<() => Promise<void>> {
@@ -138,6 +139,61 @@ test.describe('first screen from the HTML', () => {
     await openApp({ standin: { locale: 'en-GB' } })
     await expect(pageAt(page, SIGN_IN)).toBeVisible()
     expect(await shownAtStart(page)).toBe(true)
+  })
+
+  test('a later start from the state the app last drew the sign-in page from shows it, looking as the app draws it', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    await recordShownAtStart(page)
+    await openApp()
+    await expect(inApp(page, 'password-input')).toBeVisible()
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).not.toBeNull()
+    // what the first start stored (the phone facts: the status bar's height among them) is in place
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('kv:')))).toBe(true)
+
+    const releaseApp = await hold(page, APP_CODE)
+    await page.route(ICON_GLYPHS, (route) => route.fulfill({ contentType: 'text/css', body: '' }))
+    await page.reload({ waitUntil: 'commit' })
+    await expect(inHtml(page, 'password-input')).toBeVisible()
+    expect(await shownAtStart(page)).toBe(true)
+    const shot = { caret: 'hide', animations: 'disabled' } as const
+    const fromHtml = await page.screenshot(shot)
+    await releaseApp()
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    // this time the app's page has the status bar's height from its first frame, and so had the copy
+    const fromApp = await page.screenshot(shot)
+    expect(fromApp.equals(fromHtml), 'the two pictures differ').toBe(true)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a start from a state that changed since draws the sign-in page itself: a remembered account, a sign-in', async ({
+    page,
+    openApp,
+  }) => {
+    await recordShownAtStart(page)
+    await openApp()
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).not.toBeNull()
+    await page.evaluate(() =>
+      localStorage.setItem('kv:userPassWordNew', JSON.stringify([['anna@example.nl', '']])),
+    )
+    await page.reload()
+    await expect(inApp(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
+    expect(await shownAtStart(page)).toBe(false)
+    // the page filled from the remembered account is not the copy: no later start shows it
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).toBeNull()
+
+    await page.evaluate(() => localStorage.removeItem('kv:userPassWordNew'))
+    await page.reload()
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).not.toBeNull()
+    await inApp(page, 'email-field').locator('input').fill('demo@vorsolar.com')
+    await inApp(page, 'password-input').fill('Demo1234')
+    await inApp(page, 'agreement').click()
+    await inApp(page, 'sign-in-button').click()
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
+    expect(await page.evaluate((key) => localStorage.getItem(key), FIT)).toBeNull()
   })
 
   test('an app that does not start does not leave the page from the HTML behind; when it comes, what was typed is there', async ({

@@ -3,8 +3,14 @@ import {
   FIRST_FRAME_ID,
   SHOWN_ATTRIBUTE,
   firstFrameBoot,
+  FIRST_FRAME_FIT_KEY,
+  differenceFromMarkup,
   firstFrameScript,
+  forgetFirstScreen,
+  rememberFirstScreen,
   resetFirstFrameForTests,
+  restyleScript,
+  startFingerprint,
   startFitsFirstFrame,
   takeOverFirstFrame,
   type FirstFrameBootConfig,
@@ -15,6 +21,9 @@ const standin = window as { __standinInit?: Record<string, unknown> }
 const CONFIG: FirstFrameBootConfig = {
   route: 'pages/login/index/index',
   storedPrefixes: ['kv:', '__secure:'],
+  secretPrefixes: ['__secure:'],
+  fitKey: FIRST_FRAME_FIT_KEY,
+  build: 'build-1',
   standinKey: '__standin.config',
   frameId: FIRST_FRAME_ID,
   shownAttribute: SHOWN_ATTRIBUTE,
@@ -61,16 +70,16 @@ describe('which starts show the first screen from the HTML', () => {
     ['settings that do not parse', { local: { '__standin.config': '{' } }, 'throws'],
   ] as const)('%s', (_name, o, fits) => {
     start(o)
-    if (fits === 'throws') expect(() => startFitsFirstFrame(CONFIG)).toThrow()
-    else expect(startFitsFirstFrame(CONFIG)).toBe(fits)
+    if (fits === 'throws') expect(() => startFitsFirstFrame(CONFIG, startFingerprint)).toThrow()
+    else expect(startFitsFirstFrame(CONFIG, startFingerprint)).toEqual(fits ? { styles: [] } : null)
   })
 
   it('takes the settings put in place before the start over the stored ones, and the phone language without them', () => {
     start({ local: { '__standin.config': '{"locale":"de-DE"}' } })
     standin.__standinInit = { locale: 'en-US' }
-    expect(startFitsFirstFrame(CONFIG)).toBe(true)
+    expect(startFitsFirstFrame(CONFIG, startFingerprint)).not.toBeNull()
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR')
-    expect(startFitsFirstFrame({ ...CONFIG, standinKey: null })).toBe(false)
+    expect(startFitsFirstFrame({ ...CONFIG, standinKey: null }, startFingerprint)).toBeNull()
   })
 
   it('runs from its source text alone, as the build writes it into the page', () => {
@@ -82,11 +91,15 @@ describe('which starts show the first screen from the HTML', () => {
   it('shows nothing when the check fails, and removes the markup after the bound when the app never comes', () => {
     vi.useFakeTimers()
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
-    firstFrameBoot(CONFIG, () => {
-      throw new Error('storage blocked')
-    })
+    firstFrameBoot(
+      CONFIG,
+      () => {
+        throw new Error('storage blocked')
+      },
+      startFingerprint,
+    )
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false)
-    firstFrameBoot(CONFIG, () => true)
+    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
     vi.advanceTimersByTime(9_999)
     expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()
@@ -106,7 +119,7 @@ describe('the app taking over the first screen', () => {
     resetFirstFrameForTests()
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
     mounted = document.querySelector('#app .kit-page') as HTMLElement
-    firstFrameBoot(CONFIG, () => true)
+    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
   })
 
   it('gives the app page the typed texts, one field a turn after the other, then the caret and the taps', async () => {
@@ -159,7 +172,7 @@ describe('the app taking over the first screen', () => {
     vi.useFakeTimers()
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
     mounted = document.querySelector('#app .kit-page') as HTMLElement
-    firstFrameBoot(CONFIG, () => true)
+    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
     field(drawn(), 'account').value = 'demo@vorsolar.com'
     vi.advanceTimersByTime(10_000)
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
@@ -178,3 +191,99 @@ describe('the app taking over the first screen', () => {
     expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()
   })
 })
+
+describe('a later start from the stored state the app last drew the page from', () => {
+  const copy = () => document.querySelector(`#${FIRST_FRAME_ID} .kit-page`) as HTMLElement
+  const app = () => document.querySelector('#app .kit-page') as HTMLElement
+  const STORED = { 'kv:Lang': '{"language":"en"}', 'kv:appinformation': '{"statusBarHeight":24}' }
+
+  /** A start that draws the page (the markup hidden or shown), then the page settled as `settle` leaves it. */
+  async function drawAndSettle(settle: (page: HTMLElement) => void = () => undefined) {
+    resetFirstFrameForTests()
+    window.__firstFrameConfig = CONFIG
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
+    await takeOverFirstFrame(app(), CONFIG.route)
+    settle(app())
+    rememberFirstScreen(app())
+  }
+  const fits = () => startFitsFirstFrame(CONFIG, startFingerprint)
+
+  it('shows the markup with the page’s own inline styles once the page looked as the markup does', async () => {
+    start({ local: STORED })
+    expect(fits()).toBeNull()
+    await drawAndSettle((page) => page.querySelector('.sign-in')?.setAttribute('style', 'height: 24px;'))
+    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']] })
+
+    // the head script and the script after the markup, from their source texts
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
+    new Function(firstFrameScript(CONFIG))()
+    new Function(restyleScript(FIRST_FRAME_ID))()
+    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
+    expect(copy().querySelector('.sign-in')?.getAttribute('style')).toBe('height: 24px;')
+
+    // the page drawn over it, settled as before: the same fingerprint, the same styles
+    resetFirstFrameForTests()
+    document.body.insertAdjacentHTML('beforeend', `<div id="app">${PAGE}</div>`)
+    app().querySelector('.sign-in')?.setAttribute('style', 'height: 24px;')
+    expect(await takeOverFirstFrame(app(), CONFIG.route)).toBeNull()
+    rememberFirstScreen(app())
+    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']] })
+  })
+
+  it.each([
+    ['a stored value changed', () => localStorage.setItem('kv:Lang', '{"language":"de"}')],
+    ['a value stored', () => localStorage.setItem('kv:user', '{}')],
+    ['a value removed', () => localStorage.removeItem('kv:appinformation')],
+    ['a secret stored', () => localStorage.setItem('__secure:token', 't')],
+    ['the stand-in phone set apart', () => localStorage.setItem('__standin.config', '{"osName":"ios"}')],
+    ['the phone’s language changed', () => vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR')],
+    ['a value of this browser session', () => sessionStorage.setItem('kv:x', '1')],
+  ])('does not show it once %s', async (_name, change) => {
+    start({ local: STORED })
+    await drawAndSettle()
+    expect(fits()).not.toBeNull()
+    change()
+    expect(fits()).toBeNull()
+  })
+
+  it('does not show it after another build kept the fingerprint', async () => {
+    start({ local: STORED })
+    await drawAndSettle()
+    expect(startFitsFirstFrame({ ...CONFIG, build: 'build-2' }, startFingerprint)).toBeNull()
+  })
+
+  it.each([
+    [
+      'a field filled (a remembered account)',
+      (p: HTMLElement) => (field(p, 'account').value = 'anna@example.nl'),
+    ],
+    ['another text', (p: HTMLElement) => (p.querySelector('span')!.textContent = 'agree!')],
+    [
+      'an element more',
+      (p: HTMLElement) => p.querySelector('.sign-in')?.append(document.createElement('div')),
+    ],
+    ['another attribute', (p: HTMLElement) => field(p, 'password').setAttribute('type', 'text')],
+  ])('keeps no fingerprint when the settled page differs from the markup: %s', async (_name, settle) => {
+    start({ local: STORED })
+    await drawAndSettle()
+    expect(fits()).not.toBeNull()
+    await drawAndSettle(settle)
+    expect(localStorage.getItem(FIRST_FRAME_FIT_KEY)).toBeNull()
+    expect(fits()).toBeNull()
+  })
+
+  it('forgets the fingerprint when the page is left', async () => {
+    start({ local: STORED })
+    await drawAndSettle()
+    forgetFirstScreen()
+    expect(fits()).toBeNull()
+  })
+
+  it('compares the markup’s fields as drawn, not as typed into', () => {
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
+    field(copy(), 'account').value = 'typed on the markup'
+    expect(differenceFromMarkup(copy(), app())).toEqual([])
+  })
+})
+
+const field = (root: Element, name: string) => root.querySelector(`[data-test="${name}"]`) as HTMLInputElement

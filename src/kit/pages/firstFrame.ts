@@ -2,9 +2,11 @@
  * The entry page's first screen, drawn from the page's HTML before the app's code has run.
  *
  * The build renders the entry page as a fresh start shows it into `index.html`. A small script in
- * the page's head shows that markup only when this start opens the entry page exactly so (first
- * start: nothing stored, no page in the address, the phone's language English); otherwise the
- * markup stays hidden and the app draws its own first screen as before. While the markup is on
+ * the page's head shows that markup only when this start opens the entry page exactly so: a first
+ * start (nothing stored, no page in the address, the phone's language English), or a later start
+ * whose stored state is the one the app last drew that very page from (the app keeps a fingerprint
+ * of it, with the few inline styles its page had apart from the markup, such as the status bar's
+ * height). Otherwise the markup stays hidden and the app draws its own first screen as before. While the markup is on
  * screen the script keeps the taps on it; when the app's entry page is mounted it takes over:
  * the texts typed so far, the focused field with its caret and then the kept taps go to the
  * app's page, and the markup is removed in the same task, so no frame shows both or neither.
@@ -18,12 +20,23 @@ export const FIRST_FRAME_ID = 'first-frame'
 export const SHOWN_ATTRIBUTE = 'data-first-frame'
 /** The markup is removed this long after the page's start when the app has not taken over. */
 export const FIRST_FRAME_BOUND_MS = 10_000
+/**
+ * Where the app keeps the fingerprint of the stored state it drew the markup's page from (outside
+ * the app's own storage prefixes: neither a first start's check nor the fingerprint counts it).
+ */
+export const FIRST_FRAME_FIT_KEY = 'first-frame.fit'
 
 export interface FirstFrameBootConfig {
   /** the route the markup draws */
   route: string
   /** prefixes of the app's stored keys: any of them stored means this is not a first start */
   storedPrefixes: string[]
+  /** prefixes of the stored secrets: the fingerprint takes their names, never their values */
+  secretPrefixes: string[]
+  /** where the fingerprint of a later start that draws the markup's page is kept */
+  fitKey: string
+  /** this build's markup and code: a fingerprint kept by another build does not count */
+  build: string
   /** the stand-in phone's stored settings (their language, their privacy answer), in that build */
   standinKey: string | null
   frameId: string
@@ -31,8 +44,22 @@ export interface FirstFrameBootConfig {
   boundMs: number
 }
 
+/** A start that shows the markup: the inline styles to put on its elements first (by place). */
+export interface FirstFrameFit {
+  styles: Array<[number, string]>
+}
+
+/** What the app keeps: the fingerprint of the stored state that draws the markup's page. */
+interface KeptFit extends FirstFrameFit {
+  fingerprint: string
+}
+
 /** What the head script keeps until the app takes over. */
 export interface FirstFrameRecord {
+  /** the inline styles the markup takes before it is drawn */
+  styles: Array<[number, string]>
+  /** the styles the build drew them with, put back on the app's copy of the markup */
+  drawnStyles?: Array<[number, string | null]>
   /** the taps on the markup: each element's place among the markup page's elements */
   taps: number[]
   timer: ReturnType<typeof setTimeout> | undefined
@@ -43,17 +70,73 @@ export interface FirstFrameRecord {
 declare global {
   interface Window {
     __firstFrame?: FirstFrameRecord
+    /** the head script's settings, for the app's own fingerprint of this start */
+    __firstFrameConfig?: FirstFrameBootConfig
   }
 }
 
-/** True when this start opens the page the markup draws, as the markup draws it. */
-export function startFitsFirstFrame(cfg: FirstFrameBootConfig): boolean {
+/**
+ * A short fingerprint of what this start's entry page is drawn from: the build, the phone's
+ * language, the stand-in phone's settings, the app's stored keys with their values (the secrets'
+ * names only).
+ */
+export function startFingerprint(cfg: FirstFrameBootConfig): string {
+  const keys: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i) ?? ''
+    if (cfg.storedPrefixes.some((p) => key.startsWith(p))) keys.push(key)
+  }
+  keys.sort()
+  const parts = [cfg.build, navigator.language || '']
+  if (cfg.standinKey) {
+    // the settings in effect: those put in place before the start over the stored ones
+    const settings = {
+      ...(JSON.parse(localStorage.getItem(cfg.standinKey) ?? '{}') as object),
+      ...(window as { __standinInit?: object }).__standinInit,
+    }
+    parts.push(JSON.stringify(settings, Object.keys(settings).sort()))
+  }
+  for (const key of keys)
+    parts.push(
+      key,
+      cfg.secretPrefixes.some((p) => key.startsWith(p)) ? '' : (localStorage.getItem(key) ?? ''),
+    )
+  // a 53-bit string hash (cyrb53)
+  const text = parts.join('\u0000')
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ c, 2654435761)
+    h2 = Math.imul(h2 ^ c, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
+}
+
+/**
+ * Whether this start opens the page the markup draws, as the markup draws it (null when not): a
+ * first start, or a start from the very stored state the app last drew that page from.
+ */
+export function startFitsFirstFrame(
+  cfg: FirstFrameBootConfig,
+  fingerprint: (cfg: FirstFrameBootConfig) => string,
+): FirstFrameFit | null {
   const stored = (s: Storage) => {
     for (let i = 0; i < s.length; i++) {
       const key = s.key(i) ?? ''
       if (cfg.storedPrefixes.some((p) => key.startsWith(p))) return true
     }
     return false
+  }
+  const target = decodeURI(location.hash.replace(/^#\/?/, '')).split('?')[0]
+  if ((target !== '' && target !== cfg.route) || stored(sessionStorage)) return null
+  if (stored(localStorage)) {
+    const kept = JSON.parse(localStorage.getItem(cfg.fitKey) ?? 'null') as KeptFit | null
+    return kept && Array.isArray(kept.styles) && kept.fingerprint === fingerprint(cfg)
+      ? { styles: kept.styles }
+      : null
   }
   let locale = navigator.language || ''
   let agreed = true
@@ -64,32 +147,29 @@ export function startFitsFirstFrame(cfg: FirstFrameBootConfig): boolean {
     if (typeof pick('locale') === 'string') locale = pick('locale') as string
     if (pick('privacyAgreed') === false) agreed = false
   }
-  const target = decodeURI(location.hash.replace(/^#\/?/, '')).split('?')[0]
-  return (
-    !stored(localStorage) &&
-    !stored(sessionStorage) &&
-    agreed &&
-    /^(en([-_].*)?)?$/i.test(locale.trim()) &&
-    (target === '' || target === cfg.route)
-  )
+  return agreed && /^(en([-_].*)?)?$/i.test(locale.trim()) ? { styles: [] } : null
 }
 
 /**
- * The head script. The build inlines its source text and that of `startFitsFirstFrame` (passed
- * in as `fits`), so neither uses anything from outside.
+ * The head script. The build inlines its source text and those of `startFitsFirstFrame` and
+ * `startFingerprint` (passed in as `fits` and `fingerprint`), so none uses anything from outside.
  */
 export function firstFrameBoot(
   cfg: FirstFrameBootConfig,
-  fits: (cfg: FirstFrameBootConfig) => boolean,
+  fits: typeof startFitsFirstFrame,
+  fingerprint: typeof startFingerprint,
 ): void {
+  window.__firstFrameConfig = cfg
+  let fit: FirstFrameFit | null
   try {
-    if (!fits(cfg)) return
+    fit = fits(cfg, fingerprint)
   } catch {
     return
   }
+  if (!fit) return
   const root = document.documentElement
   root.setAttribute(cfg.shownAttribute, '')
-  const record: FirstFrameRecord = { taps: [], timer: undefined }
+  const record: FirstFrameRecord = { styles: fit.styles, taps: [], timer: undefined }
   window.__firstFrame = record
   document.addEventListener(
     'click',
@@ -112,7 +192,41 @@ export function firstFrameBoot(
 
 /** The head script's source text for `cfg`. */
 export function firstFrameScript(cfg: FirstFrameBootConfig): string {
-  return `(${firstFrameBoot.toString()})(${JSON.stringify(cfg)}, ${startFitsFirstFrame.toString()})`
+  return `(${firstFrameBoot.toString()})(${JSON.stringify(cfg)}, ${startFitsFirstFrame.toString()}, ${startFingerprint.toString()})`
+}
+
+/**
+ * Right after the markup (the build puts its source text there): the markup shown takes the
+ * inline styles the app's page had apart from it, before its first frame.
+ */
+export function restyleFirstFrame(frameId: string): void {
+  const record = window.__firstFrame
+  const styles = record?.styles
+  const page = document.getElementById(frameId)?.firstElementChild
+  if (!record || !styles?.length || !page) return
+  const elements = page.querySelectorAll('*')
+  const drawn: Array<[number, string | null]> = []
+  for (const [i, style] of styles) {
+    if (!elements[i]) continue
+    drawn.push([i, elements[i].getAttribute('style')])
+    elements[i].setAttribute('style', style)
+  }
+  record.drawnStyles = drawn
+}
+
+/** The markup as the build drew it, before the start's own styles went on it. */
+function asDrawn(drawn: Element, styles: Array<[number, string | null]> = []): Element {
+  if (!styles.length) return drawn
+  const copy = drawn.cloneNode(true) as Element
+  const elements = copy.querySelectorAll('*')
+  for (const [i, style] of styles)
+    if (style === null) elements[i]?.removeAttribute('style')
+    else elements[i]?.setAttribute('style', style)
+  return copy
+}
+
+export function restyleScript(frameId: string): string {
+  return `(${restyleFirstFrame.toString()})(${JSON.stringify(frameId)})`
 }
 
 /** Tag, classes and test name of every element below `page`: the same for the same markup. */
@@ -175,6 +289,8 @@ async function carryFields(from: Element, to: Element): Promise<void> {
 }
 
 let takenOver = false
+/** The markup as the build drew it (shown or not), kept for the app's check of its own page. */
+let markup: Element | undefined
 
 /**
  * Called once the app's first page is mounted (`page`: its frame element). Where the markup is
@@ -193,6 +309,7 @@ export function takeOverFirstFrame(page: Element, route: string): Promise<string
   if (record) clearTimeout(record.timer)
   delete window.__firstFrame
   const drawn = frame?.firstElementChild
+  markup = drawn ? asDrawn(drawn, record?.drawnStyles) : undefined
   let fault: string | null = null
   let carried = Promise.resolve()
   if (shown && drawn) {
@@ -215,7 +332,79 @@ export function takeOverFirstFrame(page: Element, route: string): Promise<string
   })
 }
 
+const ownText = (el: Element) =>
+  [...el.childNodes]
+    .filter((n) => n.nodeType === Node.TEXT_NODE)
+    .map((n) => n.textContent ?? '')
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim()
+
+/** An element's attributes but its inline style and its value, in a fixed order. */
+const attributesOf = (el: Element) =>
+  [...el.attributes]
+    .filter((a) => a.name !== 'style' && a.name !== 'value')
+    .map((a) => `${a.name}=${a.value}`)
+    .sort()
+    .join(' ')
+
+const styleOf = (el: Element) => (el.getAttribute('style') ?? '').replace(/\s+/g, '')
+
+/**
+ * Where `page` looks as the build's markup does (the same elements, attributes, texts and field
+ * contents): the inline styles it has apart from the markup, by place; null where it differs.
+ */
+export function differenceFromMarkup(drawn: Element, page: Element): Array<[number, string]> | null {
+  const a = [...drawn.querySelectorAll('*')]
+  const b = [...page.querySelectorAll('*')]
+  if (a.length !== b.length) return null
+  const styles: Array<[number, string]> = []
+  for (let i = 0; i < a.length; i++) {
+    const [x, y] = [a[i], b[i]]
+    if (x.tagName !== y.tagName || attributesOf(x) !== attributesOf(y) || ownText(x) !== ownText(y))
+      return null
+    // the markup's fields as the build drew them, the page's as they are now
+    if (y instanceof HTMLInputElement && (x.getAttribute('value') ?? '') !== y.value) return null
+    if (styleOf(x) !== styleOf(y)) styles.push([i, y.getAttribute('style') ?? ''])
+  }
+  return styles
+}
+
+/**
+ * Called by the entry page once its start has settled (what it reads at start is in, what it
+ * stores at start is stored): where it looks as the markup does, the fingerprint of this stored
+ * state is kept, so the next start from the same state shows the markup; otherwise none is kept.
+ */
+export function rememberFirstScreen(page: Element): void {
+  const cfg = typeof window === 'undefined' ? undefined : window.__firstFrameConfig
+  if (!cfg || !markup) return
+  const styles =
+    markup.getAttribute('data-route') === page.getAttribute('data-route')
+      ? differenceFromMarkup(markup, page)
+      : null
+  try {
+    if (!styles) localStorage.removeItem(cfg.fitKey)
+    else {
+      const kept: KeptFit = { fingerprint: startFingerprint(cfg), styles }
+      localStorage.setItem(cfg.fitKey, JSON.stringify(kept))
+    }
+  } catch {
+    // storage refused: the next start draws its page itself
+  }
+}
+
+/** The entry page is left (signed in): until it settles again no start shows the markup. */
+export function forgetFirstScreen(): void {
+  const cfg = typeof window === 'undefined' ? undefined : window.__firstFrameConfig
+  try {
+    if (cfg) localStorage.removeItem(cfg.fitKey)
+  } catch {
+    // nothing kept
+  }
+}
+
 /** Tests: a fresh start. */
 export function resetFirstFrameForTests(): void {
   takenOver = false
+  markup = undefined
 }
