@@ -236,6 +236,10 @@ describe('a later start from the stored state the app last drew the page from', 
     ['a value removed', () => localStorage.removeItem('kv:appinformation')],
     ['a secret stored', () => localStorage.setItem('__secure:token', 't')],
     ['the stand-in phone set apart', () => localStorage.setItem('__standin.config', '{"osName":"ios"}')],
+    [
+      'an Android phone that no longer agrees',
+      () => localStorage.setItem('__standin.config', '{"privacyAgreed":false}'),
+    ],
     ['the phone’s language changed', () => vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR')],
     ['a value of this browser session', () => sessionStorage.setItem('kv:x', '1')],
   ])('does not show it once %s', async (_name, change) => {
@@ -243,6 +247,14 @@ describe('a later start from the stored state the app last drew the page from', 
     await drawAndSettle()
     expect(fits()).not.toBeNull()
     change()
+    expect(fits()).toBeNull()
+  })
+
+  it('does not show it on an Android phone that has not agreed, even from the state it was drawn from', async () => {
+    // such a start asks first and goes on as the guest; with no reply it had drawn the sign-in page
+    start({ local: { ...STORED, '__standin.config': '{"privacyAgreed":false}' } })
+    await drawAndSettle()
+    expect(localStorage.getItem(FIRST_FRAME_FIT_KEY)).not.toBeNull()
     expect(fits()).toBeNull()
   })
 

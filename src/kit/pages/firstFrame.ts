@@ -132,12 +132,6 @@ export function startFitsFirstFrame(
   }
   const target = decodeURI(location.hash.replace(/^#\/?/, '')).split('?')[0]
   if ((target !== '' && target !== cfg.route) || stored(sessionStorage)) return null
-  if (stored(localStorage)) {
-    const kept = JSON.parse(localStorage.getItem(cfg.fitKey) ?? 'null') as KeptFit | null
-    return kept && Array.isArray(kept.styles) && kept.fingerprint === fingerprint(cfg)
-      ? { styles: kept.styles }
-      : null
-  }
   let locale = navigator.language || ''
   let agreed = true
   if (cfg.standinKey) {
@@ -147,7 +141,15 @@ export function startFitsFirstFrame(
     if (typeof pick('locale') === 'string') locale = pick('locale') as string
     if (pick('privacyAgreed') === false) agreed = false
   }
-  return agreed && /^(en([-_].*)?)?$/i.test(locale.trim()) ? { styles: [] } : null
+  // an Android phone that has not agreed is asked first, and goes on as the guest
+  if (!agreed) return null
+  if (stored(localStorage)) {
+    const kept = JSON.parse(localStorage.getItem(cfg.fitKey) ?? 'null') as KeptFit | null
+    return kept && Array.isArray(kept.styles) && kept.fingerprint === fingerprint(cfg)
+      ? { styles: kept.styles }
+      : null
+  }
+  return /^(en([-_].*)?)?$/i.test(locale.trim()) ? { styles: [] } : null
 }
 
 /**
