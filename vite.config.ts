@@ -13,7 +13,7 @@ import {
   FIRST_FRAME_ID,
   SHOWN_ATTRIBUTE,
   firstFrameScript,
-  restyleScript,
+  completeScript,
   FIRST_FRAME_FIT_KEY,
 } from './src/kit/pages/firstFrame.ts'
 import { SECURE_PREFIX, STORAGE_PREFIX } from './src/kit/platform/web-page.ts'
@@ -144,7 +144,7 @@ function firstScreenInHtml(): Plugin {
           .replace('</title>', `</title>\n    ${head}`)
           .replace(
             '<div id="app"></div>',
-            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${restyleScript(FIRST_FRAME_ID)}</script><div id="app"></div>`,
+            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${completeScript(FIRST_FRAME_ID)}</script><div id="app"></div>`,
           )
       },
     },

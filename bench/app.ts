@@ -50,12 +50,16 @@ async function main(): Promise<void> {
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
       console.log(`later start, sign-in page: ${s.laters.map((v) => v.toFixed(0)).join(', ')} ms`)
       console.log(
+        `later start, an account remembered, sign-in page: ${s.remembereds.map((v) => v.toFixed(0)).join(', ')} ms`,
+      )
+      console.log(
         `start from a stored state the app has not drawn the sign-in page from (drawn by the app): ` +
           `${s.unseens.map((v) => v.toFixed(0)).join(', ')} ms (${(s.unseen / s.bare).toFixed(2)}× the bare page; for the record)`,
       )
       for (const [start, ms] of [
         ['first start', s.app],
         ['later start', s.later],
+        ['later start, an account remembered', s.remembered],
       ] as const)
         figures.push({
           name: `sign-in page cold start, ${start}, against the bare page`,

@@ -104,13 +104,28 @@ const UNSEEN = { 'kv:Lang': JSON.stringify({ lang: 1, language: 'en' }) }
 /** Where the app keeps the fingerprint of the stored state it last drew the sign-in page from. */
 const FIT_KEY = 'first-frame.fit'
 
+/** A user who has signed in on this phone before (and out since): the account is remembered. */
+const REMEMBERED = {
+  'kv:userPassWordNew': JSON.stringify([['demo@vorsolar.com', '']]),
+  '__secure:userPassWordNew/demo@vorsolar.com': 'Demo1234',
+}
+
 /**
- * What a returning user who has not signed in has stored: a first start, left on the sign-in
- * page once the page has settled (the phone facts stored, the fingerprint kept).
+ * What a returning user who is not signed in has stored: a start from `seed`, left on the
+ * sign-in page once the page has settled (the phone facts stored, the fingerprint kept).
  */
-async function storedAfterFirstStart(browser: Browser, url: string): Promise<Record<string, string>> {
+async function storedAfterStart(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string> = {},
+): Promise<Record<string, string>> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('bench.seeded')) return
+    sessionStorage.setItem('bench.seeded', '1')
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
+  }, seed)
   await page.goto(url)
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, FIT_KEY, { timeout: 30_000 })
   const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
@@ -157,6 +172,9 @@ export interface StartupFigures {
   /** a later start from the state the app last drew the sign-in page from */
   later: number
   laters: number[]
+  /** the same with an account remembered */
+  remembered: number
+  remembereds: number[]
   /** the sign-in page as the app draws it, on a start from a state it has not drawn it from */
   unseen: number
   unseens: number[]
@@ -172,20 +190,24 @@ export async function measureStartup(
   const apps: StartBreakdown[] = []
   const bares: StartBreakdown[] = []
   const laters: StartBreakdown[] = []
+  const remembereds: StartBreakdown[] = []
   const unseens: StartBreakdown[] = []
   // one run of each first, unmeasured: the disk cache of the server warms up
   await coldStart(browser, bareUrl, BARE_DRAWN)
   await coldStart(browser, appUrl, SIGN_IN_DRAWN)
-  const stored = await storedAfterFirstStart(browser, appUrl)
+  const stored = await storedAfterStart(browser, appUrl)
+  const storedRemembered = await storedAfterStart(browser, appUrl, REMEMBERED)
   for (let i = 0; i < runs; i++) {
     bares.push(await coldStart(browser, bareUrl, BARE_DRAWN))
     apps.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN))
     laters.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, stored))
+    remembereds.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, storedRemembered))
     unseens.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, UNSEEN))
   }
   console.log('where the start goes (medians):')
   console.log(breakdownLine('sign-in page, first start', apps))
   console.log(breakdownLine('sign-in page, later start', laters))
+  console.log(breakdownLine('sign-in page, later start, an account remembered', remembereds))
   console.log(breakdownLine('bare Vue page', bares))
   console.log(breakdownLine('sign-in page drawn by the app (a stored state it has not drawn)', unseens))
   const drawn = (runs: StartBreakdown[]) => runs.map((b) => b.drawn)
@@ -196,6 +218,8 @@ export async function measureStartup(
     bares: drawn(bares),
     later: median(drawn(laters)),
     laters: drawn(laters),
+    remembered: median(drawn(remembereds)),
+    remembereds: drawn(remembereds),
     unseen: median(drawn(unseens)),
     unseens: drawn(unseens),
   }

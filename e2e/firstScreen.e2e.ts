@@ -169,31 +169,76 @@ test.describe('first screen from the HTML', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a start from a state that changed since draws the sign-in page itself: a remembered account, a sign-in', async ({
+  const REMEMBERED: OpenOptions = {
+    storage: { userPassWordNew: [['demo@vorsolar.com', '']] },
+    secure: { 'userPassWordNew/demo@vorsolar.com': 'Demo1234' },
+  }
+  const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), FIT)
+
+  test('a later start with a remembered account shows the page filled with it, looking as the app draws it, and keeps no password of it', async ({
     page,
     openApp,
   }) => {
     await recordShownAtStart(page)
+    await openApp(REMEMBERED)
+    await expect(inApp(page, 'email-field').locator('input')).toHaveValue('demo@vorsolar.com')
+    expect(await shownAtStart(page)).toBe(false)
+    await expect.poll(() => kept(page)).not.toBeNull()
+    expect(await kept(page)).not.toContain('Demo1234')
+
+    const releaseApp = await hold(page, APP_CODE)
+    await page.route(ICON_GLYPHS, (route) => route.fulfill({ contentType: 'text/css', body: '' }))
+    await page.reload({ waitUntil: 'commit' })
+    await expect(inHtml(page, 'email-field').locator('input')).toHaveValue('demo@vorsolar.com')
+    expect(await shownAtStart(page)).toBe(true)
+    // the password's dots, not the password
+    await expect(inHtml(page, 'password-input')).not.toHaveValue('Demo1234')
+    const shot = { caret: 'hide', animations: 'disabled' } as const
+    const fromHtml = await page.screenshot(shot)
+    await releaseApp()
+    await expect(page.locator(FROM_HTML)).toHaveCount(0)
+    await expect(inApp(page, 'password-input')).toHaveValue('Demo1234')
+    const fromApp = await page.screenshot(shot)
+    expect(fromApp.equals(fromHtml), 'the two pictures differ').toBe(true)
+  })
+
+  test('taps on the page filled with a remembered account sign in once, as that account; its fields take no typing meanwhile', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await openApp(REMEMBERED)
+    await expect.poll(() => kept(page)).not.toBeNull()
+    const releaseApp = await hold(page, APP_CODE)
+    await page.reload({ waitUntil: 'commit' })
+    await inHtml(page, 'password-input').click()
+    await page.keyboard.type('typed')
+    await inHtml(page, 'agreement').click()
+    await inHtml(page, 'sign-in-button').click()
+    await releaseApp()
+    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
+    const logins = await requests(cloud, '/auth/login')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].body).toMatchObject({ username: 'demo@vorsolar.com', password: 'Demo1234' })
+    // signed in: no start shows the sign-in page from the HTML until the app draws it again
+    expect(await kept(page)).toBeNull()
+  })
+
+  test('a start from a state that changed since draws the sign-in page itself', async ({ page, openApp }) => {
+    await recordShownAtStart(page)
     await openApp()
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).not.toBeNull()
+    await expect.poll(() => kept(page)).not.toBeNull()
     await page.evaluate(() =>
       localStorage.setItem('kv:userPassWordNew', JSON.stringify([['anna@example.nl', '']])),
     )
     await page.reload()
     await expect(inApp(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
     expect(await shownAtStart(page)).toBe(false)
-    // the page filled from the remembered account is not the copy: no later start shows it
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).toBeNull()
-
-    await page.evaluate(() => localStorage.removeItem('kv:userPassWordNew'))
+    // drawn from this state now: the next start from it shows the page from the HTML
+    await expect.poll(() => kept(page)).not.toBeNull()
     await page.reload()
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), FIT)).not.toBeNull()
-    await inApp(page, 'email-field').locator('input').fill('demo@vorsolar.com')
-    await inApp(page, 'password-input').fill('Demo1234')
-    await inApp(page, 'agreement').click()
-    await inApp(page, 'sign-in-button').click()
-    await expect(pageAt(page, MAIN_TAB)).toBeVisible()
-    expect(await page.evaluate((key) => localStorage.getItem(key), FIT)).toBeNull()
+    await expect(inApp(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
+    expect(await shownAtStart(page)).toBe(true)
   })
 
   test('an app that does not start does not leave the page from the HTML behind; when it comes, what was typed is there', async ({

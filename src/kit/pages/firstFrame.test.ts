@@ -9,7 +9,7 @@ import {
   forgetFirstScreen,
   rememberFirstScreen,
   resetFirstFrameForTests,
-  restyleScript,
+  completeScript,
   startFingerprint,
   startFitsFirstFrame,
   takeOverFirstFrame,
@@ -71,7 +71,8 @@ describe('which starts show the first screen from the HTML', () => {
   ] as const)('%s', (_name, o, fits) => {
     start(o)
     if (fits === 'throws') expect(() => startFitsFirstFrame(CONFIG, startFingerprint)).toThrow()
-    else expect(startFitsFirstFrame(CONFIG, startFingerprint)).toEqual(fits ? { styles: [] } : null)
+    else
+      expect(startFitsFirstFrame(CONFIG, startFingerprint)).toEqual(fits ? { styles: [], fills: [] } : null)
   })
 
   it('takes the settings put in place before the start over the stored ones, and the phone language without them', () => {
@@ -99,7 +100,7 @@ describe('which starts show the first screen from the HTML', () => {
       startFingerprint,
     )
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(false)
-    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
+    firstFrameBoot(CONFIG, () => ({ styles: [], fills: [] }), startFingerprint)
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
     vi.advanceTimersByTime(9_999)
     expect(document.getElementById(FIRST_FRAME_ID)).not.toBeNull()
@@ -119,7 +120,7 @@ describe('the app taking over the first screen', () => {
     resetFirstFrameForTests()
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
     mounted = document.querySelector('#app .kit-page') as HTMLElement
-    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
+    firstFrameBoot(CONFIG, () => ({ styles: [], fills: [] }), startFingerprint)
   })
 
   it('gives the app page the typed texts, one field a turn after the other, then the caret and the taps', async () => {
@@ -172,7 +173,7 @@ describe('the app taking over the first screen', () => {
     vi.useFakeTimers()
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
     mounted = document.querySelector('#app .kit-page') as HTMLElement
-    firstFrameBoot(CONFIG, () => ({ styles: [] }), startFingerprint)
+    firstFrameBoot(CONFIG, () => ({ styles: [], fills: [] }), startFingerprint)
     field(drawn(), 'account').value = 'demo@vorsolar.com'
     vi.advanceTimersByTime(10_000)
     expect(document.getElementById(FIRST_FRAME_ID)).toBeNull()
@@ -195,7 +196,11 @@ describe('the app taking over the first screen', () => {
 describe('a later start from the stored state the app last drew the page from', () => {
   const copy = () => document.querySelector(`#${FIRST_FRAME_ID} .kit-page`) as HTMLElement
   const app = () => document.querySelector('#app .kit-page') as HTMLElement
-  const STORED = { 'kv:Lang': '{"language":"en"}', 'kv:appinformation': '{"statusBarHeight":24}' }
+  const STORED = {
+    'kv:Lang': '{"language":"en"}',
+    'kv:appinformation': '{"statusBarHeight":24}',
+    '__secure:userPassWordNew/anna@example.nl': 'Secret12',
+  }
 
   /** A start that draws the page (the markup hidden or shown), then the page settled as `settle` leaves it. */
   async function drawAndSettle(settle: (page: HTMLElement) => void = () => undefined) {
@@ -212,12 +217,12 @@ describe('a later start from the stored state the app last drew the page from', 
     start({ local: STORED })
     expect(fits()).toBeNull()
     await drawAndSettle((page) => page.querySelector('.sign-in')?.setAttribute('style', 'height: 24px;'))
-    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']] })
+    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']], fills: [] })
 
     // the head script and the script after the markup, from their source texts
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
     new Function(firstFrameScript(CONFIG))()
-    new Function(restyleScript(FIRST_FRAME_ID))()
+    new Function(completeScript(FIRST_FRAME_ID))()
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
     expect(copy().querySelector('.sign-in')?.getAttribute('style')).toBe('height: 24px;')
 
@@ -227,7 +232,7 @@ describe('a later start from the stored state the app last drew the page from', 
     app().querySelector('.sign-in')?.setAttribute('style', 'height: 24px;')
     expect(await takeOverFirstFrame(app(), CONFIG.route)).toBeNull()
     rememberFirstScreen(app())
-    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']] })
+    expect(fits()).toEqual({ styles: [[0, 'height: 24px;']], fills: [] })
   })
 
   it.each([
@@ -235,6 +240,10 @@ describe('a later start from the stored state the app last drew the page from', 
     ['a value stored', () => localStorage.setItem('kv:user', '{}')],
     ['a value removed', () => localStorage.removeItem('kv:appinformation')],
     ['a secret stored', () => localStorage.setItem('__secure:token', 't')],
+    [
+      'a secret of another length',
+      () => localStorage.setItem('__secure:userPassWordNew/anna@example.nl', 'Secret123'),
+    ],
     ['the stand-in phone set apart', () => localStorage.setItem('__standin.config', '{"osName":"ios"}')],
     [
       'an Android phone that no longer agrees',
@@ -265,10 +274,6 @@ describe('a later start from the stored state the app last drew the page from', 
   })
 
   it.each([
-    [
-      'a field filled (a remembered account)',
-      (p: HTMLElement) => (field(p, 'account').value = 'anna@example.nl'),
-    ],
     ['another text', (p: HTMLElement) => (p.querySelector('span')!.textContent = 'agree!')],
     [
       'an element more',
@@ -284,17 +289,63 @@ describe('a later start from the stored state the app last drew the page from', 
     expect(fits()).toBeNull()
   })
 
-  it('forgets the fingerprint when the page is left', async () => {
+  it('forgets the fingerprint when the page is left, and keeps none once the user typed into it', async () => {
     start({ local: STORED })
     await drawAndSettle()
     forgetFirstScreen()
     expect(fits()).toBeNull()
+    await drawAndSettle()
+    expect(fits()).not.toBeNull()
+    rememberFirstScreen(app(), { typed: true })
+    expect(fits()).toBeNull()
   })
 
-  it('compares the markup’s fields as drawn, not as typed into', () => {
+  it('fills the markup’s fields as the page filled them from the stored state (a password by its length only), which take no typing and are not carried over', async () => {
+    start({ local: STORED })
+    await drawAndSettle((page) => {
+      field(page, 'account').value = 'anna@example.nl'
+      field(page, 'password').value = 'Secret12'
+    })
+    expect(localStorage.getItem(FIRST_FRAME_FIT_KEY)).not.toContain('Secret12')
+    expect(fits()?.fills).toEqual([
+      [1, { text: 'anna@example.nl' }],
+      [2, { length: 8 }],
+    ])
+
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
+    new Function(firstFrameScript(CONFIG))()
+    new Function(completeScript(FIRST_FRAME_ID))()
+    expect(field(copy(), 'account').value).toBe('anna@example.nl')
+    expect(field(copy(), 'password').value).toHaveLength(8)
+    const typing = new InputEvent('beforeinput', {
+      bubbles: true,
+      cancelable: true,
+      inputType: 'insertText',
+      data: 'x',
+    })
+    field(copy(), 'password').dispatchEvent(typing)
+    expect(typing.defaultPrevented).toBe(true)
+    copy().querySelector('span')?.click()
+
+    // the app's page fills its own fields; the tap goes over
+    resetFirstFrameForTests()
+    document.body.insertAdjacentHTML('beforeend', `<div id="app">${PAGE}</div>`)
+    const typed = vi.fn()
+    const taps = vi.fn()
+    app().addEventListener('input', typed)
+    app().addEventListener('click', taps)
+    expect(await takeOverFirstFrame(app(), CONFIG.route)).toBeNull()
+    expect([field(app(), 'account').value, field(app(), 'password').value]).toEqual(['', ''])
+    expect(typed).not.toHaveBeenCalled()
+    expect(taps).toHaveBeenCalledOnce()
+  })
+
+  it('compares the markup’s fields as drawn, not as typed into, and never takes a field the markup drew filled as a fill', () => {
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div><div id="app">${PAGE}</div>`
     field(copy(), 'account').value = 'typed on the markup'
-    expect(differenceFromMarkup(copy(), app())).toEqual([])
+    expect(differenceFromMarkup(copy(), app())).toEqual({ styles: [], fills: [] })
+    field(copy(), 'account').setAttribute('value', 'drawn')
+    expect(differenceFromMarkup(copy(), app())).toBeNull()
   })
 })
 

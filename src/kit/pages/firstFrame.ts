@@ -5,9 +5,11 @@
  * the page's head shows that markup only when this start opens the entry page exactly so: a first
  * start (nothing stored, no page in the address, the phone's language English), or a later start
  * whose stored state is the one the app last drew that very page from (the app keeps a fingerprint
- * of it, with the few inline styles its page had apart from the markup, such as the status bar's
- * height). Otherwise the markup stays hidden and the app draws its own first screen as before. While the markup is on
- * screen the script keeps the taps on it; when the app's entry page is mounted it takes over:
+ * of it, with what its page had apart from the markup: a few inline styles, such as the status
+ * bar's height, and the fields it filled from that state, such as a remembered account). Otherwise
+ * the markup stays hidden and the app draws its own first screen as before. While the markup is on
+ * screen the script keeps the taps on it (the fields filled so take no typing: the app fills its
+ * own from the stored state); when the app's entry page is mounted it takes over:
  * the texts typed so far, the focused field with its caret and then the kept taps go to the
  * app's page, and the markup is removed in the same task, so no frame shows both or neither.
  * An app that has not taken over within a bound has failed to start: the markup is taken off the
@@ -31,7 +33,7 @@ export interface FirstFrameBootConfig {
   route: string
   /** prefixes of the app's stored keys: any of them stored means this is not a first start */
   storedPrefixes: string[]
-  /** prefixes of the stored secrets: the fingerprint takes their names, never their values */
+  /** prefixes of the stored secrets: the fingerprint takes their names and lengths, never their values */
   secretPrefixes: string[]
   /** where the fingerprint of a later start that draws the markup's page is kept */
   fitKey: string
@@ -44,9 +46,17 @@ export interface FirstFrameBootConfig {
   boundMs: number
 }
 
-/** A start that shows the markup: the inline styles to put on its elements first (by place). */
+/**
+ * A field the app's page filled from the stored state, by place: its text, or for a password only
+ * as many characters as it has (the markup's field shows as many dots; the password stays where
+ * the app keeps it).
+ */
+export type FieldFill = [number, { text: string } | { length: number }]
+
+/** A start that shows the markup: the inline styles and the field contents to put on it first. */
 export interface FirstFrameFit {
   styles: Array<[number, string]>
+  fills: FieldFill[]
 }
 
 /** What the app keeps: the fingerprint of the stored state that draws the markup's page. */
@@ -56,8 +66,9 @@ interface KeptFit extends FirstFrameFit {
 
 /** What the head script keeps until the app takes over. */
 export interface FirstFrameRecord {
-  /** the inline styles the markup takes before it is drawn */
+  /** the inline styles and the field contents the markup takes before it is drawn */
   styles: Array<[number, string]>
+  fills: FieldFill[]
   /** the styles the build drew them with, put back on the app's copy of the markup */
   drawnStyles?: Array<[number, string | null]>
   /** the taps on the markup: each element's place among the markup page's elements */
@@ -96,11 +107,10 @@ export function startFingerprint(cfg: FirstFrameBootConfig): string {
     }
     parts.push(JSON.stringify(settings, Object.keys(settings).sort()))
   }
-  for (const key of keys)
-    parts.push(
-      key,
-      cfg.secretPrefixes.some((p) => key.startsWith(p)) ? '' : (localStorage.getItem(key) ?? ''),
-    )
+  for (const key of keys) {
+    const value = localStorage.getItem(key) ?? ''
+    parts.push(key, cfg.secretPrefixes.some((p) => key.startsWith(p)) ? String(value.length) : value)
+  }
   // a 53-bit string hash (cyrb53)
   const text = parts.join('\u0000')
   let h1 = 0xdeadbeef
@@ -145,11 +155,14 @@ export function startFitsFirstFrame(
   if (!agreed) return null
   if (stored(localStorage)) {
     const kept = JSON.parse(localStorage.getItem(cfg.fitKey) ?? 'null') as KeptFit | null
-    return kept && Array.isArray(kept.styles) && kept.fingerprint === fingerprint(cfg)
-      ? { styles: kept.styles }
+    return kept &&
+      Array.isArray(kept.styles) &&
+      Array.isArray(kept.fills) &&
+      kept.fingerprint === fingerprint(cfg)
+      ? { styles: kept.styles, fills: kept.fills }
       : null
   }
-  return /^(en([-_].*)?)?$/i.test(locale.trim()) ? { styles: [] } : null
+  return /^(en([-_].*)?)?$/i.test(locale.trim()) ? { styles: [], fills: [] } : null
 }
 
 /**
@@ -171,17 +184,32 @@ export function firstFrameBoot(
   if (!fit) return
   const root = document.documentElement
   root.setAttribute(cfg.shownAttribute, '')
-  const record: FirstFrameRecord = { styles: fit.styles, taps: [], timer: undefined }
+  const record: FirstFrameRecord = { styles: fit.styles, fills: fit.fills, taps: [], timer: undefined }
   window.__firstFrame = record
+  /** The place of an element of the markup's page among its elements, -1 when not of it. */
+  const placeOf = (target: EventTarget | null) => {
+    const page = document.getElementById(cfg.frameId)?.firstElementChild
+    if (!page || !(target instanceof Element) || !page.contains(target)) return -1
+    return [...page.querySelectorAll('*')].indexOf(target)
+  }
   document.addEventListener(
     'click',
     (e) => {
-      const page = document.getElementById(cfg.frameId)?.firstElementChild
-      if (!page || !(e.target instanceof Element) || !page.contains(e.target)) return
-      record.taps.push([...page.querySelectorAll('*')].indexOf(e.target))
+      const place = placeOf(e.target)
+      if (place >= 0) record.taps.push(place)
     },
     true,
   )
+  // a field filled from the stored state is the app's to fill: it takes no typing meanwhile
+  if (record.fills.length)
+    document.addEventListener(
+      'beforeinput',
+      (e) => {
+        const place = placeOf(e.target)
+        if (place >= 0 && record.fills.some(([i]) => i === place)) e.preventDefault()
+      },
+      true,
+    )
   // an app that never starts does not leave a page that answers no tap; one that comes later
   // still gets what was typed
   record.timer = setTimeout(() => {
@@ -199,21 +227,25 @@ export function firstFrameScript(cfg: FirstFrameBootConfig): string {
 
 /**
  * Right after the markup (the build puts its source text there): the markup shown takes the
- * inline styles the app's page had apart from it, before its first frame.
+ * inline styles and the field contents the app's page had apart from it, before its first frame.
  */
-export function restyleFirstFrame(frameId: string): void {
+export function completeFirstFrame(frameId: string): void {
   const record = window.__firstFrame
-  const styles = record?.styles
   const page = document.getElementById(frameId)?.firstElementChild
-  if (!record || !styles?.length || !page) return
+  if (!record || !page || (!record.styles.length && !record.fills.length)) return
   const elements = page.querySelectorAll('*')
   const drawn: Array<[number, string | null]> = []
-  for (const [i, style] of styles) {
+  for (const [i, style] of record.styles) {
     if (!elements[i]) continue
     drawn.push([i, elements[i].getAttribute('style')])
     elements[i].setAttribute('style', style)
   }
   record.drawnStyles = drawn
+  for (const [i, fill] of record.fills) {
+    const field = elements[i]
+    if (field instanceof HTMLInputElement)
+      field.value = 'text' in fill ? fill.text : '\u2022'.repeat(fill.length)
+  }
 }
 
 /** The markup as the build drew it, before the start's own styles went on it. */
@@ -227,8 +259,8 @@ function asDrawn(drawn: Element, styles: Array<[number, string | null]> = []): E
   return copy
 }
 
-export function restyleScript(frameId: string): string {
-  return `(${restyleFirstFrame.toString()})(${JSON.stringify(frameId)})`
+export function completeScript(frameId: string): string {
+  return `(${completeFirstFrame.toString()})(${JSON.stringify(frameId)})`
 }
 
 /** Tag, classes and test name of every element below `page`: the same for the same markup. */
@@ -252,13 +284,14 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * from typing: a page may act on a field's text a turn later (the account field, once changed,
  * empties the password field), so each field's text is put back just before it goes in.
  */
-async function carryFields(from: Element, to: Element): Promise<void> {
+async function carryFields(from: Element, to: Element, filled: Set<Element>): Promise<void> {
   const before = [...from.querySelectorAll('input')]
   const after = [...to.querySelectorAll('input')]
   const focused = before.find((input) => input === document.activeElement)
   const typed: Array<[HTMLInputElement, string]> = []
   before.forEach((input, i) => {
-    if (after[i] && input.value !== '') {
+    // the fields filled from the stored state the app's page fills itself
+    if (after[i] && input.value !== '' && !filled.has(input)) {
       after[i].value = input.value
       typed.push([after[i], input.value])
     }
@@ -318,7 +351,11 @@ export function takeOverFirstFrame(page: Element, route: string): Promise<string
     if (drawn.getAttribute('data-route') !== route)
       fault = `the first screen was drawn for another page than ${route}`
     else if (!sameShape(drawn, page)) fault = 'the first screen drawn from the HTML differs from the page'
-    else carried = carryFields(drawn, page)
+    else {
+      const elements = drawn.querySelectorAll('*')
+      const filled = new Set((record?.fills ?? []).map(([i]) => elements[i]))
+      carried = carryFields(drawn, page, filled)
+    }
   }
   root.removeAttribute(SHOWN_ATTRIBUTE)
   frame?.remove()
@@ -352,42 +389,51 @@ const attributesOf = (el: Element) =>
 
 const styleOf = (el: Element) => (el.getAttribute('style') ?? '').replace(/\s+/g, '')
 
+/** A field that holds a secret: its contents are never kept, only their length. */
+const secretField = (field: HTMLInputElement) =>
+  field.type === 'password' || /password/i.test(field.getAttribute('autocomplete') ?? '')
+
 /**
- * Where `page` looks as the build's markup does (the same elements, attributes, texts and field
- * contents): the inline styles it has apart from the markup, by place; null where it differs.
+ * Where `page` looks as the build's markup does (the same elements, attributes and texts; fields
+ * the markup drew empty may be filled): the inline styles and the field contents it has apart from
+ * the markup, by place; null where it differs.
  */
-export function differenceFromMarkup(drawn: Element, page: Element): Array<[number, string]> | null {
+export function differenceFromMarkup(drawn: Element, page: Element): FirstFrameFit | null {
   const a = [...drawn.querySelectorAll('*')]
   const b = [...page.querySelectorAll('*')]
   if (a.length !== b.length) return null
-  const styles: Array<[number, string]> = []
+  const fit: FirstFrameFit = { styles: [], fills: [] }
   for (let i = 0; i < a.length; i++) {
     const [x, y] = [a[i], b[i]]
     if (x.tagName !== y.tagName || attributesOf(x) !== attributesOf(y) || ownText(x) !== ownText(y))
       return null
     // the markup's fields as the build drew them, the page's as they are now
-    if (y instanceof HTMLInputElement && (x.getAttribute('value') ?? '') !== y.value) return null
-    if (styleOf(x) !== styleOf(y)) styles.push([i, y.getAttribute('style') ?? ''])
+    if (y instanceof HTMLInputElement && (x.getAttribute('value') ?? '') !== y.value) {
+      if (x.getAttribute('value')) return null
+      fit.fills.push([i, secretField(y) ? { length: y.value.length } : { text: y.value }])
+    }
+    if (styleOf(x) !== styleOf(y)) fit.styles.push([i, y.getAttribute('style') ?? ''])
   }
-  return styles
+  return fit
 }
 
 /**
  * Called by the entry page once its start has settled (what it reads at start is in, what it
- * stores at start is stored): where it looks as the markup does, the fingerprint of this stored
- * state is kept, so the next start from the same state shows the markup; otherwise none is kept.
+ * stores at start is stored): where it looks as the markup does, filled from the stored state
+ * only (`typed`: the user has typed into it), the fingerprint of this stored state is kept, so the
+ * next start from the same state shows the markup; otherwise none is kept.
  */
-export function rememberFirstScreen(page: Element): void {
+export function rememberFirstScreen(page: Element, o: { typed?: boolean } = {}): void {
   const cfg = typeof window === 'undefined' ? undefined : window.__firstFrameConfig
   if (!cfg || !markup) return
-  const styles =
-    markup.getAttribute('data-route') === page.getAttribute('data-route')
+  const fit =
+    !o.typed && markup.getAttribute('data-route') === page.getAttribute('data-route')
       ? differenceFromMarkup(markup, page)
       : null
   try {
-    if (!styles) localStorage.removeItem(cfg.fitKey)
+    if (!fit) localStorage.removeItem(cfg.fitKey)
     else {
-      const kept: KeptFit = { fingerprint: startFingerprint(cfg), styles }
+      const kept: KeptFit = { fingerprint: startFingerprint(cfg), ...fit }
       localStorage.setItem(cfg.fitKey, JSON.stringify(kept))
     }
   } catch {
