@@ -136,7 +136,8 @@ function firstScreenInHtml(): Plugin {
           shownAttribute: SHOWN_ATTRIBUTE,
           boundMs: FIRST_FRAME_BOUND_MS,
         })
-        const style = `#${FIRST_FRAME_ID}{display:none}[${SHOWN_ATTRIBUTE}] #${FIRST_FRAME_ID}{display:block}[${SHOWN_ATTRIBUTE}] #app{min-height:0}`
+        // shown once complete (the script right after the markup), never in part
+        const style = `#${FIRST_FRAME_ID}{display:none}[${SHOWN_ATTRIBUTE}=""] #${FIRST_FRAME_ID}{display:block}[${SHOWN_ATTRIBUTE}] #app{min-height:0}`
         // in the head before the stylesheets (a script after them would wait for them), after
         // the character set
         const head = `<style>${style}</style><script>${script}</script>`
@@ -144,7 +145,7 @@ function firstScreenInHtml(): Plugin {
           .replace('</title>', `</title>\n    ${head}`)
           .replace(
             '<div id="app"></div>',
-            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${completeScript(FIRST_FRAME_ID)}</script><div id="app"></div>`,
+            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE)}</script><div id="app"></div>`,
           )
       },
     },

@@ -136,7 +136,13 @@ export async function openUntilDrawn(
         observer.disconnect()
         requestAnimationFrame(() => setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0))
       })
-      observer.observe(document, { childList: true, subtree: true })
+      // the page's HTML shows its first screen by an attribute of the root, once complete
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-first-frame'],
+      })
     },
     { selector, text },
   )

@@ -14,7 +14,7 @@ import { median, openUntilDrawn, phoneContext } from './browser'
 // the app's page, or the one the page's HTML draws while its head script shows it (never the
 // hidden copy of a start that does not fit it)
 export const SIGN_IN_DRAWN =
-  ':is(#app, [data-first-frame] #first-frame) [data-test="sign-in-page"] [data-test="password-input"]'
+  ':is(#app, [data-first-frame=""] #first-frame) [data-test="sign-in-page"] [data-test="password-input"]'
 const BARE_DRAWN = '#bare-ready'
 
 /** A one-component Vue page, built by the project's Vite with the project's Vue plugin. */

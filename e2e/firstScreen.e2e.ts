@@ -186,6 +186,19 @@ test.describe('first screen from the HTML', () => {
     await expect.poll(() => kept(page)).not.toBeNull()
     expect(await kept(page)).not.toContain('Demo1234')
 
+    // every frame from here on: a sign-in page on screen without the account is a flash
+    await page.addInitScript(() => {
+      const w = window as unknown as { __framesWithout: number }
+      w.__framesWithout = 0
+      const tick = () => {
+        const from =
+          document.documentElement.getAttribute('data-first-frame') === '' ? '#first-frame' : '#app'
+        const field = document.querySelector<HTMLInputElement>(`${from} [data-test="email-field"] input`)
+        if (field && field.value === '') w.__framesWithout++
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
     const releaseApp = await hold(page, APP_CODE)
     await page.route(ICON_GLYPHS, (route) => route.fulfill({ contentType: 'text/css', body: '' }))
     await page.reload({ waitUntil: 'commit' })
@@ -200,6 +213,9 @@ test.describe('first screen from the HTML', () => {
     await expect(inApp(page, 'password-input')).toHaveValue('Demo1234')
     const fromApp = await page.screenshot(shot)
     expect(fromApp.equals(fromHtml), 'the two pictures differ').toBe(true)
+    expect(
+      await page.evaluate(() => (window as unknown as { __framesWithout: number }).__framesWithout),
+    ).toBe(0)
   })
 
   test('taps on the page filled with a remembered account sign in once, as that account; its fields take no typing meanwhile', async ({
@@ -228,14 +244,17 @@ test.describe('first screen from the HTML', () => {
     await recordShownAtStart(page)
     await openApp()
     await expect.poll(() => kept(page)).not.toBeNull()
+    const before = await kept(page)
     await page.evaluate(() =>
       localStorage.setItem('kv:userPassWordNew', JSON.stringify([['anna@example.nl', '']])),
     )
     await page.reload()
     await expect(inApp(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
     expect(await shownAtStart(page)).toBe(false)
-    // drawn from this state now: the next start from it shows the page from the HTML
-    await expect.poll(() => kept(page)).not.toBeNull()
+    // drawn from this state now (the fingerprint kept before is replaced once the page has
+    // settled): the next start from it shows the page from the HTML
+    await expect.poll(() => kept(page)).not.toBe(before)
+    expect(await kept(page)).not.toBeNull()
     await page.reload()
     await expect(inApp(page, 'email-field').locator('input')).toHaveValue('anna@example.nl')
     expect(await shownAtStart(page)).toBe(true)

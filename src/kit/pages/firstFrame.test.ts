@@ -84,9 +84,13 @@ describe('which starts show the first screen from the HTML', () => {
   })
 
   it('runs from its source text alone, as the build writes it into the page', () => {
+    document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
     new Function(firstFrameScript(CONFIG))()
-    expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
+    // not on screen until the script after the markup has completed it
+    expect(document.documentElement.getAttribute(SHOWN_ATTRIBUTE)).toBe('pending')
     expect(window.__firstFrame?.taps).toEqual([])
+    new Function(completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE))()
+    expect(document.documentElement.getAttribute(SHOWN_ATTRIBUTE)).toBe('')
   })
 
   it('shows nothing when the check fails, and removes the markup after the bound when the app never comes', () => {
@@ -222,7 +226,7 @@ describe('a later start from the stored state the app last drew the page from', 
     // the head script and the script after the markup, from their source texts
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
     new Function(firstFrameScript(CONFIG))()
-    new Function(completeScript(FIRST_FRAME_ID))()
+    new Function(completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE))()
     expect(document.documentElement.hasAttribute(SHOWN_ATTRIBUTE)).toBe(true)
     expect(copy().querySelector('.sign-in')?.getAttribute('style')).toBe('height: 24px;')
 
@@ -314,7 +318,7 @@ describe('a later start from the stored state the app last drew the page from', 
 
     document.body.innerHTML = `<div id="${FIRST_FRAME_ID}">${PAGE}</div>`
     new Function(firstFrameScript(CONFIG))()
-    new Function(completeScript(FIRST_FRAME_ID))()
+    new Function(completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE))()
     expect(field(copy(), 'account').value).toBe('anna@example.nl')
     expect(field(copy(), 'password').value).toHaveLength(8)
     const typing = new InputEvent('beforeinput', {

@@ -18,7 +18,10 @@
 
 /** The element holding the markup, beside the app's own root. */
 export const FIRST_FRAME_ID = 'first-frame'
-/** Set on the root element while the markup is on screen. */
+/**
+ * Set on the root element while the markup is shown: "pending" until the markup has been parsed
+ * and completed (no frame shows it before), then empty.
+ */
 export const SHOWN_ATTRIBUTE = 'data-first-frame'
 /** The markup is removed this long after the page's start when the app has not taken over. */
 export const FIRST_FRAME_BOUND_MS = 10_000
@@ -183,7 +186,7 @@ export function firstFrameBoot(
   }
   if (!fit) return
   const root = document.documentElement
-  root.setAttribute(cfg.shownAttribute, '')
+  root.setAttribute(cfg.shownAttribute, 'pending')
   const record: FirstFrameRecord = { styles: fit.styles, fills: fit.fills, taps: [], timer: undefined }
   window.__firstFrame = record
   /** The place of an element of the markup's page among its elements, -1 when not of it. */
@@ -229,22 +232,28 @@ export function firstFrameScript(cfg: FirstFrameBootConfig): string {
  * Right after the markup (the build puts its source text there): the markup shown takes the
  * inline styles and the field contents the app's page had apart from it, before its first frame.
  */
-export function completeFirstFrame(frameId: string): void {
+export function completeFirstFrame(frameId: string, shownAttribute: string): void {
   const record = window.__firstFrame
   const page = document.getElementById(frameId)?.firstElementChild
-  if (!record || !page || (!record.styles.length && !record.fills.length)) return
-  const elements = page.querySelectorAll('*')
-  const drawn: Array<[number, string | null]> = []
-  for (const [i, style] of record.styles) {
-    if (!elements[i]) continue
-    drawn.push([i, elements[i].getAttribute('style')])
-    elements[i].setAttribute('style', style)
-  }
-  record.drawnStyles = drawn
-  for (const [i, fill] of record.fills) {
-    const field = elements[i]
-    if (field instanceof HTMLInputElement)
-      field.value = 'text' in fill ? fill.text : '\u2022'.repeat(fill.length)
+  if (!record || !page) return
+  try {
+    const elements = page.querySelectorAll('*')
+    const drawn: Array<[number, string | null]> = []
+    for (const [i, style] of record.styles) {
+      if (!elements[i]) continue
+      drawn.push([i, elements[i].getAttribute('style')])
+      elements[i].setAttribute('style', style)
+    }
+    record.drawnStyles = drawn
+    for (const [i, fill] of record.fills) {
+      const field = elements[i]
+      if (field instanceof HTMLInputElement)
+        field.value = 'text' in fill ? fill.text : '\u2022'.repeat(fill.length)
+    }
+  } finally {
+    // on screen from the next frame, whole
+    if (document.documentElement.hasAttribute(shownAttribute))
+      document.documentElement.setAttribute(shownAttribute, '')
   }
 }
 
@@ -259,8 +268,8 @@ function asDrawn(drawn: Element, styles: Array<[number, string | null]> = []): E
   return copy
 }
 
-export function completeScript(frameId: string): string {
-  return `(${completeFirstFrame.toString()})(${JSON.stringify(frameId)})`
+export function completeScript(frameId: string, shownAttribute: string): string {
+  return `(${completeFirstFrame.toString()})(${JSON.stringify(frameId)}, ${JSON.stringify(shownAttribute)})`
 }
 
 /** Tag, classes and test name of every element below `page`: the same for the same markup. */
