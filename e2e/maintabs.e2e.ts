@@ -264,7 +264,8 @@ test.describe('plants tab', () => {
       )
       .toBeNull()
 
-    await rows.first().locator('[data-test="count-fault"]').click()
+    // by name: the rows drawn are reused as the list is drawn again, so their order is not the list's
+    await (await scrollToPlant(page, 'Sonnenhof')).locator('[data-test="count-fault"]').click()
     await expect(page).toHaveURL(/#\/pages\/homeInfoPages\/index\?tab=ref_device$/)
     // the device tab takes the fault filter with it to the cloud
     await expect

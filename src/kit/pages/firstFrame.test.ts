@@ -304,7 +304,7 @@ describe('a later start from the stored state the app last drew the page from', 
     expect(fits()).toBeNull()
   })
 
-  it('fills the markup’s fields as the page filled them from the stored state (a password by its length only), which take no typing and are not carried over', async () => {
+  it('fills the markup’s fields as the page filled them from the stored state (a password by its length only), read-only meanwhile and not carried over', async () => {
     start({ local: STORED })
     await drawAndSettle((page) => {
       field(page, 'account').value = 'anna@example.nl'
@@ -321,14 +321,7 @@ describe('a later start from the stored state the app last drew the page from', 
     new Function(completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE))()
     expect(field(copy(), 'account').value).toBe('anna@example.nl')
     expect(field(copy(), 'password').value).toHaveLength(8)
-    const typing = new InputEvent('beforeinput', {
-      bubbles: true,
-      cancelable: true,
-      inputType: 'insertText',
-      data: 'x',
-    })
-    field(copy(), 'password').dispatchEvent(typing)
-    expect(typing.defaultPrevented).toBe(true)
+    expect([field(copy(), 'account').readOnly, field(copy(), 'password').readOnly]).toEqual([true, true])
     copy().querySelector('span')?.click()
 
     // the app's page fills its own fields; the tap goes over
@@ -342,6 +335,15 @@ describe('a later start from the stored state the app last drew the page from', 
     expect([field(app(), 'account').value, field(app(), 'password').value]).toEqual(['', ''])
     expect(typed).not.toHaveBeenCalled()
     expect(taps).toHaveBeenCalledOnce()
+
+    // filled as before by the app, settled: the same fingerprint and fills (the markup kept as drawn)
+    field(app(), 'account').value = 'anna@example.nl'
+    field(app(), 'password').value = 'Secret12'
+    rememberFirstScreen(app())
+    expect(fits()?.fills).toEqual([
+      [1, { text: 'anna@example.nl' }],
+      [2, { length: 8 }],
+    ])
   })
 
   it('compares the markup’s fields as drawn, not as typed into, and never takes a field the markup drew filled as a fill', () => {

@@ -8,7 +8,7 @@
  * of it, with what its page had apart from the markup: a few inline styles, such as the status
  * bar's height, and the fields it filled from that state, such as a remembered account). Otherwise
  * the markup stays hidden and the app draws its own first screen as before. While the markup is on
- * screen the script keeps the taps on it (the fields filled so take no typing: the app fills its
+ * screen the script keeps the taps on it (the fields filled so are read-only: the app fills its
  * own from the stored state); when the app's entry page is mounted it takes over:
  * the texts typed so far, the focused field with its caret and then the kept taps go to the
  * app's page, and the markup is removed in the same task, so no frame shows both or neither.
@@ -74,6 +74,8 @@ export interface FirstFrameRecord {
   fills: FieldFill[]
   /** the styles the build drew them with, put back on the app's copy of the markup */
   drawnStyles?: Array<[number, string | null]>
+  /** the filled fields made read-only meanwhile, made editable again on the app's copy */
+  madeReadOnly?: number[]
   /** the taps on the markup: each element's place among the markup page's elements */
   taps: number[]
   timer: ReturnType<typeof setTimeout> | undefined
@@ -203,16 +205,6 @@ export function firstFrameBoot(
     },
     true,
   )
-  // a field filled from the stored state is the app's to fill: it takes no typing meanwhile
-  if (record.fills.length)
-    document.addEventListener(
-      'beforeinput',
-      (e) => {
-        const place = placeOf(e.target)
-        if (place >= 0 && record.fills.some(([i]) => i === place)) e.preventDefault()
-      },
-      true,
-    )
   // an app that never starts does not leave a page that answers no tap; one that comes later
   // still gets what was typed
   record.timer = setTimeout(() => {
@@ -245,10 +237,16 @@ export function completeFirstFrame(frameId: string, shownAttribute: string): voi
       elements[i].setAttribute('style', style)
     }
     record.drawnStyles = drawn
+    // a field filled from the stored state is the app's to fill: it takes no typing meanwhile
+    record.madeReadOnly = []
     for (const [i, fill] of record.fills) {
       const field = elements[i]
-      if (field instanceof HTMLInputElement)
-        field.value = 'text' in fill ? fill.text : '\u2022'.repeat(fill.length)
+      if (!(field instanceof HTMLInputElement)) continue
+      field.value = 'text' in fill ? fill.text : '\u2022'.repeat(fill.length)
+      if (!field.readOnly) {
+        field.readOnly = true
+        record.madeReadOnly.push(i)
+      }
     }
   } finally {
     // on screen from the next frame, whole
@@ -257,14 +255,17 @@ export function completeFirstFrame(frameId: string, shownAttribute: string): voi
   }
 }
 
-/** The markup as the build drew it, before the start's own styles went on it. */
-function asDrawn(drawn: Element, styles: Array<[number, string | null]> = []): Element {
-  if (!styles.length) return drawn
+/** The markup as the build drew it, before the start's own styles and fields went on it. */
+function asDrawn(drawn: Element, record: FirstFrameRecord | undefined): Element {
+  const styles = record?.drawnStyles ?? []
+  const readOnly = record?.madeReadOnly ?? []
+  if (!styles.length && !readOnly.length) return drawn
   const copy = drawn.cloneNode(true) as Element
   const elements = copy.querySelectorAll('*')
   for (const [i, style] of styles)
     if (style === null) elements[i]?.removeAttribute('style')
     else elements[i]?.setAttribute('style', style)
+  for (const i of readOnly) elements[i]?.removeAttribute('readonly')
   return copy
 }
 
@@ -353,7 +354,7 @@ export function takeOverFirstFrame(page: Element, route: string): Promise<string
   if (record) clearTimeout(record.timer)
   delete window.__firstFrame
   const drawn = frame?.firstElementChild
-  markup = drawn ? asDrawn(drawn, record?.drawnStyles) : undefined
+  markup = drawn ? asDrawn(drawn, record) : undefined
   let fault: string | null = null
   let carried = Promise.resolve()
   if (shown && drawn) {
