@@ -94,7 +94,7 @@ declare global {
 /**
  * A short fingerprint of what this start's entry page is drawn from: the build, the phone's
  * language, the stand-in phone's settings, the app's stored keys with their values (the secrets'
- * names only).
+ * names and lengths only).
  */
 export function startFingerprint(cfg: FirstFrameBootConfig): string {
   const keys: string[] = []
