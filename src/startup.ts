@@ -22,8 +22,21 @@ export const SIGN_IN_PAGE = '/pages/login/index/index'
 export const MAIN_TAB_PAGE = '/pages/tabbar/index'
 export const ACCOUNT_CONFIRMATION_PAGE = '/pages/login/loginConfirmation/loginConfirmation'
 
-/** Closes the splash screen once the first screen is open (also when it failed: the app is never stuck behind it). */
-function openFirstScreen(open: () => Promise<void>): Promise<void> {
+/** Whether exactly these pages (bottom first) are open. */
+const onStack = (urls: string[]) => {
+  const pages = getCurrentPages()
+  return pages.length === urls.length && pages.every((p, i) => `/${p.fullPath}` === urls[i])
+}
+
+/**
+ * Opens the first screen (`pages`, bottom first) unless those pages are open already, and closes
+ * the splash screen once it is open (also when it failed: the app is never stuck behind it).
+ */
+function openFirstScreen(pages: string[], open: () => Promise<void>): Promise<void> {
+  if (onStack(pages)) {
+    hideSplash()
+    return Promise.resolve()
+  }
   return open().then(hideSplash, (err: NavFailure) => {
     log.error('[startup] first screen failed', err?.errMsg)
     hideSplash()
@@ -43,20 +56,11 @@ export function sessionPages(): string[] {
   return [MAIN_TAB_PAGE]
 }
 
-const onStack = (urls: string[]) => {
-  const pages = getCurrentPages()
-  return pages.length === urls.length && pages.every((p, i) => `/${p.fullPath}` === urls[i])
-}
-
 /** The screen the stored session calls for; pages already open as it calls for are not opened again. */
 export function openSessionScreen(): Promise<void> {
   const pages = sessionPages()
-  if (onStack(pages)) {
-    hideSplash()
-    return Promise.resolve()
-  }
-  if (pages.length > 1) return openFirstScreen(() => navigateTo(pages[pages.length - 1]))
-  return openFirstScreen(() => reLaunch(pages[0]))
+  if (pages.length > 1) return openFirstScreen(pages, () => navigateTo(pages[pages.length - 1]))
+  return openFirstScreen(pages, () => reLaunch(pages[0]))
 }
 
 /** Android without the privacy agreement enters as the guest (asked again at the next start). */
@@ -71,11 +75,7 @@ export async function chooseFirstScreen(): Promise<void> {
     // no reply: the sign-in page
   }
   const url = signedIn ? MAIN_TAB_PAGE : SIGN_IN_PAGE
-  if (onStack([url])) {
-    hideSplash()
-    return
-  }
-  return openFirstScreen(() => reLaunch(url))
+  return openFirstScreen([url], () => reLaunch(url))
 }
 
 /**

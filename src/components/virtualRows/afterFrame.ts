@@ -1,10 +1,5 @@
 import { onUnmounted, ref, type Ref } from 'vue'
 
-/** Resolves in a task of its own: what follows the await is not added to the task before it. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve))
-}
-
 /** One task after the next frame, cancelled by `cancel` or when the component goes. */
 export function useFrameTask(): { after(run: () => void): void; cancel(): void } {
   let frame = 0

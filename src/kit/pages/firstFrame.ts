@@ -16,6 +16,8 @@
  * screen then (what was typed in it still goes to the app, should it come after all).
  */
 
+import { nextTask } from './paint'
+
 /** The element holding the markup, beside the app's own root. */
 export const FIRST_FRAME_ID = 'first-frame'
 /**
@@ -67,11 +69,8 @@ interface KeptFit extends FirstFrameFit {
   fingerprint: string
 }
 
-/** What the head script keeps until the app takes over. */
-export interface FirstFrameRecord {
-  /** the inline styles and the field contents the markup takes before it is drawn */
-  styles: Array<[number, string]>
-  fills: FieldFill[]
+/** What the head script keeps until the app takes over (with the styles and fields to put on). */
+export interface FirstFrameRecord extends FirstFrameFit {
   /** the styles the build drew them with, put back on the app's copy of the markup */
   drawnStyles?: Array<[number, string | null]>
   /** the filled fields made read-only meanwhile, made editable again on the app's copy */
@@ -107,7 +106,7 @@ export function startFingerprint(cfg: FirstFrameBootConfig): string {
   if (cfg.standinKey) {
     // the settings in effect: those put in place before the start over the stored ones
     const settings = {
-      ...(JSON.parse(localStorage.getItem(cfg.standinKey) ?? '{}') as object),
+      ...((JSON.parse(localStorage.getItem(cfg.standinKey) ?? '{}') ?? {}) as object),
       ...(window as { __standinInit?: object }).__standinInit,
     }
     parts.push(JSON.stringify(settings, Object.keys(settings).sort()))
@@ -147,17 +146,16 @@ export function startFitsFirstFrame(
   }
   const target = decodeURI(location.hash.replace(/^#\/?/, '')).split('?')[0]
   if ((target !== '' && target !== cfg.route) || stored(sessionStorage)) return null
-  let locale = navigator.language || ''
-  let agreed = true
-  if (cfg.standinKey) {
-    const saved = (JSON.parse(localStorage.getItem(cfg.standinKey) ?? '{}') ?? {}) as Record<string, unknown>
-    const init = (window as { __standinInit?: Record<string, unknown> }).__standinInit ?? {}
-    const pick = (name: string) => (name in init ? init[name] : saved[name])
-    if (typeof pick('locale') === 'string') locale = pick('locale') as string
-    if (pick('privacyAgreed') === false) agreed = false
-  }
+  // the stand-in phone's settings in effect: those put in place before the start over the stored ones
+  const settings: Record<string, unknown> = cfg.standinKey
+    ? {
+        ...((JSON.parse(localStorage.getItem(cfg.standinKey) ?? '{}') ?? {}) as object),
+        ...(window as { __standinInit?: object }).__standinInit,
+      }
+    : {}
+  const locale = typeof settings.locale === 'string' ? settings.locale : navigator.language || ''
   // an Android phone that has not agreed is asked first, and goes on as the guest
-  if (!agreed) return null
+  if (settings.privacyAgreed === false) return null
   if (stored(localStorage)) {
     const kept = JSON.parse(localStorage.getItem(cfg.fitKey) ?? 'null') as KeptFit | null
     return kept &&
@@ -286,8 +284,6 @@ function sameShape(a: Element, b: Element): boolean {
   return x.length === y.length && x.every((s, i) => s === y[i])
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-
 /**
  * What has been typed into the markup's fields, and the caret, moved to the app's page. Each
  * field shows its text at once; the page's handlers get it field after field, a turn apart, as
@@ -323,7 +319,7 @@ async function carryFields(from: Element, to: Element, filled: Set<Element>): Pr
   placeCaret()
   for (const [i, [target, text]] of typed.entries()) {
     if (i > 0) {
-      await nextTurn()
+      await nextTask()
       if (target.value !== text) {
         target.value = text
         if (target === caretTarget) placeCaret()

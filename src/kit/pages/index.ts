@@ -23,6 +23,6 @@ export {
   type RouteSettings,
 } from './registry'
 export { parseUrl, buildUrl, sameRoute } from './url'
-export { afterPaint } from './paint'
+export { afterPaint, nextTask } from './paint'
 export { startApp, preloadFirstPage, handleBackKey, type AppHooks } from './app'
 export { default as PageHost } from './PageHost.vue'
