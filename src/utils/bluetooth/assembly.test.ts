@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { bytesToHex, crc16Modbus } from './bytes'
-import { createReplyAssembler, isValidFrame, type FrameLayout } from './assembly'
+import {
+  createReplyAssembler,
+  DEFAULT_QUIET_MS,
+  isValidFrame,
+  maxFrameOf,
+  type FrameLayout,
+} from './assembly'
 
 function seal(bytes: number[], highFirst = false): number[] {
   const crc = crc16Modbus(bytes)
@@ -159,6 +165,111 @@ describe('reply assembly', () => {
       ),
       { numRuns: 300 },
     )
+  })
+
+  // a lost tail: the start of a frame (or a bare header) whose rest never comes, with or without a
+  // quiet time before the next frame
+  const lossArb = fc.record({
+    kind: fc.constantFrom('none', 'none', 'tail', 'tail', 'header', 'largest'),
+    cutAt: fc.nat(),
+    quiet: fc.boolean(),
+  })
+  const wholeArb = fc.record({ send: sendArb, loss: lossArb })
+
+  it('delivers every whole frame that follows a frame whose tail was lost, at once or after a quiet time', () => {
+    let frameCount = 0
+    let losses = 0
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...LAYOUTS),
+        fc.array(wholeArb, { minLength: 30, maxLength: 30 }),
+        sizesArb,
+        (layout, items, sizes) => {
+          let clock = 0
+          const discarded: number[] = []
+          const assembler = createReplyAssembler({
+            layout,
+            now: () => clock,
+            onDiscard: (n) => discarded.push(n),
+          })
+          // segments of bytes, each after an optional quiet time
+          const segments: { bytes: number[]; quiet: boolean }[] = []
+          const expected: string[] = []
+          for (const { send, loss } of items) {
+            const frame = frameOf(layout, send.command, send.payload)
+            const head = layout === 'battery' || frame[3] === 0x21 ? 6 : 5
+            let lost: number[] = []
+            if (loss.kind === 'tail') {
+              const cut = frameOf(layout, send.command, send.noise)
+              lost = cut.slice(0, head + (loss.cutAt % (cut.length - head - 1)))
+            } else if (loss.kind === 'header' || loss.kind === 'largest') {
+              // a noise header that announces a plausible length, up to the layout's largest frame
+              const announced = loss.kind === 'largest' ? maxFrameOf(layout) : head + 2 + (loss.cutAt % 200)
+              lost = frameOf(
+                layout,
+                send.command,
+                new Array(Math.max(0, announced - head - 2)).fill(0),
+              ).slice(0, head)
+            }
+            if (lost.length) {
+              losses++
+              segments.push({ bytes: lost, quiet: false })
+            }
+            segments.push({ bytes: frame, quiet: lost.length > 0 && loss.quiet })
+            expected.push(bytesToHex(frame))
+          }
+          const out: string[] = []
+          let k = 0
+          for (const segment of segments) {
+            if (segment.quiet) clock += DEFAULT_QUIET_MS
+            for (let at = 0; at < segment.bytes.length;) {
+              const size = sizes[k++ % sizes.length] || 7
+              const chunk = segment.bytes.slice(at, at + size)
+              at += size
+              clock += 1
+              for (const frame of assembler.feedBytes(chunk)) out.push(bytesToHex(frame))
+              expect(assembler.heldBytes).toBeLessThan(assembler.maxBytes)
+            }
+          }
+          frameCount += expected.length
+          expect(out).toEqual(expected)
+        },
+      ),
+      { numRuns: 600 },
+    )
+    expect(frameCount).toBeGreaterThanOrEqual(18_000)
+    expect(losses).toBeGreaterThan(5_000)
+  }, 60_000)
+
+  it('gives up an unfinished frame after the quiet time, when the next request is written, or when a whole frame begins in it', () => {
+    let clock = 0
+    const discarded: number[] = []
+    const a = createReplyAssembler({
+      layout: 'battery',
+      now: () => clock,
+      onDiscard: (n) => discarded.push(n),
+    })
+    const long = frameOf('battery', 0x01, new Array(432).fill(7))
+    a.feedBytes(long.slice(0, 20))
+    clock += DEFAULT_QUIET_MS - 1
+    expect(a.expire()).toBe(false)
+    clock += 1
+    expect(a.expire()).toBe(true)
+    expect(discarded).toEqual([20])
+    a.feedBytes(long.slice(0, 20))
+    a.requestWritten()
+    expect(a.heldBytes).toBe(0)
+    const short = frameOf('battery', 0x02, [0, 0xce, 0, 0x33])
+    a.feedBytes(long.slice(0, 20))
+    expect(a.feedBytes(short)).toEqual([short])
+    expect(discarded).toEqual([20, 20, 20])
+  })
+
+  it("takes a header announcing more than its layout's largest frame for noise", () => {
+    const a = createReplyAssembler({ layout: 'battery' })
+    const over = maxFrameOf('battery') + 1
+    a.feedBytes([0xaa, 0x55, 0x01, 0x01, over >> 8, over & 0xff])
+    expect(a.heldBytes).toBe(0)
   })
 
   it('gives both of two fault records that share one notification', () => {

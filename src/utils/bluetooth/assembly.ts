@@ -7,6 +7,10 @@
  * value. A frame whose check value is wrong, or whose length field no frame can have, costs one
  * byte: the search for AA 55 goes on from the next byte, so a good frame behind it is still found.
  * A chunk that happens to begin with AA 55 is just more bytes of the stream.
+ *
+ * A frame whose tail was lost must not hold the frames behind it: the bytes held for it are given up
+ * when no byte has come for a quiet time, when a whole checked frame begins inside them, or when the
+ * caller writes its next request (`requestWritten`). Each layout's bound is its largest real frame.
  */
 import { bytesToHex, crc16Modbus, hexTextToBytes, splitHexPairs } from './bytes'
 
@@ -22,14 +26,38 @@ export type FrameLayout = 'battery' | 'logger' | 'pcs' | 'pcsUnit' | 'pcsRequest
 interface Rule {
   /** bytes needed before the length field can be read */
   head: number
+  /** the largest frame of the layout */
+  max: number
   /** the whole frame's length that the header announces */
   total(bytes: ArrayLike<number>, at: number): number
   highFirst: boolean
 }
 
-const battery: Rule = { head: 6, total: (b, at) => b[at + 4] * 256 + b[at + 5], highFirst: false }
-const logger: Rule = { head: 5, total: (b, at) => b[at + 3] * 256 + b[at + 4], highFirst: false }
-const pcs: Rule = { head: 5, total: (b, at) => b[at + 3] * 256 + b[at + 4] + 7, highFirst: true }
+/** a read of the whole register map of a pack (216 registers) */
+export const BATTERY_MAX_FRAME = 10 + 2 * 216
+/** a daily history of 400 days (7 bytes a day), more than any list or day curve */
+export const LOGGER_MAX_FRAME = 13 + 7 * 400
+/** a read of 125 registers, the most one request may ask */
+export const PCS_MAX_FRAME = 7 + 4 + 2 * 125
+
+const battery: Rule = {
+  head: 6,
+  max: BATTERY_MAX_FRAME,
+  total: (b, at) => b[at + 4] * 256 + b[at + 5],
+  highFirst: false,
+}
+const logger: Rule = {
+  head: 5,
+  max: LOGGER_MAX_FRAME,
+  total: (b, at) => b[at + 3] * 256 + b[at + 4],
+  highFirst: false,
+}
+const pcs: Rule = {
+  head: 5,
+  max: PCS_MAX_FRAME,
+  total: (b, at) => b[at + 3] * 256 + b[at + 4] + 7,
+  highFirst: true,
+}
 const pcsRequest: Rule = { ...pcs, highFirst: false }
 
 /** The rule of the frame at `at`; undefined while too few bytes are in to tell. */
@@ -66,8 +94,14 @@ export function isValidFrame(bytes: ArrayLike<number>, layout: FrameLayout): boo
 
 export interface AssemblerOptions {
   layout: FrameLayout
-  /** largest frame accepted, in bytes; a header that announces more is taken for noise */
+  /** largest frame accepted, in bytes, below the layout's own bound; a header that announces more is taken for noise */
   maxBytes?: number
+  /** ms without a byte after which the bytes of an unfinished frame are given up */
+  quietMs?: number
+  /** the clock (tests pass their own) */
+  now?: () => number
+  /** bytes of an unfinished frame were given up (its reply is lost) */
+  onDiscard?: (bytes: number) => void
 }
 
 export interface ReplyAssembler {
@@ -77,6 +111,10 @@ export interface ReplyAssembler {
   feedBytes(chunk: ArrayLike<number>): number[][]
   /** Forgets whatever is held. */
   clear(): void
+  /** The caller wrote its next request: an unfinished frame held from before is given up. */
+  requestWritten(): void
+  /** Gives up an unfinished frame once the quiet time has passed; true when it did. */
+  expire(): boolean
   /** The bytes held for a frame not yet complete, as hex text. */
   readonly held: string
   /** How many bytes are held; always below `maxBytes`. */
@@ -86,26 +124,82 @@ export interface ReplyAssembler {
   readonly maxBytes: number
 }
 
-export const DEFAULT_MAX_FRAME_BYTES = 8192
+export const DEFAULT_QUIET_MS = 300
+
+const LARGEST_FRAME = Math.max(BATTERY_MAX_FRAME, LOGGER_MAX_FRAME, PCS_MAX_FRAME)
+
+/** The largest frame of a layout. */
+export function maxFrameOf(layout: FrameLayout): number {
+  switch (layout) {
+    case 'battery':
+      return BATTERY_MAX_FRAME
+    case 'logger':
+      return LOGGER_MAX_FRAME
+    case 'pcsUnit':
+      return Math.max(BATTERY_MAX_FRAME, PCS_MAX_FRAME)
+    default:
+      return PCS_MAX_FRAME
+  }
+}
 
 export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler {
-  const maxBytes = Math.max(16, options.maxBytes ?? DEFAULT_MAX_FRAME_BYTES)
+  const limit = Math.max(16, options.maxBytes ?? LARGEST_FRAME)
+  const quietMs = options.quietMs ?? DEFAULT_QUIET_MS
+  const now = options.now ?? Date.now
   let layout = options.layout
   let held: number[] = []
   /** the length the held frame announced; 0 while not known */
   let awaited = 0
+  let lastByteAt = 0
+
+  const boundOf = (rule: Rule) => Math.min(rule.max, limit)
+
+  function discard(): void {
+    const count = held.length
+    held = []
+    awaited = 0
+    if (count) options.onDiscard?.(count)
+  }
+
+  /**
+   * The first whole checked frame that begins after `from` and ends past `seen`, or -1: a frame
+   * ending within `seen` was looked at when those bytes came.
+   */
+  function frameInside(bytes: number[], from: number, seen: number): number {
+    const end = bytes.length
+    for (let p = from + 1; p + 1 < end; p++) {
+      if (bytes[p] !== 0xaa || bytes[p + 1] !== 0x55) continue
+      const rule = ruleOf(layout, bytes, p, end)
+      if (!rule || end - p < rule.head) continue
+      const total = rule.total(bytes, p)
+      if (total < rule.head + 2 || total > boundOf(rule) || p + total > end || p + total <= seen) continue
+      if (checkMatches(bytes, p, total, rule)) return p
+    }
+    return -1
+  }
 
   function feedBytes(chunk: ArrayLike<number>): number[][] {
     if (chunk.length === 0) return []
-    const bytes = held.length ? held.concat(Array.from(chunk)) : Array.from(chunk)
+    const time = now()
+    if (held.length && time - lastByteAt >= quietMs) discard()
+    lastByteAt = time
+    const seen = held.length
+    const bytes = seen ? held.concat(Array.from(chunk)) : Array.from(chunk)
     const end = bytes.length
-    // a frame whose length is known waits without a new look at its header
-    if (awaited > end) {
-      held = bytes
-      return []
-    }
     const frames: number[][] = []
     let at = 0
+    // a frame whose length is known waits without a new look at its header, unless a whole frame
+    // has begun inside it (its own tail was lost)
+    if (awaited > end) {
+      const inside = frameInside(bytes, 0, seen)
+      if (inside < 0) {
+        held = bytes
+        return []
+      }
+      held = bytes.slice(0, inside)
+      discard()
+      at = inside
+    }
     while (at < end) {
       if (bytes[at] !== 0xaa) {
         at++
@@ -119,11 +213,18 @@ export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler 
       const rule = ruleOf(layout, bytes, at, end)
       if (!rule || end - at < rule.head) break
       const total = rule.total(bytes, at)
-      if (total < rule.head + 2 || total > maxBytes) {
+      if (total < rule.head + 2 || total > boundOf(rule)) {
         at++
         continue
       }
       if (end - at < total) {
+        const inside = frameInside(bytes, at, at === 0 ? seen : 0)
+        if (inside >= 0) {
+          held = bytes.slice(at, inside)
+          discard()
+          at = inside
+          continue
+        }
         held = bytes.slice(at)
         awaited = total
         return frames
@@ -146,7 +247,9 @@ export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler 
       if (next !== layout) assembler.clear()
       layout = next
     },
-    maxBytes,
+    get maxBytes() {
+      return Math.min(limit, maxFrameOf(layout))
+    },
     feed(chunkHex) {
       return feedBytes(hexTextToBytes(chunkHex.toLowerCase())).map((f) => splitHexPairs(bytesToHex(f)))
     },
@@ -154,6 +257,14 @@ export function createReplyAssembler(options: AssemblerOptions): ReplyAssembler 
     clear() {
       held = []
       awaited = 0
+    },
+    requestWritten() {
+      discard()
+    },
+    expire() {
+      if (!held.length || now() - lastByteAt < quietMs) return false
+      discard()
+      return true
     },
     get held() {
       return bytesToHex(held)
