@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { t } from '@/locale'
 import {
   checkNumber,
+  checkPhone,
   checkText,
   dropControls,
   numberRefusal,
@@ -111,6 +112,41 @@ describe('text field rules', () => {
     expect(dropControls('a\u200db\u202ec\u0085d')).toBe('a\u200db\u202ecd')
     expect(dropControls('one\ntwo\tthree')).toBe('onetwothree')
     expect(dropControls('one\ntwo\tthree', true)).toBe('one\ntwo\tthree')
+  })
+})
+
+describe('phone number beside its calling code', () => {
+  const format = t('licence.formData.phoneFormatierung')
+  it('refuses every hostile text with the reason, at home and abroad', () => {
+    for (const code of ['86', '49', '1']) {
+      for (const [name, typed] of Object.entries(HOSTILE)) {
+        const expected = name === 'blanks' ? t('licence.formData.phone') : format
+        expect(checkPhone(typed, code), `+${code} × ${name}`).toEqual({ ok: false, message: expected })
+      }
+    }
+  })
+
+  it.each([
+    ['86', '13912345678', true],
+    ['86', '1391234567', false],
+    ['86', '23912345678', false],
+    ['49', '15112345678', true],
+    ['49', ' 015112345678 ', true],
+    // with the calling code at most 15 digits
+    ['49', '1511234567890', true],
+    ['49', '15112345678901', false],
+    ['1', '20255501234567', true],
+    ['1', '202555012345678', false],
+    ['683', '4002', true],
+    ['683', '400', false],
+    ['+48', '123456789', true],
+    ['48', '123 456 789', false],
+    ['48', '+48123456789', false],
+    ['48', '١٢٣٤٥٦٧٨٩', false],
+  ])('+%s %j: %s', (code, typed, taken) => {
+    expect(checkPhone(typed, code)).toEqual(
+      taken ? { ok: true, value: typed.trim() } : { ok: false, message: format },
+    )
   })
 })
 

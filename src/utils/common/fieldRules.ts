@@ -2,7 +2,7 @@
  * What a form field accepts. A field never turns what was typed into something else: it takes
  * the text as it stands (blanks around it aside) or refuses it with the text that says why.
  */
-import { t } from '@/locale'
+import { colon, t } from '@/locale'
 
 export type FieldCheck = { ok: true; value: string } | { ok: false; message: string }
 
@@ -70,7 +70,7 @@ export function numberRange(rule: NumberRule): string {
 
 /** The refusal text of a number a field cannot take, with the range it can. */
 export function numberRefusal(rule: NumberRule): string {
-  return `${t('licence.inputError')}. ${t('licence.inf_immobilizationFanwei')}：${numberRange(rule)}`
+  return `${t('licence.inputError')}. ${t('licence.inf_immobilizationFanwei')}${colon()}${numberRange(rule)}`
 }
 
 /**
@@ -201,6 +201,32 @@ export function checkText(kind: TextKind, typed: string | null | undefined, o: T
       message: kind === 'text' || kind === 'email' ? lengthRefusal(maxLength) : t(rule.malformed ?? ''),
     }
   if (rule.pattern && !rule.pattern.test(text)) return { ok: false, message: t(rule.malformed ?? '') }
+  return { ok: true, value: text }
+}
+
+// a number with its calling code has at most 15 digits (ITU-T E.164); no region's is shorter than 4
+const WORLD_NUMBER_DIGITS = 15
+const SHORTEST_NATIONAL_DIGITS = 4
+const HOME_CALLING_CODE = '86'
+
+/**
+ * Checks a phone number typed beside its calling code (without "+"): digits only, as many as the
+ * region's numbers have. At home (86) that is a mobile number of 11 digits; elsewhere the number
+ * and its calling code together take at most 15 digits. Refused with the reason, never trimmed.
+ */
+export function checkPhone(
+  typed: string | null | undefined,
+  callingCode: string | null | undefined,
+): FieldCheck {
+  const code = String(callingCode ?? '')
+    .trim()
+    .replace(/^\+/, '')
+  if (code === HOME_CALLING_CODE) return checkText('phone', typed)
+  const text = (typed ?? '').trim()
+  if (text === '') return { ok: false, message: t('licence.formData.phone') }
+  const longest = WORLD_NUMBER_DIGITS - (/^\d{1,4}$/.test(code) ? code.length : 1)
+  if (!/^\d+$/.test(text) || text.length < SHORTEST_NATIONAL_DIGITS || text.length > longest)
+    return { ok: false, message: t('licence.formData.phoneFormatierung') }
   return { ok: true, value: text }
 }
 

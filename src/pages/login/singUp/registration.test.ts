@@ -145,6 +145,10 @@ describe('a tap on step 2 before it is complete', () => {
     ],
     [{ nation: '' }, pair, 'licence.formData.countryCode'],
     [{ phone: '   ' }, pair, 'licence.formData.phone'],
+    [{ phone: '{{7*7}}' }, pair, 'licence.formData.phoneFormatierung'],
+    [{ phone: '151\u00071234567' }, pair, 'licence.formData.phoneFormatierung'],
+    [{ phone: '📞15112345678' }, pair, 'licence.formData.phoneFormatierung'],
+    [{ phone: '1391234567', phoneCode: '86' }, pair, 'licence.formData.phoneFormatierung'],
     [{ code: '<img src=x onerror=alert(1)>' }, pair, 'ErrorInvitationcode'],
   ] as const)('with %j says %s', (over, password, key) => {
     expect(nationProblem(form(over), password, 0)).toBe(t(key))

@@ -3,7 +3,7 @@ import type { CountryRecord, Id } from '@/utils/api'
 import { countryLabel } from '@/pages/my/accountForms/formChecks'
 import type { Step1Result } from './verification'
 import { t } from '@/locale'
-import { checkText } from '@/utils/common/fieldRules'
+import { checkPhone, checkText } from '@/utils/common/fieldRules'
 
 export interface NationForm {
   /** the country's name as shown */
@@ -61,7 +61,7 @@ export function nationProblem(
   if (!form.passwordDuplication) return t('licence.formData.confirmPassword')
   if (password.mismatch || !password.acceptable) return t('licence.formData.passwordNotSame')
   if (form.nation === '') return t('licence.formData.countryCode')
-  const phone = checkText('text', form.phone, { empty: 'licence.formData.phone', maxLength: 20 })
+  const phone = checkPhone(form.phone, form.phoneCode)
   if (!phone.ok) return phone.message
   if (dealerCode === 1 || form.code !== '') {
     const code = checkText('invitationCode', form.code)
