@@ -56,9 +56,9 @@ function familyOf(key: string): string {
 }
 
 describe('key manifest', () => {
-  it('holds 2251 distinct keys in the families and counts of the catalogue', () => {
-    expect(keys).toHaveLength(2251)
-    expect(M.total).toBe(2251)
+  it('holds 2254 distinct keys in the families and counts of the catalogue', () => {
+    expect(keys).toHaveLength(2254)
+    expect(M.total).toBe(2254)
     expect(M.families).toEqual({
       'licence.': 847,
       param_: 210,
@@ -70,7 +70,7 @@ describe('key manifest', () => {
       'BMStips.': 154,
       'BMSoption.': 53,
       'BMSHeadList.': 37,
-      'errors.': 82,
+      'errors.': 85,
       network_: 14,
       'wifi.': 6,
       'READ_EXTERNAL_STORAGE.': 2,
