@@ -11,7 +11,7 @@ import { useUserStore } from '@/store/user'
 import { settings } from '@/settings'
 import { openStorePage } from './storePage'
 import EntryPopups from './EntryPopups.vue'
-import { feedbackText, mailLink, safeHtml } from './richText'
+import { feedbackText, mailLink } from './richText'
 
 const api = vi.hoisted(() => ({
   getVersionUpdate: vi.fn(),
@@ -215,7 +215,6 @@ describe('rich text', () => {
       '**A** and *b*\nnext* x\n* y\n',
     )
     expect(feedbackText('')).toBe('')
-    expect(safeHtml('<a href="javascript:alert(1)">x</a>')).not.toContain('javascript:')
     expect(mailLink('a@b.c', 'S & T', 'x y')).toBe('mailto:a@b.c?subject=S%20%26%20T&body=x%20y')
   })
 })

@@ -1,34 +1,4 @@
-/** Cloud HTML for the pop-ups: sanitised before it is shown, and a notice's reply text as plain text. */
-import DOMPurify from 'dompurify'
-
-let sanitizerChecked: boolean | null = null
-
-/** Some web views break the sanitiser silently: it must prove itself once before it is trusted. */
-function sanitizerWorks(): boolean {
-  if (sanitizerChecked === null) {
-    try {
-      const probe = DOMPurify.sanitize('<b>ok</b><img src="x" onerror="1"><script>1</script>')
-      sanitizerChecked = DOMPurify.isSupported && probe === '<b>ok</b><img src="x">'
-    } catch {
-      sanitizerChecked = false
-    }
-  }
-  return sanitizerChecked
-}
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
-/** Cloud HTML made safe for `v-html`; where no working sanitiser exists, its plain text only. */
-export function safeHtml(html: string | null | undefined): string {
-  if (!html) return ''
-  if (sanitizerWorks()) return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } })
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  doc.querySelectorAll('script, style, noscript, template').forEach((el) => el.remove())
-  return escapeText(doc.body.textContent ?? '')
-}
-
+/** A notice's reply text as plain text for a mail, and the mail link. */
 function textOf(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
   if (node.nodeType !== Node.ELEMENT_NODE) return ''

@@ -1,4 +1,165 @@
+/**
+ * HTML the app shows with `v-html`: cloud texts (notices, update notes) and the few catalogue texts
+ * with markup. Only text tags are kept: no style, class or event attribute, no form, field, button,
+ * style sheet, frame, media or SVG, so a text can never restyle the app, cover it or ask for input.
+ */
+import DOMPurify, { type Config } from 'dompurify'
+import { openBrowser } from '@/kit/links'
+import { log } from '@/kit/log'
+
 /** A text put into HTML as text: its markup characters as character references. */
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const TEXT_TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'sub',
+  'sup',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'a',
+  'img',
+]
+
+/** The one mark a catalogue text may carry: its warning colour, drawn by the app's own class. */
+export const WARNING_CLASS = 'vo-text-warn'
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: TEXT_TAGS,
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title'],
+  // links are http(s) only; pictures are checked once more below (https only)
+  ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  // the contents of these go too, not only their tags
+  FORBID_CONTENTS: [
+    'style',
+    'script',
+    'noscript',
+    'template',
+    'svg',
+    'math',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'video',
+    'audio',
+    'select',
+    'textarea',
+    'head',
+    'title',
+    'xmp',
+    'noembed',
+    'noframes',
+    'plaintext',
+  ],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+}
+
+// own instances: hooks on the shared one would act on every other use of DOMPurify
+let cloudPurifier: ReturnType<typeof DOMPurify> | null = null
+let appPurifier: ReturnType<typeof DOMPurify> | null = null
+
+function httpsPicturesOnly(node: Element): void {
+  if (node.tagName === 'IMG' && !/^https:\/\//i.test(node.getAttribute('src') ?? '')) node.remove()
+}
+
+function purifier(app: boolean): ReturnType<typeof DOMPurify> | null {
+  if (typeof window === 'undefined') return null
+  const made = app ? appPurifier : cloudPurifier
+  if (made) return made
+  const p = DOMPurify(window)
+  const warnings = new WeakSet<Node>()
+  if (app) {
+    p.addHook('uponSanitizeElement', (node) => {
+      if (
+        node instanceof Element &&
+        node.tagName === 'SPAN' &&
+        /color/i.test(node.getAttribute('style') ?? '')
+      )
+        warnings.add(node)
+    })
+  }
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element)) return
+    httpsPicturesOnly(node)
+    if (warnings.has(node)) node.setAttribute('class', WARNING_CLASS)
+  })
+  if (app) appPurifier = p
+  else cloudPurifier = p
+  return p
+}
+
+let sanitizerChecked: boolean | null = null
+
+/** Some web views break the sanitiser silently: it must prove itself once before it is trusted. */
+function sanitizerWorks(): boolean {
+  if (sanitizerChecked === null) {
+    try {
+      const probe = purifier(false)?.sanitize(
+        '<b style="x">ok</b><img src="https://a/b.png" onerror="1"><script>1</script><input>',
+        CONFIG,
+      )
+      sanitizerChecked = DOMPurify.isSupported && probe === '<b>ok</b><img src="https://a/b.png">'
+    } catch {
+      sanitizerChecked = false
+    }
+  }
+  return sanitizerChecked
+}
+
+/** The text of HTML, escaped again: what is left when no working sanitiser exists. */
+function plainText(html: string): string {
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  doc.querySelectorAll(CONFIG.FORBID_CONTENTS!.join(',')).forEach((el) => el.remove())
+  return escapeHtml(doc.body.textContent ?? '')
+}
+
+function sanitize(html: string | null | undefined, app: boolean): string {
+  if (!html) return ''
+  if (!sanitizerWorks()) return plainText(html)
+  return purifier(app)!.sanitize(html, CONFIG)
+}
+
+/** Cloud HTML made safe for `v-html`: text tags only. */
+export function safeHtml(html: string | null | undefined): string {
+  return sanitize(html, false)
+}
+
+/** A catalogue text with markup for `v-html`: the same tags, its warning colour as the app's class. */
+export function catalogueHtml(text: string | null | undefined): string {
+  return sanitize(text, true)
+}
+
+/**
+ * A tap inside shown cloud HTML: a link opens in the phone's browser, outside the app (only
+ * http(s) addresses); the web view itself never follows it.
+ */
+export function openTappedLink(event: MouseEvent): void {
+  const link = (event.target as Element | null)?.closest?.('a')
+  if (!link) return
+  event.preventDefault()
+  const href = link.getAttribute('href') ?? ''
+  void openBrowser(href).then((opened) => {
+    if (!opened) log.warn('[html] not a web address', href)
+  })
 }
