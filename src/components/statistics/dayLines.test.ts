@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
   axisNumber,
+  hourTicks,
   labelledPositions,
   niceRange,
   paneData,
   paneOptions,
+  phoneHourStep,
   plotValue,
   steps,
   type DayPane,
 } from './dayLines'
+import { cardOptions } from './statisticsChart'
 
 const pane = (lines: DayPane['lines'], extra: Partial<DayPane> = {}): DayPane => ({
   lines,
@@ -55,8 +58,8 @@ describe('day lines', () => {
 
   it.each([
     [0, '0'],
-    [1500, '1,500'],
-    [-1234567.891, '-1,234,567.89'],
+    [1500, '1500'],
+    [-1234567.891, '-1234567.89'],
     [0.5, '0.5'],
     [999, '999'],
     [-0.004, '0'],
@@ -99,5 +102,97 @@ describe('day lines', () => {
       fill: 'rgba(155, 205, 255, 0.15)',
       width: 1.2,
     })
+  })
+})
+
+describe('time labels of a day', () => {
+  const every5 = Array.from({ length: 288 }, (_, i) => {
+    const m = i * 5
+    return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+  })
+
+  it('labels whole hours of 5-minute points, every 3 hours', () => {
+    expect(hourTicks(every5, 3)).toEqual(
+      [0, 3, 6, 9, 12, 15, 18, 21].map((h) => ({ index: h * 12, label: `${String(h).padStart(2, '0')}:00` })),
+    )
+  })
+
+  it('labels a day whose points are not 5 minutes apart by the hour each falls in', () => {
+    // points every 7 minutes from 00:00: the first point of 04:00 is at 04:05
+    const every7 = Array.from({ length: 206 }, (_, i) => {
+      const m = i * 7
+      return `2026-12-30 ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`
+    })
+    const ticks = hourTicks(every7, 4)
+    expect(ticks.map((t) => t.label)).toEqual(['00:00', '04:00', '08:00', '12:00', '16:00', '20:00'])
+    expect(every7[ticks[1].index]).toBe('2026-12-30 04:05:00')
+  })
+
+  it('skips texts that carry no time, and a day that starts late', () => {
+    expect(hourTicks(['', 'x', '06:10', '06:15', '09:00'], 3)).toEqual([
+      { index: 2, label: '06:00' },
+      { index: 4, label: '09:00' },
+    ])
+  })
+
+  it('chooses 3 hours on an upright phone, 4 on a narrow plot, 2 in landscape', () => {
+    expect([phoneHourStep(250), phoneHourStep(350), phoneHourStep(800)]).toEqual([4, 3, 2])
+  })
+
+  it('draws the hour labels on the category axis', () => {
+    const o = paneOptions(
+      pane([]),
+      { ...look, hourStep: () => 3 },
+      () => every5,
+      { width: 350, height: 200 },
+      'k',
+    )
+    const u = { width: 350, data: [every5.map((_, i) => i)] }
+    const axis = o.axes![0]
+    const splits = (axis.splits as (u: unknown) => number[])(u)
+    expect(splits).toEqual([0, 36, 72, 108, 144, 180, 216, 252])
+    expect((axis.values as (u: unknown, s: number[]) => string[])(u, splits)).toEqual([
+      '00:00',
+      '03:00',
+      '06:00',
+      '09:00',
+      '12:00',
+      '15:00',
+      '18:00',
+      '21:00',
+    ])
+  })
+
+  it('the plant day chart (echarts) shows the same whole hours', () => {
+    const o = cardOptions({
+      data: { categories: every5, series: [{ name: 'Power', data: every5.map(() => 1) }] },
+      labels: every5,
+      dateFormat: 'date',
+      typeChart: 'line',
+      nameChart: '',
+      completeTime: '',
+      echartLeft: '3%',
+      echartRight: '5%',
+      chinese: false,
+      unit: '(W)',
+      caption: 'Time',
+      selected: {},
+    })
+    const label = (
+      o.xAxis as {
+        axisLabel: { interval: (i: number) => boolean; formatter: (v: string, i: number) => string }
+      }
+    ).axisLabel
+    const shown = every5.map((_, i) => i).filter((i) => label.interval(i))
+    expect(shown.map((i) => label.formatter(every5[i], i))).toEqual([
+      '00:00',
+      '03:00',
+      '06:00',
+      '09:00',
+      '12:00',
+      '15:00',
+      '18:00',
+      '21:00',
+    ])
   })
 })

@@ -5,6 +5,7 @@
  */
 import type uPlot from 'uplot'
 import { hexToRgba } from '@/utils/common/colors'
+import { roundedNumber } from '@/utils/common/wattageConvert'
 
 export interface DayLine {
   /** what the line stands for (a reply series' name) */
@@ -35,6 +36,11 @@ export interface DayLook {
   categoryLabel: (category: string) => string
   /** a category label every this many categories */
   labelEvery: number
+  /**
+   * when set, the labelled categories are chosen by their times instead: whole hours, this many
+   * hours apart at a phone's width (see `hourTicks`)
+   */
+  hourStep?: (plotWidth: number) => number
   /** the opacity of the fill under each line (0: none) */
   fill: number
   lineWidth: number
@@ -110,12 +116,19 @@ export function paneOptions(
         ticks: { show: false },
         grid: { show: false },
         border: { show: true, stroke: AXIS_LINE, width: 1 },
-        splits: (u) => labelledPositions(u.data[0].length, look.labelEvery),
-        values: (_u, splits) =>
-          splits.map((i) => {
+        splits: (u) =>
+          look.hourStep
+            ? hourTicks(categories(), look.hourStep(u.width)).map((tick) => tick.index)
+            : labelledPositions(u.data[0].length, look.labelEvery),
+        values: (u, splits) => {
+          const hours = look.hourStep ? hourTicks(categories(), look.hourStep(u.width)) : null
+          return splits.map((i) => {
+            const hour = hours?.find((tick) => tick.index === i)
+            if (hour) return hour.label
             const c = categories()[i]
             return c === undefined ? '' : look.categoryLabel(c)
-          }),
+          })
+        },
       },
       {
         stroke: AXIS_TEXT,
@@ -141,6 +154,41 @@ export function paneOptions(
       })),
     ],
   }
+}
+
+const CLOCK = /(\d{1,2}):(\d{2})/
+
+export interface HourTick {
+  index: number
+  /** the whole hour, "HH:00" */
+  label: string
+}
+
+/**
+ * The categories of a day ("HH:mm" or a time stamp) that carry a time label: the first category
+ * of every `step` hours, labelled with that whole hour, so the axis reads 00:00, 03:00, 06:00 …
+ * whatever the spacing of the points (a day of 5-minute points labelled every n points drifts
+ * to 03:05, 06:10).
+ */
+export function hourTicks(categories: readonly string[], step: number): HourTick[] {
+  const every = Math.max(1, Math.round(step)) * 60
+  const out: HourTick[] = []
+  let last = -1
+  categories.forEach((c, index) => {
+    const m = CLOCK.exec(String(c))
+    if (!m) return
+    const slot = Math.floor((Number(m[1]) * 60 + Number(m[2])) / every)
+    if (slot === last) return
+    last = slot
+    out.push({ index, label: `${String((slot * every) / 60).padStart(2, '0')}:00` })
+  })
+  return out
+}
+
+/** Hours between two time labels: 3 on a phone held upright, 4 on a narrower plot, 2 in landscape. */
+export function phoneHourStep(plotWidth: number): number {
+  if (plotWidth >= 600) return 2
+  return plotWidth >= 300 ? 3 : 4
 }
 
 /** A value range from 0 (or below) to a round figure above the values, split in about four steps. */
@@ -169,12 +217,9 @@ function niceStep(raw: number): number {
 }
 
 /**
- * A value axis label: thousands grouped with commas, at most two decimals. Written out here: the
- * page's first number formatter of the engine would cost a slow phone a tenth of a second.
+ * A value axis label: at most two decimals with the language's decimal mark, and no thousands
+ * separator in any language (a German reads "25,000" as 25).
  */
 export function axisNumber(v: number): string {
-  const r = Math.round(v * 100) / 100
-  const [whole, part] = String(Math.abs(r)).split('.')
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  return `${r < 0 ? '-' : ''}${grouped}${part ? `.${part}` : ''}`
+  return roundedNumber(v)
 }

@@ -5,7 +5,8 @@
 import type { PlantHistory } from '@/utils/api/family'
 import { escapeHtml } from '@/utils/common/html'
 import { requestDate, type PeriodChoice } from './periodChoice'
-import { plotValue, type DayLook, type DayPane } from './dayLines'
+import { AllformatNumber, roundedNumber } from '@/utils/common/wattageConvert'
+import { phoneHourStep, plotValue, type DayLook, type DayPane } from './dayLines'
 
 export interface EnergySeries {
   name: string
@@ -115,13 +116,16 @@ export function derivedFigures(h: EnergyHistory): DerivedFigures {
   }
 }
 
-/** A percentage with at most two decimals, trailing zeros dropped; "0.00" for a zero base or share. */
+/**
+ * A percentage with at most two decimals, trailing zeros dropped, with the language's decimal
+ * mark; "0.00" ("0,00") for a zero base or share.
+ */
 export function share(part: unknown, base: unknown): string {
   const b = num(base)
-  if (b === 0) return '0.00'
+  if (b === 0) return AllformatNumber('0.00')
   const s = round2((100 * num(part)) / b)
-  if (s === 0) return '0.00'
-  return String(s)
+  if (s === 0) return AllformatNumber('0.00')
+  return roundedNumber(s)
 }
 
 export interface Shares {
@@ -221,7 +225,8 @@ export interface TipParam {
   axisValue?: string
 }
 
-const tipValue = (v: unknown) => (v === null || v === undefined || v === '' ? '-' : escapeHtml(String(v)))
+const tipValue = (v: unknown) =>
+  v === null || v === undefined || v === '' ? '-' : escapeHtml(AllformatNumber(String(v)))
 
 /**
  * The tooltip of a day's category (HTML): its time, the power lines in table order in W, then
@@ -284,7 +289,7 @@ export function dayChart(h: EnergyHistory | null, t: Translate, hidden: Readonly
         lines: lines('lower'),
         name: t('battery_soc'),
         ticks: [0, 50, 100],
-        label: (v: number) => (v === 0 ? '' : `${v}%`),
+        label: (v: number) => (v === 0 ? '' : `${roundedNumber(v)}%`),
         weight: 2,
         legend: true,
       },
@@ -307,10 +312,11 @@ export function dayChartTip(chart: DayChart, index: number, chinese: boolean): s
   return params.length ? dayTooltipText(params, chart.names, chinese) : ''
 }
 
-/** How the day chart looks: a time label every 33 categories (about every 2 h 45 min of 5-minute points). */
+/** How the day chart looks: a time label at whole hours, every 3 hours at a phone's width. */
 export const DAY_LOOK: DayLook = {
   categoryLabel: stampTime,
   labelEvery: 33,
+  hourStep: phoneHourStep,
   fill: 0.15,
   lineWidth: 1.2,
   fontSize: 10,
@@ -319,12 +325,21 @@ export const DAY_LOOK: DayLook = {
 
 // ---- period chart --------------------------------------------------------------------------
 
-/** An energy axis label: kWh below 1000, MWh below 1000000, GWh from there on. */
+/**
+ * An energy axis label: kWh below 1000, MWh below 1000000, GWh from there on, with the
+ * language's decimal mark.
+ */
 export function energyAxisLabel(value: number): string {
   const abs = Math.abs(value)
-  if (abs < 1000) return `${value}kWh`
-  if (abs < 1000000) return `${round2(value / 1000)}MWh`
-  return `${round2(value / 1000000)}GWh`
+  if (abs < 1000) return `${AllformatNumber(value)}kWh`
+  if (abs < 1000000) return `${roundedNumber(value / 1000)}MWh`
+  return `${roundedNumber(value / 1000000)}GWh`
+}
+
+/** A bar's value in the period chart's tooltip: as the cloud sent it, with the language's decimal mark. */
+export function periodTipValue(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '-'
+  return typeof value === 'number' || typeof value === 'string' ? AllformatNumber(value) : String(value)
 }
 
 /** The x categories of a period chart: dates of a month, months of a year, years. */
@@ -363,7 +378,13 @@ export function periodChartOption(
     // the bars of twelve months spread over the whole width, as those of a month or of the years
     grid: { left: '13%', top: '3%', bottom: '18%', right: '0%' },
     legend: { type: 'scroll', bottom: 0, itemWidth: 10, itemHeight: 6, textStyle: { fontSize: 10 } },
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, confine: true },
+    // the chart view's default text, but its values without the engine's thousands separator
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: { type: 'shadow' },
+      confine: true,
+      valueFormatter: periodTipValue,
+    },
     xAxis: {
       type: 'category',
       data: categories,

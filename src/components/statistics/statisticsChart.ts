@@ -5,6 +5,8 @@
  */
 import { isExists } from 'date-fns'
 import type { ChartPoint, ChartValue, StationChart } from '@/utils/api/station'
+import { AllformatNumber, roundedNumber } from '@/utils/common/wattageConvert'
+import { hourTicks } from './dayLines'
 
 export type { ChartPoint, ChartValue } from '@/utils/api/station'
 
@@ -93,10 +95,27 @@ export function tooltipDate(
   return chinese ? full.replace(/-/g, '/') : full.split('-').reverse().join('/')
 }
 
-/** A tooltip value: "-" for 0, "0", empty or missing. */
+/** A tooltip value as the cloud sent it, with the language's decimal mark; "-" for 0, "0", empty or missing. */
 export function tooltipValue(v: number | string | null | undefined): string {
   if (v === null || v === undefined || v === '' || v === 0 || v === '0') return '-'
-  return String(v)
+  return AllformatNumber(v)
+}
+
+/** A value axis label: the language's decimal mark, never the chart engine's "25,000". */
+export function valueAxisLabel(value: number): string {
+  return roundedNumber(value)
+}
+
+/** Hours between two time labels of the card's day chart (a phone's width). */
+export const DAY_HOUR_STEP = 3
+
+/** The x axis labels of a day: whole hours, every few hours, whatever the spacing of the points. */
+export function dayAxisLabels(labels: readonly string[], step = DAY_HOUR_STEP) {
+  const ticks = new Map(hourTicks(labels, step).map((tick) => [tick.index, tick.label]))
+  return {
+    interval: (index: number) => ticks.has(index),
+    formatter: (_value: string, index: number) => ticks.get(index) ?? '',
+  }
 }
 
 export interface TooltipEntry {
@@ -175,20 +194,40 @@ export function allSwitchedOff(
   return series.length > 0 && series.every((s) => selected[String(s.name)] === false)
 }
 
+/**
+ * The labels of a value axis the cloud sent: its own look, its "{value}" template filled with our
+ * number text (the engine's own would group thousands with commas).
+ */
+function cloudAxisLabel(base: Record<string, unknown>, sent: unknown): Record<string, unknown> {
+  const own = typeof sent === 'object' && sent !== null ? (sent as Record<string, unknown>) : {}
+  const template = typeof own.formatter === 'string' ? own.formatter : null
+  return {
+    ...base,
+    ...own,
+    formatter: template ? (v: number) => template.split('{value}').join(valueAxisLabel(v)) : valueAxisLabel,
+  }
+}
+
 export function cardOptions(o: CardOptions): Record<string, unknown> {
   const series = chartSeries(o)
   const empty = allSwitchedOff(series, o.selected)
   const fixed = empty ? { min: 0, max: EMPTY_AXIS_MAX } : { min: undefined, max: undefined }
   const axisStyle = {
-    axisLabel: { color: '#8a9099', fontSize: 10 },
+    axisLabel: { color: '#8a9099', fontSize: 10, formatter: valueAxisLabel },
     nameTextStyle: { color: '#8a9099', fontSize: 10 },
     splitLine: { lineStyle: { color: '#eef0f1' } },
   }
   const yAxis =
     Array.isArray(o.data.yAxis) && o.data.yAxis.length > 0
-      ? o.data.yAxis.map((a) => ({ ...axisStyle, ...a, ...(empty ? fixed : {}) }))
+      ? o.data.yAxis.map((a) => ({
+          ...axisStyle,
+          ...a,
+          axisLabel: cloudAxisLabel(axisStyle.axisLabel, (a as { axisLabel?: unknown }).axisLabel),
+          ...(empty ? fixed : {}),
+        }))
       : { type: 'value', name: o.unit, ...axisStyle, ...(empty ? fixed : {}) }
   const range = o.dateFormat === 'date-range'
+  const day = o.dateFormat === 'date'
   return {
     animationDuration: 500,
     animationThreshold: 500,
@@ -226,6 +265,7 @@ export function cardOptions(o: CardOptions): Record<string, unknown> {
         color: '#8a9099',
         fontSize: 10,
         ...(range ? { formatter: (label: string) => rangeAxisLabel(label, o.chinese) } : {}),
+        ...(day ? dayAxisLabels(o.labels) : {}),
       },
     },
     yAxis,

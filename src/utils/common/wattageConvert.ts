@@ -132,6 +132,20 @@ export function AllformatNumber(value: Amount): string | null | undefined {
   return markDecimal(String(value))
 }
 
+/**
+ * A computed figure (an axis tick, a share) rounded to at most `decimals` places, trailing zeros
+ * dropped, with the language's decimal mark and never a thousands separator: "25000", "1,5".
+ */
+export function roundedNumber(value: number, decimals = 2): string {
+  if (!Number.isFinite(value)) return PLACEHOLDER
+  const factor = 10 ** decimals
+  const r = Math.round(value * factor) / factor
+  // toFixed keeps large and tiny figures out of exponent form; the zeros it pads are dropped
+  const fixedText = r.toFixed(decimals)
+  const text = fixedText.includes('.') ? fixedText.replace(/\.?0+$/, '') : fixedText
+  return markDecimal(text === '-0' ? '0' : text)
+}
+
 /** The display form of a typed number (a German user sees a comma). */
 export function languageJudgmentInput(value: number | string): string
 export function languageJudgmentInput<T extends null | undefined>(value: T): T
@@ -159,6 +173,7 @@ export const wattageConvert = {
   AllformatNumber,
   languageJudgmentInput,
   replaceCommaWithDot,
+  roundedNumber,
 }
 
 export type WattageConvert = typeof wattageConvert

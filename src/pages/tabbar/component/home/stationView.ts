@@ -88,9 +88,10 @@ export function stationFigures(
 ): Figure[] {
   if (isBatteryPlant(entry)) {
     return [
-      { title: 'BMStips.2', num: String(entry.summaryCurrent ?? 0), unit: 'A' },
-      { title: 'BMStips.1', num: String(entry.summaryVoltage ?? 0), unit: 'V' },
-      { title: 'BMStips.3', num: String(entry.summaryPackNum ?? 0), unit: piece },
+      // as the cloud sends them, not rounded, with the language's decimal mark
+      { title: 'BMStips.2', num: wc.AllformatNumber(entry.summaryCurrent ?? 0), unit: 'A' },
+      { title: 'BMStips.1', num: wc.AllformatNumber(entry.summaryVoltage ?? 0), unit: 'V' },
+      { title: 'BMStips.3', num: wc.AllformatNumber(entry.summaryPackNum ?? 0), unit: piece },
     ]
   }
   const energy = wc.conversionDegrees(entry.todayEnergy)
