@@ -42,6 +42,8 @@ export interface LogEntry {
   headers: Record<string, string>
   body: unknown
   at: number
+  /** a copy of a request already taken (the same request id): answered from memory, not acted on */
+  copy?: boolean
 }
 
 export interface ScriptedReply {
@@ -56,8 +58,13 @@ export interface ScriptedReply {
   status?: number
   /** ms to wait before replying (alone: then the normal reply follows) */
   delay?: number
-  /** close the connection without a reply */
+  /** close the connection without a reply, before the call acts */
   drop?: boolean
+  /**
+   * act on the request, then close its (kept-alive) connection before the first reply byte: a
+   * reply lost after the cloud acted. Copies of the request (its request id) lose their reply too.
+   */
+  lose?: boolean
   /** a body sent as it stands, in place of an envelope ("" for an empty reply, broken JSON) */
   raw?: string
   /** how many of the next requests get this reply; 1 when not given, 0 for every request */
@@ -65,6 +72,10 @@ export interface ScriptedReply {
 }
 
 const LOG_LIMIT = 5000
+const REMEMBERED_IDS = 2000
+
+/** The header by which the cloud tells a copy of a request it has taken. */
+export const REQUEST_ID_HEADER = 'x-request-id'
 
 export class CloudState {
   fixtures: Fixtures = buildFixtures()
@@ -73,6 +84,12 @@ export class CloudState {
   /** tokens issued in this run, beside the fixed token of each account */
   private sessions = new Map<string, string>()
   private issued = 0
+  /** the reply of each request id taken, so a copy is answered without acting again */
+  readonly replies = new Map<string, Promise<Envelope>>()
+  /** request ids whose replies are lost (the "lose" fault), copies included */
+  readonly lostIds = new Set<string>()
+  /** requests without an id whose reply is lost */
+  readonly losing = new WeakSet<FastifyRequest>()
 
   reset(): void {
     this.fixtures = buildFixtures()
@@ -80,6 +97,18 @@ export class CloudState {
     this.scripts = []
     this.sessions.clear()
     this.issued = 0
+    this.replies.clear()
+    this.lostIds.clear()
+  }
+
+  remember(id: string, reply: Promise<Envelope>): void {
+    this.replies.set(id, reply)
+    if (this.replies.size > REMEMBERED_IDS) this.replies.delete(this.replies.keys().next().value as string)
+  }
+
+  loses(req: FastifyRequest): boolean {
+    const id = requestIdOf(req)
+    return this.losing.has(req) || (id !== undefined && this.lostIds.has(id))
   }
 
   record(entry: LogEntry): void {
@@ -167,6 +196,17 @@ function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value
 }
 
+export function requestIdOf(req: FastifyRequest): string | undefined {
+  return headerText(req.headers[REQUEST_ID_HEADER]) || undefined
+}
+
+/** Closes the request's connection before any byte of a reply. */
+function loseReply(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack()
+  req.raw.socket.destroy()
+  return reply
+}
+
 function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Buffer.isBuffer(value)
     ? (value as Record<string, unknown>)
@@ -203,20 +243,26 @@ export class Cloud {
     this.app.route({
       method,
       url: path,
-      handler: async (req) => {
+      handler: async (req, reply) => {
         const token = headerText(req.headers.authorization)
         const account = this.state.accountByToken(token)
         if (!isPublic && !account) return fail(401, '认证失败，无法访问系统资源')
-        return handler({
-          req,
-          state: this.state,
-          account: account as Account,
-          token,
-          params: req.params as Record<string, string>,
-          query: req.query as Record<string, string>,
-          body: asRecord(req.body),
-          baseUrl: this.baseUrl(),
-        })
+        const run = Promise.resolve(
+          handler({
+            req,
+            state: this.state,
+            account: account as Account,
+            token,
+            params: req.params as Record<string, string>,
+            query: req.query as Record<string, string>,
+            body: asRecord(req.body),
+            baseUrl: this.baseUrl(),
+          }),
+        )
+        const id = requestIdOf(req)
+        if (id !== undefined) this.state.remember(id, run)
+        const envelope = await run
+        return this.state.loses(req) ? loseReply(req, reply) : envelope
       },
     })
   }
@@ -240,6 +286,8 @@ function pathOf(url: string): string {
 export async function intercept(state: CloudState, req: FastifyRequest, reply: FastifyReply): Promise<void> {
   const path = pathOf(req.url)
   if (path.startsWith('/__standin/') || req.method === 'OPTIONS') return
+  const id = requestIdOf(req)
+  const taken = id === undefined ? undefined : state.replies.get(id)
   state.record({
     method: req.method,
     path,
@@ -249,9 +297,22 @@ export async function intercept(state: CloudState, req: FastifyRequest, reply: F
     ),
     body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
     at: Date.now(),
+    ...(taken ? { copy: true } : {}),
   })
+  if (taken) {
+    // a copy (a layer below resent it): the first one's reply, without acting again
+    const envelope = await taken
+    if (state.loses(req)) loseReply(req, reply)
+    else await reply.send(envelope)
+    return
+  }
   const script = state.takeScript(path)
   if (!script) return
+  if (script.lose) {
+    if (id !== undefined) state.lostIds.add(id)
+    else state.losing.add(req)
+    return
+  }
   if (script.delay) await sleep(script.delay)
   if (script.drop) {
     reply.hijack()

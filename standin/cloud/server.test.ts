@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { Agent, request as httpRequest } from 'node:http'
 import { startCloud, type RunningCloud } from './server'
-import { DEMO_ACCOUNT } from './fixtures'
+import { DEMO_ACCOUNT, buildFixtures } from './fixtures'
+import { CONTROL_ACCOUNT, CONTROL_PLANTS, HYBRID_LABEL } from './fixtures/control'
 
 // the shared test set-up clears the browser storage after each test
 ;(globalThis as { localStorage?: unknown }).localStorage ??= { clear: () => {} }
@@ -161,5 +163,119 @@ describe('stand-in cloud', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4301')
     expect(res.headers.get('access-control-allow-headers')).toContain('appversion')
     expect((await control('log')) as unknown[]).toHaveLength(0)
+  })
+
+  describe('a command sent twice, and a reply lost after the cloud acted', () => {
+    const COMMAND = '/sesi/sesiCommandControl'
+    const command = {
+      stationId: CONTROL_PLANTS.hybrid,
+      label: HYBRID_LABEL,
+      commandId: 4,
+      commandName: '2',
+      params: [{ functionCode: 6, sesiDataRW: { '454': 1 } }],
+    }
+    const token = CONTROL_ACCOUNT.token
+
+    /** One request over the agent: its reply body, or the error of a connection closed without reply. */
+    function send(
+      agent: Agent,
+      method: string,
+      path: string,
+      body?: unknown,
+      id?: string,
+    ): Promise<{ reused: boolean; body?: Record<string, unknown>; error?: string }> {
+      return new Promise((resolve) => {
+        const req = httpRequest(cloud.url + path, {
+          agent,
+          method,
+          headers: {
+            Authorization: token,
+            ...(body ? { 'Content-Type': 'application/json' } : {}),
+            ...(id ? { 'X-Request-Id': id } : {}),
+          },
+        })
+        req.on('response', (res) => {
+          let text = ''
+          res.on('data', (c: Buffer) => (text += c.toString()))
+          res.on('end', () => resolve({ reused: req.reusedSocket, body: JSON.parse(text) }))
+        })
+        req.on('error', (err) => resolve({ reused: req.reusedSocket, error: err.message }))
+        req.end(body ? JSON.stringify(body) : undefined)
+      })
+    }
+
+    const logCount = async () =>
+      (
+        (
+          await call('/sesi/control/logs', {
+            token,
+            body: { label: HYBRID_LABEL, pageNum: 1, pageSize: 100 },
+          })
+        ).data as { total: number }
+      ).total
+
+    it('answers a copy of a request id from memory, without acting again', async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+      const before = await logCount()
+      const first = await send(agent, 'POST', COMMAND, command, 'id-1')
+      const copy = await send(agent, 'POST', COMMAND, command, 'id-1')
+      expect(copy.body).toEqual(first.body)
+      expect(await logCount()).toBe(before + 1)
+      const other = await send(agent, 'POST', COMMAND, command, 'id-2')
+      expect(other.body?.data).not.toBe(first.body?.data)
+      expect(await logCount()).toBe(before + 2)
+      const log = ((await control('log')) as Array<{ path: string; copy?: boolean }>).filter(
+        (e) => e.path === COMMAND,
+      )
+      expect(log.map((e) => Boolean(e.copy))).toEqual([false, true, false])
+      agent.destroy()
+    })
+
+    it('"lose" acts, then closes the kept-alive connection before any reply byte, for every copy', async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+      const before = await logCount()
+      // a first request leaves the connection open for the next
+      expect((await send(agent, 'GET', '/user/getInfo')).body).toMatchObject({ code: 200 })
+      await control('script', { path: COMMAND, lose: true })
+      const lost = await send(agent, 'POST', COMMAND, command, 'id-3')
+      expect(lost).toMatchObject({ reused: true, error: expect.stringMatching(/socket hang up|ECONNRESET/) })
+      expect(await logCount()).toBe(before + 1)
+      // a copy (as a browser resends on a reused connection) acts no more, and its reply is lost too
+      expect((await send(agent, 'POST', COMMAND, command, 'id-3')).error).toBeDefined()
+      expect(await logCount()).toBe(before + 1)
+      // the fault was for one request: a new one is answered
+      expect((await send(agent, 'POST', COMMAND, command, 'id-4')).body).toMatchObject({ code: 200 })
+      expect(await logCount()).toBe(before + 2)
+      agent.destroy()
+    })
+  })
+
+  it('gives inverters serials of inverters: the battery prefix "30" is no inverter’s', () => {
+    const inverters = buildFixtures().devices.filter((d) => d.category === 1)
+    expect(inverters.length).toBeGreaterThan(10)
+    expect(inverters.filter((d) => d.label.startsWith('30'))).toEqual([])
+  })
+
+  it('refuses an upload without its file part, or with an empty one', async () => {
+    const upload = async (form: FormData) =>
+      (await (
+        await fetch(`${cloud.url}/common/upload`, {
+          method: 'POST',
+          headers: { Authorization: 'standin-token-demo' },
+          body: form,
+        })
+      ).json()) as Record<string, unknown>
+    const withFile = new FormData()
+    withFile.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'a.png')
+    expect(await upload(withFile)).toMatchObject({
+      code: 200,
+      urlOss: expect.stringContaining('/__standin/files/'),
+    })
+    const none = new FormData()
+    none.append('note', 'x')
+    expect(await upload(none)).toMatchObject({ code: 500 })
+    const empty = new FormData()
+    empty.append('file', new Blob([]), 'a.png')
+    expect(await upload(empty)).toMatchObject({ code: 500 })
   })
 })
