@@ -1,13 +1,15 @@
 /**
  * Writes what the native projects take from the app: the build settings (Android application id,
- * WeChat app id and universal link, Google iOS client id) and the iOS usage texts of the 14
- * languages, from src/settings.ts (with its VITE_* variables) and src/locale. Run before
+ * WeChat app id and universal link, Google iOS client id), the iOS usage texts of the 14
+ * languages and the Android network rules, from src/settings.ts (with its VITE_* variables),
+ * src/locale and the device hot-spot gateways (src/utils/common/hotspotGateways.ts). Run before
  * `cap sync` (`npm run phone`); running it again changes nothing.
  */
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import plist, { type PlistObject, type PlistValue } from 'plist'
+import { DEVICE_HOTSPOT_GATEWAYS } from '../src/utils/common/hotspotGateways'
 
 type Dict = Record<string, PlistValue>
 
@@ -44,6 +46,7 @@ export const ENTITLEMENTS = join(IOS_APP, 'App.entitlements')
 const PBXPROJ = join(ROOT, 'ios/App/App.xcodeproj/project.pbxproj')
 const ANDROID_GRADLE = join(ROOT, 'android/app/build.gradle')
 const ANDROID_STRINGS = join(ROOT, 'android/app/src/main/res/values/strings.xml')
+export const NETWORK_SECURITY_CONFIG = join(ROOT, 'android/app/src/main/res/xml/network_security_config.xml')
 
 /** The language codes of the catalogue; each is also the name of an iOS .lproj folder. */
 export function catalogueLanguages(): string[] {
@@ -225,6 +228,31 @@ export function registerInXcode(pbx: string, languages: string[]): string {
   )
 }
 
+/**
+ * The Android network rules: HTTPS to every host but the device hot-spot gateways, which take the
+ * home network by a plain-HTTP POST (the same list the app checks before it sends).
+ */
+export function networkSecurityConfig(gateways: readonly string[]): string {
+  const hosts = gateways
+    .map((host) => `        <domain includeSubdomains="false">${host}</domain>\n`)
+    .join('')
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    '<!--\n' +
+    '  Written by `npm run native` from src/utils/common/hotspotGateways.ts (change the list there).\n' +
+    "  Every address is HTTPS-only, except the gateway of a device's own hot-spot: the device takes the\n" +
+    '  home network by a plain-HTTP POST on port 8888. Android names hosts here, not networks, so each\n' +
+    '  hot-spot gateway the devices use is listed.\n' +
+    '-->\n' +
+    '<network-security-config>\n' +
+    '    <base-config cleartextTrafficPermitted="false" />\n' +
+    '    <domain-config cleartextTrafficPermitted="true">\n' +
+    hosts +
+    '    </domain-config>\n' +
+    '</network-security-config>\n'
+  )
+}
+
 function writeIfChanged(file: string, text: string): void {
   if (existsSync(file) && readFileSync(file, 'utf8') === text) return
   writeFileSync(file, text)
@@ -256,6 +284,7 @@ export function writeNativeProjects(s: NativeSettings): void {
     ANDROID_STRINGS,
     setAndroidString(readFileSync(ANDROID_STRINGS, 'utf8'), 'package_name', s.androidPackageId),
   )
+  writeIfChanged(NETWORK_SECURITY_CONFIG, networkSecurityConfig(DEVICE_HOTSPOT_GATEWAYS))
 
   const current = plist.parse(readFileSync(INFO_PLIST, 'utf8')) as PlistObject
   const source = usageTexts(readCatalogue('en'), 'en')

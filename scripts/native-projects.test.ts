@@ -10,6 +10,7 @@ import {
   ENTITLEMENTS,
   INFO_PLIST,
   IOS_APP,
+  NETWORK_SECURITY_CONFIG,
   ROOT,
   USAGE_TEXTS,
   WECHAT_QUERY_SCHEMES,
@@ -17,6 +18,7 @@ import {
   entitlements,
   infoPlist,
   loadNativeSettings,
+  networkSecurityConfig,
   readCatalogue,
   registerInXcode,
   stringsFile,
@@ -24,6 +26,7 @@ import {
   type NativeSettings,
 } from './native-config'
 import capacitorConfig from '../capacitor.config'
+import { DEVICE_HOTSPOT_GATEWAYS } from '../src/utils/common/hotspotGateways'
 
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
 const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml')
@@ -170,7 +173,11 @@ const NEEDS: Record<string, Needs> = {
         (d) => d.getAttribute('cleartextTrafficPermitted') === 'true',
       )
       const hosts = open.flatMap((d) => [...d.getElementsByTagName('domain')])
-      expect(hosts.map((h) => h.textContent?.trim())).toContain('192.168.4.1')
+      // exactly the gateways the app sends the home network to, written from the same list
+      expect(hosts.map((h) => h.textContent?.trim())).toEqual([...DEVICE_HOTSPOT_GATEWAYS])
+      expect(readFileSync(NETWORK_SECURITY_CONFIG, 'utf8'), 'run npm run native').toBe(
+        networkSecurityConfig(DEVICE_HOTSPOT_GATEWAYS),
+      )
       for (const host of hosts) {
         expect(host.getAttribute('includeSubdomains')).toBe('false')
         // private addresses only: no public host is ever reached in clear
@@ -316,6 +323,20 @@ describe('native settings', () => {
   it('refuses a catalogue without a usage text, which iOS would show blank', () => {
     const catalogue = { ...readCatalogue('en'), 'CAMERA.content': ' ' }
     expect(() => usageTexts(catalogue, 'en')).toThrow(/CAMERA\.content/)
+  })
+
+  it('lets plain HTTP reach exactly the listed gateways', () => {
+    const rules = new DOMParser().parseFromString(
+      networkSecurityConfig(['192.168.4.1', '10.10.100.1', '172.16.0.1']),
+      'application/xml',
+    )
+    expect(rules.getElementsByTagName('parsererror')).toHaveLength(0)
+    expect([...rules.querySelectorAll('domain-config domain')].map((d) => d.textContent)).toEqual([
+      '192.168.4.1',
+      '10.10.100.1',
+      '172.16.0.1',
+    ])
+    expect(rules.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false')
   })
 
   it('escapes quotes, backslashes and line breaks in .strings texts', () => {

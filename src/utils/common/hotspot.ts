@@ -2,6 +2,7 @@
 import { ipAddress, getConnectedWifi, startWifi } from '@/kit/wifi'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
+import { DEVICE_HOTSPOT_PORT } from './hotspotGateways'
 
 export const HOTSPOT_NAMES = ['ZIVoduzi_AP', 'VOR Solar_AP'] as const
 
@@ -23,7 +24,7 @@ const NONE: HotspotResult = { wifiMark: false, ssid: '' }
 /** The device's address on its hot-spot: the phone's address with the last number 1, port 8888. */
 export function gatewayOf(phoneAddress: string): string {
   if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(phoneAddress)) return ''
-  return `${phoneAddress.slice(0, phoneAddress.lastIndexOf('.'))}.1:8888`
+  return `${phoneAddress.slice(0, phoneAddress.lastIndexOf('.'))}.1:${DEVICE_HOTSPOT_PORT}`
 }
 
 export async function findDeviceHotspotGateway(): Promise<HotspotResult> {

@@ -72,20 +72,31 @@ describe('sending the network to the device', () => {
     expect(post).toHaveBeenCalledExactlyOnceWith('10.10.100.1:8888', body)
   })
 
+  it.each(['192.168.1.1:8888', '10.10.100.1:80', '192.168.4.10:8888', '10.10.100.1', ''])(
+    'sends nothing to %j, which is no device hot-spot',
+    async (address) => {
+      const post = vi.fn(async () => ({ statusCode: 200 }))
+      expect(await sendToDevice(address, body, { ios: true, post })).toBe('notDevice')
+      expect(post).not.toHaveBeenCalled()
+    },
+  )
+
   it('sends no pending retry once the page is left', async () => {
     let left = false
     const post = vi.fn(() => Promise.reject(noNetwork))
     const wait = vi.fn(async () => {
       left = true
     })
-    expect(await sendToDevice('a', body, { ios: true, post, wait, left: () => left })).toBe('left')
+    expect(await sendToDevice('192.168.4.1:8888', body, { ios: true, post, wait, left: () => left })).toBe(
+      'left',
+    )
     expect(post).toHaveBeenCalledOnce()
   })
 
   it('tries four times on iOS while the phone has no network yet, 3 s apart', async () => {
     const post = vi.fn(() => Promise.reject(noNetwork))
     const wait = vi.fn(async () => undefined)
-    expect(await sendToDevice('a', body, { ios: true, post, wait })).toBe('none')
+    expect(await sendToDevice('192.168.4.1:8888', body, { ios: true, post, wait })).toBe('none')
     expect(post).toHaveBeenCalledTimes(4)
     expect(wait).toHaveBeenCalledTimes(3)
     expect(wait).toHaveBeenCalledWith(3000)
@@ -93,7 +104,9 @@ describe('sending the network to the device', () => {
 
   it('succeeds when a retry gets a reply', async () => {
     const post = vi.fn().mockRejectedValueOnce(noNetwork).mockResolvedValueOnce({ statusCode: 200 })
-    expect(await sendToDevice('a', body, { ios: true, post, wait: async () => undefined })).toBe('taken')
+    expect(
+      await sendToDevice('192.168.4.1:8888', body, { ios: true, post, wait: async () => undefined }),
+    ).toBe('taken')
   })
 
   it.each([
@@ -101,7 +114,9 @@ describe('sending the network to the device', () => {
     ['iOS with another failure', true, { errMsg: 'request:fail timeout' }],
   ])('gives up at once on %s', async (_, ios, error) => {
     const post = vi.fn(() => Promise.reject(error))
-    expect(await sendToDevice('a', body, { ios, post, wait: async () => undefined })).toBe('none')
+    expect(await sendToDevice('192.168.4.1:8888', body, { ios, post, wait: async () => undefined })).toBe(
+      'none',
+    )
     expect(post).toHaveBeenCalledOnce()
   })
 })

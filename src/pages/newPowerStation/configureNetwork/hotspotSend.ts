@@ -11,6 +11,7 @@ import {
   isDeviceHotspotName,
   type HotspotResult,
 } from '@/utils/common/hotspot'
+import { isDeviceHotspotGateway } from '@/utils/common/hotspotGateways'
 
 export const RETRY_MS = 3000
 export const IOS_RETRIES = 3
@@ -89,8 +90,11 @@ export interface SendOptions {
   left?: () => boolean
 }
 
-/** taken: the device answered 2xx; refused: another status; none: no reply; left: the page went */
-export type SendOutcome = 'taken' | 'refused' | 'none' | 'left'
+/**
+ * taken: the device answered 2xx; refused: another status; none: no reply; left: the page went;
+ * notDevice: the address is no device hot-spot's, so nothing was sent
+ */
+export type SendOutcome = 'taken' | 'refused' | 'none' | 'left' | 'notDevice'
 
 const postToDevice = (address: string, body: WifiBody) =>
   request({
@@ -101,12 +105,17 @@ const postToDevice = (address: string, body: WifiBody) =>
     timeout: DEVICE_TIMEOUT_MS,
   })
 
-/** Only a 2xx reply means the device took the network; an error page (404, 500) did not. */
+/**
+ * Only a 2xx reply means the device took the network; an error page (404, 500) did not. The home
+ * network goes only to a device hot-spot's gateway: whatever the phone believes it is joined to,
+ * any other address (the home router's) gets nothing.
+ */
 export async function sendToDevice(
   address: string,
   body: WifiBody,
   options: SendOptions,
 ): Promise<SendOutcome> {
+  if (!isDeviceHotspotGateway(address)) return 'notDevice'
   const post = options.post ?? postToDevice
   const wait = options.wait ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))
   const left = options.left ?? (() => false)
