@@ -174,7 +174,7 @@ test.describe('battery plant page', () => {
     expect(asked[0].query).toMatchObject({ stationId: String(plant.id), pageNum: '1', pageSize: '10' })
     expect(asked[0].query.deviceId).toBeUndefined()
     const first = faults.getByTestId('fault-row').first()
-    await expect(first.locator('[data-line="label"]')).toContainText('Label Number：')
+    await expect(first.locator('[data-line="label"]')).toContainText('Label Number: ')
     await expect(first.locator('[data-line="desc"]')).toContainText('Fault Information: ')
 
     // back on the device list: a fresh list and fresh category tabs
@@ -363,7 +363,7 @@ test.describe('cloud battery page', () => {
       await page.keyboard.insertText(pasted)
       await expect(field).toHaveValue(pasted)
       await editor.getByRole('button', { name: 'Confirm' }).click()
-      await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
+      await expect.poll(() => toasts(page)).toContain('The setting range is between: 0~65.535')
       await expect(editor).toBeVisible()
     }
     expect(await commands(cloud)).toEqual([])

@@ -311,7 +311,7 @@ test.describe('Bluetooth battery page', () => {
     const before = (await received(page)).length
     await editor.locator('input').fill('70')
     await editor.getByRole('button', { name: 'Confirm' }).click()
-    await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
+    await expect.poll(() => toasts(page)).toContain('The setting range is between: 0~65.535')
     await page.clock.runFor(300)
     expect((await received(page)).slice(before).filter((f) => f.startsWith('aa550102'))).toEqual([])
     expect(await batteryRegister(page, 1, 133)).toBe(56800)
@@ -331,7 +331,7 @@ test.describe('Bluetooth battery page', () => {
     await editor.locator('input').fill('70000')
     await expect(editor.locator('input')).toHaveValue('70000')
     await editor.getByRole('button', { name: 'Confirm' }).click()
-    await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65535')
+    await expect.poll(() => toasts(page)).toContain('The setting range is between: 0~65535')
     await page.clock.runFor(300)
     expect((await received(page)).slice(sent).filter((f) => f.startsWith('aa550102'))).toEqual([])
     expect(await batteryRegister(page, 1, 164)).toBe(ambientBefore)
@@ -509,9 +509,9 @@ test.describe('battery firmware update over Bluetooth', () => {
     const update = pageAt(page, UPDATE_PAGE)
     await expect(update.getByTestId('firmware-heading')).toHaveText('Discovered1New Firmware Version(s)')
     const card = update.getByTestId('release-card')
-    await expect(card).toContainText('New Firmware Version：V1.06')
-    await expect(card).toContainText('Current Version Number：105')
-    await expect(card).toContainText('Creation Time：20/11/2026 10:30:00')
+    await expect(card).toContainText('New Firmware Version: V1.06')
+    await expect(card).toContainText('Current Version Number: 105')
+    await expect(card).toContainText('Creation Time: 20/11/2026 10:30:00')
 
     await update.getByTestId('start-upgrade').click()
     // the enter-upgrade frame of pack 1

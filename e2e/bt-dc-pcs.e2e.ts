@@ -317,7 +317,7 @@ test.describe('PCS unit over Bluetooth', () => {
     await expect(capacity.locator('input')).toHaveValue('100')
     await capacity.locator('input').fill('12.5')
     await capacity.getByTestId('pcs-item-set').click()
-    await expect.poll(() => toasts(page)).toContain('The setting range is between：-32768~65535')
+    await expect.poll(() => toasts(page)).toContain('The setting range is between: -32768~65535')
     await page.clock.runFor(300)
     expect(await framesOf(page, PCS, 0x01)).toHaveLength(writesBefore)
     expect(await register(page, 348)).toBe(2000)

@@ -159,7 +159,7 @@ test('a pasted {{7*7}} in a Bluetooth battery setting is refused with the range 
     await expect(field).toHaveValue(pasted)
     await expect(editor.getByTestId('number-refusal')).toContainText('The setting range is between')
     await editor.getByRole('button', { name: 'Confirm' }).click()
-    await expect.poll(() => toasts(page)).toContain('The setting range is between：0~65.535')
+    await expect.poll(() => toasts(page)).toContain('The setting range is between: 0~65.535')
     await expect(editor).toBeVisible()
     await expect(field).toHaveValue(pasted)
   }

@@ -194,14 +194,14 @@ test.describe('device tab', () => {
     const roofEast = devices.locator('[data-device="INV0000091002"]')
     await expect(roofEast).toContainText('Roof east')
     await expect(roofEast.getByTestId('device-state')).toHaveText('Normal')
-    await expect(roofEast).toContainText('Daily Generation：12.50kWh')
-    await expect(roofEast).toContainText('Real-time Power：2.50kW')
-    await expect(roofEast).toContainText('Peak power：3000W')
+    await expect(roofEast).toContainText('Daily Generation: 12.50kWh')
+    await expect(roofEast).toContainText('Real-time Power: 2.50kW')
+    await expect(roofEast).toContainText('Peak power: 3000W')
     await expect(roofEast).toContainText('AFCI: Enable')
     await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText(
       /Inverter quantity:6\( 4\s*1\s*1 \)/,
     )
-    await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText('Export Management：On')
+    await expect(devices.locator('[data-device="DTU0000091001"]')).toContainText('Export Management: On')
     // the list is drawn near the view only: the last cards come with scrolling
     const repeater = devices.locator('[data-device="RPT0000091014"]')
     await expect(repeater).toHaveCount(0)
@@ -366,7 +366,7 @@ test.describe('plant menu and pop-ups', () => {
     await page.locator('.capacity-pop').getByTestId('popup-confirm').click()
     await expect
       .poll(() => toasts(page))
-      .toContain('Invalid input. The setting range is between：0~99999.999')
+      .toContain('Invalid input. The setting range is between: 0~99999.999')
     expect(await requests(cloud, '/station', 'PUT')).toHaveLength(saves)
     await input.fill('13.5')
     await page.locator('.capacity-pop').getByTestId('popup-confirm').click()

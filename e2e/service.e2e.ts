@@ -208,9 +208,9 @@ test.describe('common questions', () => {
     const answer = pageAt(page, QUESTION)
     await expect(el(answer, 'question-title')).toHaveText('Error 1001: grid voltage high')
     await expect(el(answer, 'question-description')).toHaveText(
-      'Description：The inverter stops with error 1001.',
+      'Description: The inverter stops with error 1001.',
     )
-    await expect(el(answer, 'question-solution')).toContainText('Solution：Ask the grid operator')
+    await expect(el(answer, 'question-solution')).toContainText('Solution: Ask the grid operator')
     expect((await cloud.log()).some((e) => e.path === '/common/faq/5101')).toBe(true)
   })
 

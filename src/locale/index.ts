@@ -127,6 +127,15 @@ export async function setLocale(locale: string): Promise<void> {
   if (currentLocale.value === locale) currentTable.value = table
 }
 
+/**
+ * The colon the app puts between a label and its value: the full-width "：" in Chinese, ": "
+ * everywhere else (a wide colon in a Latin or Thai line reads as a gap, or shows as a box on a
+ * phone without a CJK font). Reactive like `t`.
+ */
+export function colon(lang: number | null = languageNumber.value): string {
+  return lang === 0 ? '\uff1a' : ': '
+}
+
 /** The unit word of a battery value as shown ("个" and "次" are translated). */
 export function translateUnitWord(unit: string | null | undefined): string {
   if (!unit) return ''

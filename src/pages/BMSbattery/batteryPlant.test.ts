@@ -19,11 +19,13 @@ describe('a fault of the plant', () => {
   it('shows label, time, state and the description of the language', () => {
     const lines = faultLines(fault, 1, key)
     expect(lines.map((l) => `${l.label}${l.separator}${l.value}`)).toEqual([
-      '<licence.zeroExport.power_laber>：3012345',
-      '<statisticiansTime>：2026-12-29 10:00:00',
-      '<param_status>：<unsolved>',
+      '<licence.zeroExport.power_laber>: 3012345',
+      '<statisticiansTime>: 2026-12-29 10:00:00',
+      '<param_status>: <unsolved>',
       '<faultInformation>: Over voltage',
     ])
+    // the full-width colon is Chinese punctuation
+    expect(lineOf(faultLines(fault, 0, key), 'time')?.separator).toBe('\uff1a')
     expect(lineOf(faultLines({ ...fault, state: 0 }, 0, key), 'state')?.value).toBe('<resolved>')
     expect(lineOf(faultLines(fault, 0, key), 'desc')?.value).toBe('过压')
   })

@@ -8,6 +8,7 @@ import type { DeviceFaultRecord } from '@/utils/api/hybrid'
 import type { PlantFaultQuery } from '@/utils/api/bms'
 import type { DeviceRecord } from '@/utils/api/types'
 import { deviceRoute } from '@/pages/homeInfoPages/component/device/deviceCard'
+import { colon } from '@/locale'
 
 export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
 export const PLANT_EDITOR_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
@@ -79,7 +80,6 @@ export interface FaultLine {
   value: string
 }
 
-const FULL_COLON = '：'
 const STATE_WORD: Record<string, string> = { '0': 'resolved', '1': 'unsolved' }
 
 /** The four lines of a fault (the state line only for a known state), in the order shown. */
@@ -89,17 +89,18 @@ export function faultLines(
   translate: (key: string) => string,
 ): FaultLine[] {
   const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+  const separator = colon(lang)
   const lines: FaultLine[] = [
     {
       id: 'label',
       label: translate('licence.zeroExport.power_laber'),
-      separator: FULL_COLON,
+      separator,
       value: text(fault.deviceLabel),
     },
     {
       id: 'time',
       label: translate('statisticiansTime'),
-      separator: FULL_COLON,
+      separator,
       value: text(fault.createTime),
     },
   ]
@@ -109,7 +110,7 @@ export function faultLines(
     lines.push({
       id: 'state',
       label: translate('param_status'),
-      separator: FULL_COLON,
+      separator,
       value: translate(state),
     })
   const description = lang === 0 ? text(fault.descZh) : text(fault.descEn) || '-'

@@ -86,12 +86,12 @@ describe('prepared register writes', () => {
     expect(ok.ok && ok.frame.slice(6, 10)).toEqual([0x00, 0x85, 0xdc, 0xb4])
     expect(prepareBmsRegisterWrite(133, 70)).toEqual({
       ok: false,
-      message: 'The setting range is between：0~65.535',
+      message: 'The setting range is between: 0~65.535',
     })
     expect(preparePcsRegisterWrite(505, 5000)).toMatchObject({ ok: true, raw: 5000 })
     expect(preparePcsRegisterWrite(505, 2.5)).toEqual({
       ok: false,
-      message: 'The setting range is between：-32768~65535',
+      message: 'The setting range is between: -32768~65535',
     })
   })
 })

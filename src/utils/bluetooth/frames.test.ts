@@ -133,7 +133,7 @@ describe('frames byte for byte', () => {
 })
 
 describe('refused input', () => {
-  const RANGE = 'The setting range is between：'
+  const RANGE = 'The setting range is between: '
   it.each<[string, () => number[], string]>([
     ['a one-day history range', () => buildDateRangeFrame(1, '2024-05-08'), 'Incorrect range setting'],
     [
@@ -200,7 +200,7 @@ describe('refused input', () => {
     setPackIdSource(() => 256)
     expect(prepareFrame(() => buildBmsReadFrame(0, 1))).toEqual({
       ok: false,
-      message: 'The setting range is between：0~255',
+      message: 'The setting range is between: 0~255',
     })
   })
 

@@ -1,10 +1,10 @@
 /** The texts of refused input: builders refuse what their frames cannot carry, screens show why. */
-import { t } from '@/locale'
+import { colon, t } from '@/locale'
 import { FrameRefusal } from './frames'
 
 /** The refusal text of a value outside what a field or register holds. */
 export function rangeRefusal(range: string): string {
-  return `${t('licence.inf_immobilizationFanwei')}：${range}`
+  return `${t('licence.inf_immobilizationFanwei')}${colon()}${range}`
 }
 
 export function refusalText(refusal: FrameRefusal): string {

@@ -82,7 +82,7 @@ describe('a typed parameter', () => {
       const volts = { value: 57.6, multiple: 0.001, type: 'U16' as const }
       expect(checkRegisterValue(volts, typed, true)).toEqual({
         ok: false,
-        message: 'The setting range is between：0~65.535',
+        message: 'The setting range is between: 0~65.535',
       })
       expect(checkStrongValue(typed, 1, 30, 20, 'high').ok).toBe(false)
     },

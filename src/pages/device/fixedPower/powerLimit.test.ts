@@ -38,7 +38,7 @@ describe('powerLimitRequest', () => {
 
   it.each(['{{7*7}}', '12.5', '1e3', '2000'])('on with the power %j is refused with the range', (power) => {
     expect(powerLimitRequest({ ...base, power })).toEqual({
-      refusal: 'Invalid input. The setting range is between：0~1600',
+      refusal: 'Invalid input. The setting range is between: 0~1600',
     })
   })
 

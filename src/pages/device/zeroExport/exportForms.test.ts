@@ -91,7 +91,7 @@ describe('typed powers', () => {
   it.each(['{{7*7}}', '<img src=x onerror=alert(1)>', '12.5', '1234567890123456789012345678901234567890'])(
     'a power of %j is refused with the range, never sent as its digits',
     (typed) => {
-      const refusal = { refusal: '2000001: Invalid input. The setting range is between：0~99999999' }
+      const refusal = { refusal: '2000001: Invalid input. The setting range is between: 0~99999999' }
       const upgraded = entries()
       upgraded[0].aPhasePower = typed
       expect(upgradedRequest({ stationId: 7, gateways: upgraded, chosen: [1], switchValue: 1 })).toEqual(

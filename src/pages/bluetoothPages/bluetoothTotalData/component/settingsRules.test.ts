@@ -3,7 +3,7 @@ import { checkByteEdit, checkRegisterEdit } from './settingsRules'
 
 vi.spyOn(console, 'log').mockImplementation(() => undefined)
 
-const RANGE = 'The setting range is between：'
+const RANGE = 'The setting range is between: '
 
 describe('battery parameter edits', () => {
   it.each([

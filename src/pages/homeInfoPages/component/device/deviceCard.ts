@@ -3,6 +3,7 @@ import { palette } from '@/styles/palette'
 import { buildUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Scaled, WattageConvert } from '@/utils/common/wattageConvert'
+import { colon as languageColon } from '@/locale'
 
 export interface Badge {
   key: string
@@ -119,7 +120,6 @@ export interface CardLine {
   counts?: Array<{ n: unknown; color: string }>
 }
 
-const FULL_COLON = '：'
 
 export interface CardContext {
   pageSource: string
@@ -133,7 +133,7 @@ export interface CardContext {
 export function cardLines(d: DeviceRecord, o: CardContext): CardLine[] {
   const { f, translate: tr } = o
   const c = Number(d.category)
-  const colon = (key: string) => tr(key) + FULL_COLON
+  const colon = (key: string) => tr(key) + languageColon()
   const out: CardLine[] = []
   if (c !== 4) {
     const role =
