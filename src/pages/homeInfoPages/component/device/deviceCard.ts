@@ -120,7 +120,6 @@ export interface CardLine {
   counts?: Array<{ n: unknown; color: string }>
 }
 
-
 export interface CardContext {
   pageSource: string
   f: WattageConvert
