@@ -14,7 +14,7 @@ export const LAYERS = [
   { name: 'store', paths: ['src/store'] },
   { name: 'utils', paths: ['src/utils'] },
   { name: 'kit', paths: ['src/kit'] },
-  { name: 'base', paths: ['src/settings.ts', 'src/locale', 'src/static', 'src/styles'] },
+  { name: 'base', paths: ['src/settings.ts', 'src/routes.ts', 'src/locale', 'src/static', 'src/styles'] },
 ]
 
 /** Helpers that only tests may import. */

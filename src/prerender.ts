@@ -9,12 +9,12 @@ import PageFrame from '@/kit/pages/PageFrame.vue'
 import OverlayLayer from '@/kit/ui/OverlayLayer.vue'
 import type { PageRecord } from '@/kit/pages/stack'
 import { setLocale } from '@/locale'
-import { ROUTES } from '@/pages'
+import { routes } from '@/routes'
 import { createAppPinia } from '@/store'
 import { provideFormatting } from '@/utils/common/wattageConvert'
 import SignInPage from '@/pages/login/index/index.vue'
 
-export const FIRST_ROUTE = ROUTES[0].path
+export const FIRST_ROUTE = routes.signIn.path
 
 export async function renderFirstScreen(): Promise<string> {
   await setLocale('en')

@@ -3,7 +3,7 @@
  * request and the page that follows. The scanner page hooks its camera into the steps.
  */
 import { ref } from 'vue'
-import { buildUrl, navigateBack, redirectTo } from '@/kit/pages'
+import { navigateBack, redirectTo, pageUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { usePowerStationStore } from '@/store/powerStation'
@@ -11,9 +11,9 @@ import { useCreateStationStore } from '@/store/createStation'
 import { addDeviceBasic } from '@/utils/api/deviceBasic'
 import type { DeviceRecord, Id } from '@/utils/api/types'
 import { usePageTimers } from '@/components/voPage/pageTimers'
-import { LOGGER_ROUTE } from './routes'
 import { nextAfterAdd, planAdd } from './serialEntry'
 import { checkText } from '@/utils/common/fieldRules'
+import { routes } from '@/routes'
 
 const LEAVE_DELAY_MS = 500
 
@@ -54,7 +54,7 @@ export function useSerialAdd(options: SerialAddOptions) {
       if (added && nextAfterAdd(status, added) === 'loggerPage') {
         store.deviceInformation = { ...added }
         if (options.setsLoggerStep) wizard.stepNumber = 3
-        void redirectTo(buildUrl(LOGGER_ROUTE, { devicesId: added.id })).catch(() => undefined)
+        void redirectTo(pageUrl(routes.loggerDevices, { devicesId: added.id })).catch(() => undefined)
       } else {
         void navigateBack().catch(() => undefined)
       }

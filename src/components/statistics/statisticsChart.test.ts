@@ -11,7 +11,8 @@ import {
   type CardOptions,
   type StatisticsChartData,
 } from './statisticsChart'
-import { parseFullScreenPeriod, fullScreenUrl, FULL_SCREEN_ROUTE } from './statisticsTab'
+import { parseFullScreenPeriod, fullScreenUrl } from './statisticsTab'
+import { routes } from '@/routes'
 
 const numbers: StatisticsChartData = { categories: ['01', '02'], series: [{ name: 'a', data: [1, 2] }] }
 
@@ -185,7 +186,7 @@ describe('chart options', () => {
 
 describe('full-screen query', () => {
   it('carries the period (and plant) as JSON and reads it back', () => {
-    const url = fullScreenUrl(FULL_SCREEN_ROUTE, {
+    const url = fullScreenUrl(routes.fullScreenChart, {
       data: { type: 0, dateFormat: 'date', searchDay: '2024-05-03', stationId: 7 },
       nameChart: '',
       typeChart: 'line',

@@ -1,10 +1,9 @@
 /** What the two statistics tabs and the full-screen chart page share. */
 import { format } from 'date-fns'
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
+import type { Route } from '@/routes'
 import { parsePeriod, type PeriodChoice } from './periodChoice'
 import type { ChartType } from './statisticsChart'
-
-export const FULL_SCREEN_ROUTE = '/pages/tabbar/component/statisticalChart/fullScreen'
 
 /** The phone's calendar day, "YYYY-MM-DD". */
 export function localToday(now: Date = new Date()): string {
@@ -15,10 +14,10 @@ export function localToday(now: Date = new Date()): string {
 export type FullScreenPeriod = PeriodChoice & { stationId?: string | number }
 
 export function fullScreenUrl(
-  route: string,
+  route: Route,
   o: { data: FullScreenPeriod; nameChart: string; typeChart?: ChartType },
 ): string {
-  return buildUrl(route, { data: JSON.stringify(o.data), nameChart: o.nameChart, typeChart: o.typeChart })
+  return pageUrl(route, { data: JSON.stringify(o.data), nameChart: o.nameChart, typeChart: o.typeChart })
 }
 
 /** The period of the page's query; null when it is missing or no period record. */

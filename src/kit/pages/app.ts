@@ -54,8 +54,8 @@ function deepLinkOf(): string | null {
   if (typeof location === 'undefined') return null
   const target = decodeURI(location.hash.replace(/^#\/?/, ''))
   if (!target) return null
-  const route = target.split('?')[0]
-  if (!findRoute(route) || route === entryRoute()) return null
+  const page = findRoute(target)
+  if (!page || page.path === entryRoute()) return null
   return `/${target}`
 }
 

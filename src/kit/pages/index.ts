@@ -22,7 +22,8 @@ export {
   type RouteEntry,
   type RouteSettings,
 } from './registry'
-export { parseUrl, buildUrl, sameRoute } from './url'
+export { parseUrl, buildUrl } from './url'
+export { pageUrl, isRoute, type PageQuery } from './named'
 export { afterPaint, nextTask } from './paint'
 export { startApp, preloadFirstPage, handleBackKey, type AppHooks } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -1,10 +1,7 @@
 import type { Component } from 'vue'
+import { resolveRoute, routeOf, type RouteSettings } from '@/routes'
 
-export interface RouteSettings {
-  isEntry?: boolean
-  isQuit?: boolean
-  animationType?: 'none'
-}
+export type { RouteSettings }
 
 export interface RouteEntry {
   /** the route without leading "/" */
@@ -25,8 +22,9 @@ export function registerRoutes(entries: RouteEntry[]): void {
   if (!entryPath && entries.length) entryPath = entries[0].path
 }
 
-export function findRoute(path: string): RouteEntry | undefined {
-  return routes.get(path.replace(/^\/+/, '').split('?')[0])
+/** The page an address names: an old address of a page finds the page, as its own does. */
+export function findRoute(address: string): RouteEntry | undefined {
+  return routes.get(resolveRoute(address)?.path ?? routeOf(address))
 }
 
 export function hasRoute(path: string): boolean {

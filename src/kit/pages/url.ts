@@ -42,8 +42,3 @@ export function buildUrl(
   }
   return parts.length ? `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}` : path
 }
-
-/** Compare a page's route with a navigation path, allowing for the leading "/". */
-export function sameRoute(a: string, b: string): boolean {
-  return a.replace(/^\/+/, '').split('?')[0] === b.replace(/^\/+/, '').split('?')[0]
-}
