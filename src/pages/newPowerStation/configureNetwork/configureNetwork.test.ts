@@ -69,7 +69,9 @@ describe('the hot-spot set-up page', () => {
     )
     expect(fake.push).toHaveBeenCalledTimes(pushed ? 1 : 0)
     if (pushed) expect(fake.push).toHaveBeenCalledWith({ gatId: 70 })
-    expect(store.userSuccessWifi[0]).toEqual({ name: 'Home', password: 'secret123' })
+    // remembered only once the logger comes online, which the progress page waits for
+    expect(store.userSuccessWifi).toEqual([])
+    expect(store.pendingWifi()).toEqual({ name: 'Home', password: 'secret123' })
     expect(session.targetBluetoothConnectionInformation).toBe('DTU7')
     expect(fake.to).toHaveBeenCalledWith('/pages/bluetoothPages/deviceNetwork/WIFIDistributionNetwork')
   })
