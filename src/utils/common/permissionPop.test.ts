@@ -195,6 +195,38 @@ describe('checkLocationForNetworkConfig', () => {
     expect(modal.mock.calls.map((c) => c[0].title)).toContain('Location title')
   })
 
+  it("says the screen's own reason while asking, after a refusal and with the service off", async () => {
+    const reason = 'to read the Wi-Fi name'
+    phone({
+      permissions: { [FINE]: 'notDetermined', [COARSE]: 'notDetermined' },
+      permissionAnswer: 'deny',
+      permissionDialogMs: 1000,
+    })
+    const pending = checkLocationForNetworkConfig(reason)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(panelProps()).toEqual([expect.objectContaining({ title: 'Location title', content: reason })])
+    await vi.runAllTimersAsync()
+    expect(await pending).toBe(false)
+    expect(modal.mock.calls.map((c) => c[0].content)).toContain(reason)
+    expect(modal.mock.calls.map((c) => c[0].content)).not.toContain('Location content')
+
+    // a later request of another screen explains with the general text again
+    modal.mockClear()
+    phone({ permissions: { [FINE]: 'notDetermined' }, permissionDialogMs: 1000 })
+    const plain = requestAndroidPermissions([FINE])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(panelProps()).toEqual([expect.objectContaining({ content: 'Location content' })])
+    await vi.runAllTimersAsync()
+    await plain
+
+    phone({ locationServiceOn: false })
+    modal.mockClear()
+    const off = checkLocationForNetworkConfig(reason)
+    await vi.runAllTimersAsync()
+    expect(await off).toBe(false)
+    expect(modal.mock.calls[0][0]).toMatchObject({ title: 'location_permission_prompt', content: reason })
+  })
+
   it('asks to turn the location service on, and opens its settings', async () => {
     phone({ locationServiceOn: false })
     const pending = checkLocationForNetworkConfig()

@@ -115,6 +115,8 @@ export async function promptMissingPermission(permission: string, displayName: s
 let requesting = false
 let generation = 0
 let panelTimer: ReturnType<typeof setTimeout> | undefined
+// the reason of a screen that asks for its own purpose, said in place of the permission's general one
+let requestReason: string | null = null
 
 function lastWithRecord(names: string[], flag: 'openVariable' | 'closeVariable') {
   for (let i = names.length - 1; i >= 0; i--) {
@@ -128,15 +130,17 @@ function lastWithRecord(names: string[], flag: 'openVariable' | 'closeVariable')
 export async function handlePermissionRequest(names: string[]): Promise<void> {
   requesting = true
   const mine = ++generation
+  const reason = requestReason
   clearTimeout(panelTimer)
   const found = lastWithRecord(names, 'openVariable')
   if (!found) return
+  const record = reason ? { ...found.record, content: reason } : found.record
   const state = await permissionState(found.permission)
   if (state === null || state === 'authorized' || state === 'deniedPresent') return
   if (mine !== generation || !requesting) return
   panelTimer = setTimeout(() => {
     // a request answered within the delay (or a newer request) shows nothing
-    if (requesting && mine === generation && !panel) permissionOverlay(found.record, true)
+    if (requesting && mine === generation && !panel) permissionOverlay(record, true)
   }, PANEL_DELAY_MS)
 }
 
@@ -163,8 +167,12 @@ export function subscribePermissionRequests(readStatusBarHeight?: () => number):
   }
 }
 
-/** 1 when at least one permission was granted and none refused (for now or for good), else 0. */
-export async function requestAndroidPermissions(names: string[]): Promise<0 | 1> {
+/**
+ * 1 when at least one permission was granted and none refused (for now or for good), else 0.
+ * `reason`: why this screen asks, shown in the explanation panel instead of the general text.
+ */
+export async function requestAndroidPermissions(names: string[], reason?: string): Promise<0 | 1> {
+  requestReason = reason ?? null
   try {
     const r = await requestPermissions(names)
     if (r.deniedPresent.length > 0 || r.deniedAlways.length > 0) return 0
@@ -172,6 +180,8 @@ export async function requestAndroidPermissions(names: string[]): Promise<0 | 1>
   } catch (err) {
     log.warn('[permissionPop] permission request failed', err)
     return 0
+  } finally {
+    requestReason = null
   }
 }
 
@@ -200,10 +210,10 @@ export async function openWifiSettings(): Promise<void> {
   await openSettings('wifi')
 }
 
-async function explainLocationDenied(): Promise<void> {
+async function explainLocationDenied(reason?: string): Promise<void> {
   const { confirm } = await showModal({
     title: t('ACCESS_FINE_LOCATION.title'),
-    content: t('ACCESS_FINE_LOCATION.content'),
+    content: reason ?? t('ACCESS_FINE_LOCATION.content'),
     cancelText: t('licence.ind_cancel'),
     confirmText: t('go_to_settings'),
   })
@@ -212,14 +222,17 @@ async function explainLocationDenied(): Promise<void> {
   else await openAppPermissionSettings()
 }
 
-/** True when location can be used for a device's network configuration; otherwise explains why not. */
-export async function checkLocationForNetworkConfig(): Promise<boolean> {
+/**
+ * True when location can be used for a device's network configuration; otherwise explains why
+ * not. `reason` is what the screen needs location for, when it says more than the general text.
+ */
+export async function checkLocationForNetworkConfig(reason?: string): Promise<boolean> {
   const ios = osName() === 'ios'
   const serviceOn = (await locationServiceOn()) && (!ios || (await locationAuthorization()) !== 2)
   if (!serviceOn) {
     const { confirm } = await showModal({
       title: t('location_permission_prompt'),
-      content: t('for_device_network_config'),
+      content: reason ?? t('for_device_network_config'),
       cancelText: t('not_now'),
       confirmText: t('go_to_settings'),
     })
@@ -232,15 +245,15 @@ export async function checkLocationForNetworkConfig(): Promise<boolean> {
   if (ios) {
     const status = await locationAuthorization()
     if (status === 0 || status === 3 || status === 4) return true
-    await explainLocationDenied()
+    await explainLocationDenied(reason)
     return false
   }
-  const granted = await requestAndroidPermissions([
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-  ])
+  const granted = await requestAndroidPermissions(
+    ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
+    reason,
+  )
   if (granted === 1) return true
-  await explainLocationDenied()
+  await explainLocationDenied(reason)
   return false
 }
 
