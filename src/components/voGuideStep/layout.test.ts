@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { layoutFor, rpxStyle } from './layout'
+import { blockerClip, layoutFor, rpxStyle } from './layout'
 
 const win = { width: 375, height: 667 }
 
@@ -42,6 +42,29 @@ describe('guide layout', () => {
     const short = layoutFor({ width: 100, height: 40, left: 20, top: 600 }, 0, win, 0, 200)
     expect(short.scrollTo).toBe(0)
     expect(short.below).toBe(false)
+  })
+
+  it("never lays a tall bubble over the back arrow: the arrow's tap stays the arrow's", () => {
+    const arrow = { top: 20, bottom: 64 }
+    // a bottom button of a page that cannot scroll, with a bubble taller than the space above it
+    const l = layoutFor({ width: 300, height: 44, left: 20, top: 600 }, 0, win, 0, 520, arrow)
+    expect(l.below).toBe(false)
+    expect(l.bubbleTop).toBe(69)
+    // scrolled down, the bubble is kept below the arrow as it stands in the window
+    const scrolled = layoutFor({ width: 300, height: 44, left: 20, top: 600 }, 300, win, 300, 520, arrow)
+    expect(scrolled.bubbleTop - scrolled.scrollTo).toBeGreaterThanOrEqual(69)
+    // a bubble that fits above keeps its place
+    expect(layoutFor({ width: 100, height: 40, left: 20, top: 620 }, 0, win, 0, 200, arrow).bubbleTop).toBe(
+      617 - 109 - 200,
+    )
+  })
+
+  it('cuts a hole over the back arrow into the full-screen layer', () => {
+    expect(blockerClip(win, { left: 10, top: 20, width: 120, height: 44 })).toBe(
+      "path(evenodd, 'M0 0H375V667H0ZM10 20H130V64H10Z')",
+    )
+    expect(blockerClip(win, null)).toBe('')
+    expect(blockerClip(win, { left: 0, top: 0, width: 0, height: 0 })).toBe('')
   })
 
   it('turns rpx in a step style into the responsive length', () => {

@@ -24,10 +24,18 @@ export interface GuideLayout {
 
 export const LINE_LENGTH = 80
 const TOP_GAP = 44
+const KEEP_CLEAR_GAP = 5
+
+/** A box in the window (fixed on screen, like the navigation bar's back arrow). */
+export interface WindowBox {
+  top: number
+  bottom: number
+}
 
 /**
  * `rect` is the element's box in the window, `scrollTop` the page's scroll offset, `maxScroll`
- * how far the page can scroll, `bubbleHeight` the laid-out bubble's height.
+ * how far the page can scroll, `bubbleHeight` the laid-out bubble's height. `keepClear` is a
+ * fixed box of the window the bubble never covers (the back arrow: its tap stays the arrow's).
  */
 export function layoutFor(
   rect: { width: number; height: number; left: number; top: number },
@@ -35,6 +43,7 @@ export function layoutFor(
   win: { width: number; height: number },
   maxScroll: number,
   bubbleHeight: number,
+  keepClear?: WindowBox | null,
 ): GuideLayout {
   const width = Math.min(rect.width, win.width - 20)
   const left = rect.left === 0 ? 10 : rect.left
@@ -60,6 +69,10 @@ export function layoutFor(
       scrollTo,
     }
   }
+  let bubbleTop = highlight.top - 109 - bubbleHeight
+  // the bubble spans the window's width: above a low element it could reach up over the arrow
+  if (keepClear && bubbleTop - scrollTo < keepClear.bottom + KEEP_CLEAR_GAP)
+    bubbleTop = scrollTo + keepClear.bottom + KEEP_CLEAR_GAP
   return {
     box,
     highlight,
@@ -67,10 +80,25 @@ export function layoutFor(
     lineTop: highlight.top - 105,
     lineLeft,
     arrowTop: highlight.top - 19,
-    bubbleTop: highlight.top - 109 - bubbleHeight,
+    bubbleTop,
     bubbleLeft: highlight.left + 25 - left,
     scrollTo,
   }
+}
+
+/**
+ * The guide's full-screen layer with a hole over `hole` (window coordinates), as a clip path:
+ * a tap there reaches the page (the back arrow) instead of the layer.
+ */
+export function blockerClip(
+  win: { width: number; height: number },
+  hole: { left: number; top: number; width: number; height: number } | null,
+): string {
+  if (!hole || hole.width <= 0 || hole.height <= 0) return ''
+  const { width: w, height: h } = win
+  const x = hole.left
+  const y = hole.top
+  return `path(evenodd, 'M0 0H${w}V${h}H0Z` + `M${x} ${y}H${x + hole.width}V${y + hole.height}H${x}Z')`
 }
 
 /** "8rpx" in a style text becomes the responsive CSS length. */

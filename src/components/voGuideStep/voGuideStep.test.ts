@@ -126,6 +126,21 @@ describe('voGuideStep', () => {
     expect(scrolls.at(-1)).toBe(0)
   })
 
+  it("leaves the navigation bar's back arrow to its own tap", async () => {
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'kit-page' }, [
+          h('div', { class: 'vo-navbar' }, [h('div', { class: 'left' }, [h('div', { class: 'left-line' })])]),
+          h('div', { class: 'testsetBtn' }),
+          h(VoGuideStep, { step: step() }),
+        ]),
+    })
+    wrapper = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    const blocker = document.body.querySelector<HTMLElement>('[data-test="guide-blocker"]')
+    expect(blocker?.style.clipPath).toContain('M320 10H360V40H320Z')
+  })
+
   it('swallows touch movements while shown', async () => {
     host(step(), ['testsetBtn'])
     await flushPromises()
