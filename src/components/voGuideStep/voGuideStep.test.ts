@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, resetStorageForTests, setStorageSync } from '@/kit/storage'
 import VoGuideStep from './voGuideStep.vue'
@@ -8,10 +8,11 @@ import type { GuideRecord } from './voGuideStep.vue'
 let wrapper: VueWrapper | null = null
 const scrolls: number[] = []
 
-function host(step: GuideRecord, targets: string[]) {
+function host(step: GuideRecord, targets: string[], before: VNode[] = []) {
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'kit-page' }, [
+        ...before,
         ...targets.map((cls, i) => h('div', { class: cls, 'data-i': i }, cls)),
         h(VoGuideStep, { step }),
       ]),
@@ -127,15 +128,10 @@ describe('voGuideStep', () => {
   })
 
   it("leaves the navigation bar's back arrow to its own tap", async () => {
-    const Host = defineComponent({
-      setup: () => () =>
-        h('div', { class: 'kit-page' }, [
-          h('div', { class: 'vo-navbar' }, [h('div', { class: 'left' }, [h('div', { class: 'left-line' })])]),
-          h('div', { class: 'testsetBtn' }),
-          h(VoGuideStep, { step: step() }),
-        ]),
-    })
-    wrapper = mount(Host, { attachTo: document.body })
+    const navbar = h('div', { class: 'vo-navbar' }, [
+      h('div', { class: 'left' }, [h('div', { class: 'left-line' })]),
+    ])
+    host(step(), ['testsetBtn'], [navbar])
     await flushPromises()
     const blocker = document.body.querySelector<HTMLElement>('[data-test="guide-blocker"]')
     expect(blocker?.style.clipPath).toContain('M320 10H360V40H320Z')
