@@ -56,7 +56,7 @@ async function start() {
   const run = pop.bluetoothInitial()
   await vi.advanceTimersByTimeAsync(500)
   await run
-  return pop
+  return Object.assign(pop, { hold: (held: boolean) => wrapper.setProps({ held }) })
 }
 
 beforeEach(() => {
@@ -111,6 +111,41 @@ describe('nearby devices', () => {
     report(found('a', 'DC0001'))
     await flushPromises()
     expect(shown()).toBe(true)
+  })
+
+  it('waits while the host holds it, and a later search offers only devices not offered before', async () => {
+    const pop = await start()
+    await pop.hold(true)
+    report(found('a', 'DC0001'))
+    await flushPromises()
+    expect(shown()).toBe(false)
+    await pop.hold(false)
+    expect(shown()).toBe(true)
+    expect(rows()).toEqual(['DC0001'])
+    // back on the page: the same logger is found again and stays unoffered
+    await pop.bluetoothInitial()
+    await vi.advanceTimersByTimeAsync(500)
+    report(found('a', 'DC0001'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(shown()).toBe(false)
+    report(found('c', 'DC0002'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(shown()).toBe(true)
+    expect(rows()).toEqual(['DC0002'])
+  })
+
+  it('keeps the rows it shows when more devices are heard', async () => {
+    await start()
+    report(found('a', 'DC0001'))
+    await flushPromises()
+    expect(rows()).toEqual(['DC0001'])
+    await vi.advanceTimersByTimeAsync(1000)
+    report(found('c', 'DC0002'))
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(rows()).toEqual(['DC0001', 'DC0002'])
   })
 
   it.each([
