@@ -5,7 +5,7 @@
 import { defineStore, type StateTree, type StoreGeneric } from 'pinia'
 import { ref, watch } from 'vue'
 import { authLogin, getDealerInfo, getUserInfo, guestLogin, judgeCountry } from '@/utils/api'
-import type { TokenRecord, UserRecord } from '@/utils/api/types'
+import type { CallOptions, TokenRecord, UserRecord } from '@/utils/api/types'
 import { getSecure } from '@/kit/secure'
 import { restartApp } from '@/kit/system'
 import { showToast } from '@/kit/ui'
@@ -81,10 +81,12 @@ export const useUserStore = defineStore(
       if (saved && !token.value) token.value = saved
     }
 
-    async function userInfoMessage(): Promise<boolean> {
+    async function userInfoMessage(call?: CallOptions): Promise<boolean> {
       const kind = differentiatedUser.value
       const reply =
-        kind === 'sys_terminal' || kind === 'sys_travelers' ? await getUserInfo() : await getDealerInfo()
+        kind === 'sys_terminal' || kind === 'sys_travelers'
+          ? await getUserInfo(call)
+          : await getDealerInfo(call)
       if (reply.code !== 200) return false
       userInfo.value = reply.data as UserRecord
       return true

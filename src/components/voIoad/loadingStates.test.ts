@@ -102,28 +102,19 @@ describe('voWaves', () => {
     expect(wrapper.emitted('onTap')).toHaveLength(1)
   })
 
-  it('refuses taps while loading and leaves the loading state by itself after 20 s', async () => {
+  it('refuses taps while loading, however long its request takes, and takes them once it ends', async () => {
     const wrapper = mount(VoWaves, { props: { buttonLoad: true }, slots: { default: 'Save' } })
     expect(wrapper.text()).not.toContain('Save')
+    await advance(60000)
     await wrapper.trigger('click')
-    await advance(500)
+    await advance(200)
     expect(wrapper.emitted('onTap')).toBeUndefined()
-    await advance(19500)
+    expect(wrapper.attributes('aria-busy')).toBe('true')
+    await wrapper.setProps({ buttonLoad: false })
     expect(wrapper.text()).toContain('Save')
     await wrapper.trigger('click')
     await advance(200)
     expect(wrapper.emitted('onTap')).toHaveLength(1)
-  })
-
-  it('keeps the spinner without forceClose until the screen clears buttonLoad', async () => {
-    const wrapper = mount(VoWaves, {
-      props: { buttonLoad: true, forceClose: false },
-      slots: { default: 'Go' },
-    })
-    await advance(60000)
-    expect(wrapper.text()).not.toContain('Go')
-    await wrapper.setProps({ buttonLoad: false })
-    expect(wrapper.text()).toContain('Go')
   })
 
   it('gives every ripple button its own id', () => {

@@ -256,6 +256,46 @@ describe('cloud firmware upgrade page', () => {
     expect(push).toHaveBeenCalledTimes(3)
   })
 
+  it.each([
+    [
+      'a refusal',
+      () => push.mockResolvedValueOnce({ code: 500, msg: 'x', data: null }),
+      'Failed to obtain data',
+    ],
+    [
+      '"too frequent" with nothing shown',
+      () => push.mockResolvedValueOnce({ code: 2041, msg: '' }),
+      'Failed to obtain data',
+    ],
+    [
+      'a reply without a list',
+      () => push.mockResolvedValueOnce(ok({ releases: [] })),
+      'Failed to obtain data',
+    ],
+    ['no reply', () => push.mockRejectedValueOnce({ errMsg: 'request:fail timeout' }), null],
+  ])('after %s shows the failure and its retry, never a count or "No Data"', async (_, fail, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    push.mockResolvedValue(ok([release(1, 1)]))
+    fail()
+    await mountPage(DeviceUpgrade, { sn: 'INV1' }, freshPinia())
+    await flushPromises()
+    const q = (id: string) => document.body.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+    // no reply is worded by the load state itself
+    expect(q('load-failed')?.textContent).toContain(text ?? '')
+    expect([q('upgrade-title'), q('upgrade-empty')]).toEqual([null, null])
+    q('load-retry')!.click()
+    await flushPromises()
+    expect(q('load-failed')).toBeNull()
+    expect(q('upgrade-title')?.textContent).toContain('1')
+    expect(cards()).toHaveLength(1)
+  })
+
+  it('an empty list the cloud gave is told as none found', async () => {
+    await open([])
+    expect(document.body.querySelector('[data-testid="upgrade-title"] .count')?.textContent).toBe('0')
+    expect(document.body.querySelector('[data-testid="upgrade-empty"]')).not.toBeNull()
+  })
+
   it('without a serial number asks nothing and shows the empty state', async () => {
     await open([], {})
     expect(push).not.toHaveBeenCalled()

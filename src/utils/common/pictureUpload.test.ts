@@ -109,6 +109,32 @@ describe('choosePictureAndUpload', () => {
     expect(toasts()).toEqual(['Uploading image, please wait', text])
   })
 
+  it.each([
+    ['a taken upload', null],
+    ['no reply', { errMsg: 'uploadFile:fail timeout' }],
+  ])(
+    'with a busy callback the screen is busy for exactly the transfer after %s, without the toast',
+    async (_, fails) => {
+      const seen: Array<[boolean, number]> = []
+      upload.mockImplementationOnce(async () => {
+        seen.push([true, -1])
+        if (fails) throw fails
+        return { statusCode: 200, data: '{"code":200,"urlOss":"https://oss/p.png"}' }
+      })
+      const done = choosePictureAndUpload('/common/upload', 'file', {
+        busy: (on) => seen.push([on, upload.mock.calls.length]),
+      })
+      await (fails ? expect(done).rejects.toBe(false) : expect(done).resolves.toMatchObject({ code: 200 }))
+      // on before the transfer starts, off once it has ended
+      expect(seen).toEqual([
+        [true, 0],
+        [true, -1],
+        [false, 1],
+      ])
+      expect(toasts()).not.toContain('Uploading image, please wait')
+    },
+  )
+
   it('ends without upload or message when the camera permission is refused', async () => {
     ui.sheet.mockResolvedValueOnce({ tapIndex: 0 })
     phone({ permissions: { 'android.permission.CAMERA': 'notDetermined' }, permissionAnswer: 'deny' })

@@ -21,6 +21,14 @@ export interface UploadReplyBody {
   [key: string]: unknown
 }
 
+export interface UploadPictureOptions {
+  /**
+   * Told when the transfer starts and when it has ended, so the screen can stay busy for as long
+   * as it runs (up to the upload's own bound); without it a toast says that the picture is going.
+   */
+  busy?: (on: boolean) => void
+}
+
 /**
  * Uploads one picture under the cloud's reply rules; false when it was refused before any
  * transfer. Rejects with false, the failure already said, when the cloud did not take it.
@@ -29,6 +37,7 @@ export async function uploadPicture(
   file: PickedFile,
   path: string,
   name = 'file',
+  options: UploadPictureOptions = {},
 ): Promise<UploadReplyBody | false> {
   if (file.size > MAX_PICTURE_BYTES) {
     showToast({ title: t('licence.det_imgTooBig'), icon: 'none' })
@@ -38,12 +47,15 @@ export async function uploadPicture(
   if (file.size > COMPRESS_ABOVE_BYTES) {
     sent = await compressImage(file, COMPRESS_QUALITY).catch(() => file)
   }
-  showToast({ title: t('licence.det_wrongImgUpload'), icon: 'none' })
+  if (options.busy) options.busy(true)
+  else showToast({ title: t('licence.det_wrongImgUpload'), icon: 'none' })
   let reply: ApiReply
   try {
     reply = await upload({ url: path, file: sent.blob ?? sent.path, name, fileName: sent.name })
   } catch {
     throw false
+  } finally {
+    options.busy?.(false)
   }
   if (!isSuccess(reply.code)) throw false
   return reply
@@ -72,7 +84,11 @@ async function whichSource(): Promise<number | null> {
  * Resolves with the cloud's JSON reply, or false when nothing was uploaded; rejects with false
  * when the chooser or the upload fails.
  */
-export async function choosePictureAndUpload(path: string, name = 'file'): Promise<UploadReplyBody | false> {
+export async function choosePictureAndUpload(
+  path: string,
+  name = 'file',
+  options: UploadPictureOptions = {},
+): Promise<UploadReplyBody | false> {
   const index = await whichSource()
   if (index === null) return false
   let file: PickedFile | null
@@ -84,7 +100,7 @@ export async function choosePictureAndUpload(path: string, name = 'file'): Promi
     file = await pick(() => (osName() === 'android' ? chooseSystemMedia() : chooseImage('album')))
   }
   if (!file) return false
-  return uploadPicture(file, path, name)
+  return uploadPicture(file, path, name, options)
 }
 
 /** The name the plant-creation screens know it by. */

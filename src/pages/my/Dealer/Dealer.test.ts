@@ -39,12 +39,29 @@ describe('dealer page', () => {
     expect(api.getDealerInfo).toHaveBeenCalledTimes(1)
   })
 
-  it('keeps the empty record when the reply has no data', async () => {
-    api.getDealerInfo.mockResolvedValue({ code: 500, msg: 'x', data: null })
+  it('shows empty fields for a taken reply without a record', async () => {
+    api.getDealerInfo.mockResolvedValue({ code: 200, msg: '', data: null })
     const page = mountPage()
     await flushPromises()
     for (const field of ['deptName', 'countryName', 'email', 'phone']) {
       expect((page.get(`[data-test="dealer-${field}"]`).element as HTMLInputElement).value).toBe('')
     }
+  })
+
+  it.each([
+    ['a refusal', () => api.getDealerInfo.mockResolvedValueOnce({ code: 500, msg: 'x', data: null })],
+    ['no reply', () => api.getDealerInfo.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+  ])('after %s shows the failure with a retry, which loads the record', async (_, fail) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fail()
+    api.getDealerInfo.mockResolvedValueOnce({ code: 200, msg: '', data: { deptName: 'Solar Handel GmbH' } })
+    const page = mountPage()
+    await flushPromises()
+    expect(page.find('[data-test="dealer-page"]').exists()).toBe(false)
+    await page.get('[data-testid="load-retry"]').trigger('click')
+    await flushPromises()
+    expect((page.get('[data-test="dealer-deptName"]').element as HTMLInputElement).value).toBe(
+      'Solar Handel GmbH',
+    )
   })
 })

@@ -5,7 +5,6 @@ import {
   afterChoice,
   categoryKey,
   feedbackRecord,
-  needsUpload,
   startForm,
   stateOf,
   submitCheck,
@@ -52,14 +51,14 @@ describe('feedback entries', () => {
 })
 
 describe('feedback pictures', () => {
-  it('leaves out a picture over 10 MiB and keeps the uploaded ones first', () => {
-    const { shown, tooLarge } = afterChoice(
-      [cloud(1)],
-      [local('a.png', 2048), local('big.png', MAX_PICTURE_BYTES + 1), local('edge.png', MAX_PICTURE_BYTES)],
-    )
+  it('leaves out a picture over 10 MiB', () => {
+    const { shown, tooLarge } = afterChoice([
+      local('a.png', 2048),
+      local('big.png', MAX_PICTURE_BYTES + 1),
+      local('edge.png', MAX_PICTURE_BYTES),
+    ])
     expect(tooLarge).toBe(1)
-    expect(shown.map((p) => p.name)).toEqual(['1.png', 'a.png', 'edge.png'])
-    expect(shown.map(needsUpload)).toEqual([false, true, true])
+    expect(shown.map((p) => p.name)).toEqual(['a.png', 'edge.png'])
   })
 })
 

@@ -45,25 +45,10 @@ export interface PictureEntry {
   file?: PickedFile
 }
 
-export function needsUpload(entry: PictureEntry): boolean {
-  return !entry.url.startsWith('http')
-}
-
-/**
- * The shown list after a choice: the uploaded pictures, then the chosen ones in order, leaving out
- * (and counting) those too large to upload.
- */
-export function afterChoice(
-  uploaded: PictureEntry[],
-  chosen: PictureEntry[],
-): { shown: PictureEntry[]; tooLarge: number } {
-  const shown = [...uploaded]
-  let tooLarge = 0
-  for (const file of chosen) {
-    if ((file.size ?? 0) > MAX_PICTURE_BYTES) tooLarge++
-    else shown.push(file)
-  }
-  return { shown, tooLarge }
+/** The chosen pictures less (and counting) those too large to upload. */
+export function afterChoice(chosen: PictureEntry[]): { shown: PictureEntry[]; tooLarge: number } {
+  const shown = chosen.filter((file) => (file.size ?? 0) <= MAX_PICTURE_BYTES)
+  return { shown, tooLarge: chosen.length - shown.length }
 }
 
 export interface FeedbackForm {
