@@ -101,6 +101,18 @@ export const routes = Object.freeze(
 /** The pages in registration order; the first is the entry page. */
 export const routeList: readonly Route[] = Object.values(routes)
 
+/** The pages of local control over Bluetooth and of provisioning a device's Wi-Fi through it. */
+export const bluetoothPages: readonly Route[] = [
+  routes.bluetoothProvisioning,
+  routes.hotspotProvisioning,
+  routes.bluetoothSearch,
+  routes.btBatteryFirmware,
+  routes.btBattery,
+  routes.dcInverters,
+  routes.dcInverter,
+  routes.btPcs,
+]
+
 /**
  * Other addresses that name a page, each with the page it names. None yet: the addresses above
  * are all a page has been known by; a page's address that changes keeps its old one here.

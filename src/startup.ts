@@ -2,7 +2,16 @@
  * The app shell's launch, show and hide: the first screen from the stored session and the
  * privacy agreement, the phone facts and app version, the background clock and the network.
  */
-import { afterPaint, getCurrentPages, navigateTo, reLaunch, type NavFailure } from '@/kit/pages'
+import {
+  afterPaint,
+  getCurrentPages,
+  isRoute,
+  navigateTo,
+  pageUrl,
+  reLaunch,
+  type NavFailure,
+} from '@/kit/pages'
+import { bluetoothPages, routes, type Route } from '@/routes'
 import { onNetworkStatusChange } from '@/kit/network'
 import {
   askPrivacyAgreement,
@@ -18,21 +27,17 @@ import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
 import { log } from '@/kit/log'
 import { loadToast } from '@/kit/ui'
 
-export const SIGN_IN_PAGE = '/pages/login/index/index'
-export const MAIN_TAB_PAGE = '/pages/tabbar/index'
-export const ACCOUNT_CONFIRMATION_PAGE = '/pages/login/loginConfirmation/loginConfirmation'
-
 /** Whether exactly these pages (bottom first) are open. */
-const onStack = (urls: string[]) => {
+const onStack = (wanted: Route[]) => {
   const pages = getCurrentPages()
-  return pages.length === urls.length && pages.every((p, i) => `/${p.fullPath}` === urls[i])
+  return pages.length === wanted.length && pages.every((p, i) => isRoute(p, wanted[i]))
 }
 
 /**
  * Opens the first screen (`pages`, bottom first) unless those pages are open already, and closes
  * the splash screen once it is open (also when it failed: the app is never stuck behind it).
  */
-function openFirstScreen(pages: string[], open: () => Promise<void>): Promise<void> {
+function openFirstScreen(pages: Route[], open: () => Promise<void>): Promise<void> {
   if (onStack(pages)) {
     hideSplash()
     return Promise.resolve()
@@ -46,21 +51,21 @@ function openFirstScreen(pages: string[], open: () => Promise<void>): Promise<vo
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The pages the stored session calls for, bottom first (the token is not checked with the cloud here). */
-export function sessionPages(): string[] {
+export function sessionPages(): Route[] {
   const user = useUserStore()
-  if (!user.token) return [SIGN_IN_PAGE]
+  if (!user.token) return [routes.signIn]
   const info = user.userInfo
   // the account data are confirmed over the sign-in page
   if (info && (isBlank(info.countryCode) || isBlank(info.phone)))
-    return [SIGN_IN_PAGE, ACCOUNT_CONFIRMATION_PAGE]
-  return [MAIN_TAB_PAGE]
+    return [routes.signIn, routes.accountConfirmation]
+  return [routes.mainTabs]
 }
 
 /** The screen the stored session calls for; pages already open as it calls for are not opened again. */
 export function openSessionScreen(): Promise<void> {
   const pages = sessionPages()
-  if (pages.length > 1) return openFirstScreen(pages, () => navigateTo(pages[pages.length - 1]))
-  return openFirstScreen(pages, () => reLaunch(pages[0]))
+  if (pages.length > 1) return openFirstScreen(pages, () => navigateTo(pageUrl(pages[pages.length - 1])))
+  return openFirstScreen(pages, () => reLaunch(pageUrl(pages[0])))
 }
 
 /** Android without the privacy agreement enters as the guest (asked again at the next start). */
@@ -74,8 +79,8 @@ export async function chooseFirstScreen(): Promise<void> {
   } catch {
     // no reply: the sign-in page
   }
-  const url = signedIn ? MAIN_TAB_PAGE : SIGN_IN_PAGE
-  return openFirstScreen([url], () => reLaunch(url))
+  const page = signedIn ? routes.mainTabs : routes.signIn
+  return openFirstScreen([page], () => reLaunch(pageUrl(page)))
 }
 
 /**
@@ -86,7 +91,7 @@ export async function chooseFirstScreen(): Promise<void> {
  */
 export function firstPages(deepLink: string | null): string[] | null {
   if (keepsStartAddress(deepLink)) return null
-  if (osName() === 'ios' || privacyAgreed()) return sessionPages()
+  if (osName() === 'ios' || privacyAgreed()) return sessionPages().map((page) => pageUrl(page))
   return null
 }
 
@@ -119,13 +124,19 @@ async function recordAppProperties(): Promise<void> {
   }
 }
 
-/** Pages a signed-out user may be on: the sign-in roads and local control over Bluetooth. */
-const SIGNED_OUT_ROADS = ['/pages/login/', '/pages/bluetoothPages/']
+/** Pages a signed-out user may be on: the sign-in pages and local control over Bluetooth. */
+const SIGNED_OUT_PAGES: readonly Route[] = [
+  routes.signIn,
+  routes.signUp,
+  routes.passwordRecovery,
+  routes.accountConfirmation,
+  ...bluetoothPages,
+]
 
 /** A page named in the address stays the first screen when the session allows it there. */
 export function keepsStartAddress(deepLink: string | null): boolean {
   if (!deepLink) return false
-  return !!useUserStore().token || SIGNED_OUT_ROADS.some((road) => deepLink.startsWith(road))
+  return !!useUserStore().token || SIGNED_OUT_PAGES.some((page) => isRoute(deepLink, page))
 }
 
 /** Launch: each step starts without waiting for the one before. */

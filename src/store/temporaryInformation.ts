@@ -8,7 +8,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import type { FoundDevice } from '@/kit/bluetooth/port'
-import { getCurrentPages, navigateBack } from '@/kit/pages'
+import { getCurrentPages, navigateBack, isRoute } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { getConfigKey, type BmsFirmwareRelease } from '@/utils/api'
@@ -19,6 +19,7 @@ import { prepareFrame } from '@/utils/bluetooth/refusals'
 import { createConnection } from './bluetoothSession/connection'
 import { createCommandRecords } from './bluetoothSession/commandRecords'
 import { createFirmwareTransfer, dropFailure } from './bluetoothSession/firmwareTransfer'
+import { type Route } from '@/routes'
 
 export {
   BluetoothSessionError,
@@ -74,10 +75,9 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   })
   const { writeFrame } = link.session
 
-  function harmonizedReturn(route: string): void {
+  function harmonizedReturn(route: Route): void {
     const pages = getCurrentPages()
-    const top = pages[pages.length - 1]
-    if (!top || top.route.replace(/^\//, '') !== route.replace(/^\//, '')) return
+    if (!isRoute(pages[pages.length - 1], route)) return
     showToast({ title: t('licence.gear_dataWriteFailure'), icon: 'none' })
     setTimeout(() => void navigateBack().catch(() => undefined), HARMONIZED_BACK_MS)
   }

@@ -12,7 +12,7 @@ import {
 } from '@/kit/http'
 import type { TransportFailure } from '@/kit/platform'
 import { uploadFile, type UploadOptions } from '@/kit/upload'
-import { reLaunch } from '@/kit/pages'
+import { reLaunch, pageUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { settings } from '@/settings'
@@ -26,6 +26,7 @@ import type {
   ReplyShape,
 } from '@/utils/api/types'
 import { log } from '@/kit/log'
+import { routes } from '@/routes'
 
 export type { ApiReply, ApiPage, CallKind, CallOptions, CallSpec } from '@/utils/api/types'
 
@@ -51,7 +52,6 @@ export interface HttpOptions {
 }
 
 export const CLOUD_TIMEOUT = 15000
-const LOGIN_ROUTE = '/pages/login/index/index'
 const EXPIRED_RESET_DELAY = 500
 
 /** Paths whose failures the caller reports itself (no generic failure toast). */
@@ -193,7 +193,7 @@ function sessionExpired(): void {
   showToast({ title: t('errors.loginExpired401'), icon: 'none' })
   setTimeout(() => {
     session.expired()
-    void reLaunch(LOGIN_ROUTE).catch(() => {})
+    void reLaunch(pageUrl(routes.signIn)).catch(() => {})
   }, EXPIRED_RESET_DELAY)
 }
 

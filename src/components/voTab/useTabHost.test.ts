@@ -10,6 +10,7 @@ import VoTabBar from '@/components/voTabBar/voTabBar.vue'
 import { useTabHost } from './useTabHost'
 import { TABBAR_VISIBLE_KEY, type TabItem } from './types'
 import { switchHostTab } from '@/utils/common/switchHostTab'
+import { routes } from '@/routes'
 
 const relaunched = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/common/guardedNavigator', () => ({
@@ -44,7 +45,7 @@ const TabPage = defineComponent({
 
 const HostPage = defineComponent({
   setup() {
-    const host = useTabHost({ route: '/pages/host/index', list: () => TABS })
+    const host = useTabHost({ route: routes.mainTabs, list: () => TABS })
     return () =>
       h('div', [
         h(
@@ -80,7 +81,7 @@ describe('tab host', () => {
     setActivePinia(createPinia())
     resetStackForTests()
     registerRoutes([
-      { path: 'pages/host/index', style: { isEntry: true }, load: async () => HostPage },
+      { path: 'pages/tabbar/index', style: { isEntry: true }, load: async () => HostPage },
       { path: 'pages/other/index', style: {}, load: async () => Other },
     ])
     log.length = 0
@@ -95,7 +96,7 @@ describe('tab host', () => {
   }
 
   it('opens on the tab of the query and gives each tab one show per visible period', async () => {
-    await reLaunch('/pages/host/index?tab=t2')
+    await reLaunch('/pages/tabbar/index?tab=t2')
     await flushPromises()
     expect(log).toEqual(['t2:made', 't2:show'])
 
@@ -118,13 +119,13 @@ describe('tab host', () => {
   })
 
   it('starts on the first tab when the query names no tab of the set', async () => {
-    await reLaunch('/pages/host/index?tab=nope')
+    await reLaunch('/pages/tabbar/index?tab=nope')
     await flushPromises()
     expect(log).toEqual(['t0:made', 't0:show'])
   })
 
   it('lets a tab hide and show the tab bar', async () => {
-    await reLaunch('/pages/host/index')
+    await reLaunch('/pages/tabbar/index')
     await flushPromises()
     const bar = () => app!.find('[data-testid="vo-tab-bar"]').exists()
     expect(bar()).toBe(true)
@@ -140,18 +141,18 @@ describe('switchHostTab', () => {
     resetStackForTests()
     relaunched.length = 0
     registerRoutes([
-      { path: 'pages/host/index', style: { isEntry: true }, load: async () => Other },
+      { path: 'pages/tabbar/index', style: { isEntry: true }, load: async () => Other },
       { path: 'pages/other/index', style: {}, load: async () => Other },
     ])
   })
 
   it.each([
-    { top: '/pages/host/index', expected: [] },
-    { top: '/pages/other/index', expected: ['/pages/host/index?tab=ref_me'] },
+    { top: '/pages/tabbar/index', expected: [] },
+    { top: '/pages/other/index', expected: ['/pages/tabbar/index?tab=ref_me'] },
   ])('with $top on top relaunches $expected', async ({ top, expected }) => {
     const wrapper = mount(PageHost)
     await reLaunch(top)
-    switchHostTab('/pages/host/index', 'ref_me')
+    switchHostTab(routes.mainTabs, 'ref_me')
     await flushPromises()
     expect(relaunched).toEqual(expected)
     wrapper.unmount()
@@ -160,8 +161,8 @@ describe('switchHostTab', () => {
   it('encodes the tab name into the address', async () => {
     const wrapper = mount(PageHost)
     await reLaunch('/pages/other/index')
-    switchHostTab('/pages/host/index', 'a&b=c')
-    expect(relaunched).toEqual(['/pages/host/index?tab=a%26b%3Dc'])
+    switchHostTab(routes.mainTabs, 'a&b=c')
+    expect(relaunched).toEqual(['/pages/tabbar/index?tab=a%26b%3Dc'])
     wrapper.unmount()
   })
 })

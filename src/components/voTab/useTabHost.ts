@@ -6,13 +6,14 @@
 import { nextTick, provide, ref, watch, type Ref } from 'vue'
 import { onHide, onLoad, onShow, usePage } from '@/kit/pages'
 import { switchHostTab } from '@/utils/common/switchHostTab'
+import type { Route } from '@/routes'
 import { TABBAR_VISIBLE_KEY, type HostedTab, type TabBarClick, type TabChange, type TabItem } from './types'
 
 export type HostTab<T extends TabItem> = T & { loaded: boolean; showed: boolean }
 
 export interface TabHostOptions<T extends TabItem> {
-  /** the host's route, e.g. "/pages/tabbar/index" */
-  route: string
+  /** the host page */
+  route: Route
   /** the tab set; read again whenever it changes (a language switch) */
   list: () => readonly T[]
   /** the tab to start on when the page's query names none (index into the set) */

@@ -5,7 +5,6 @@
 import type { TabEntry } from '@/store/tabbar/tabbar'
 import type { DeviceRecord } from '@/utils/api/types'
 
-export const BATTERY_INFO_ROUTE = '/pages/BMSbattery/bmsInfo'
 export const SUMMARY_TAB = 'ref_batterySummary'
 export const OVERVIEW_TAB = 'ref_batteryOverview'
 

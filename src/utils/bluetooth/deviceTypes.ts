@@ -1,4 +1,6 @@
 /** Which kind of device an advertised name belongs to, and how the session talks to it. */
+import { pageUrl } from '@/kit/pages'
+import { routes } from '@/routes'
 
 export interface BluetoothDeviceType {
   /** advertised-name prefixes that select the row (case-sensitive) */
@@ -25,14 +27,14 @@ export const bluetoothDeviceTypes: readonly BluetoothDeviceType[] = Object.freez
     readId: '0000ABF1',
     writeI2: '00002A20',
     readI2: '00002A20',
-    targetPath: '/pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData',
+    targetPath: pageUrl(routes.btBattery),
   },
   {
     name: ['DC', '20'],
     BluetoothId: MAIN_SERVICE,
     writeId: '0000ABF1',
     readId: '0000ABF1',
-    targetPath: '/pages/bluetoothPages/DCdevicePage/DCInverterList/DCInverterList',
+    targetPath: pageUrl(routes.dcInverters),
   },
   { name: ['21'], BluetoothId: MAIN_SERVICE, writeId: '0000ABF1', readId: '0000ABF1', targetPath: '' },
   { name: ['BL'], BluetoothId: MAIN_SERVICE, writeId: '0000ABF1', readId: '0000ABF1', targetPath: '' },
@@ -45,7 +47,7 @@ export const bluetoothDeviceTypes: readonly BluetoothDeviceType[] = Object.freez
     readId: '0000ABF1',
     writeI2: '00002A20',
     readI2: '00002A20',
-    targetPath: '/pages/bluetoothPages/PCSdevicePage/index',
+    targetPath: pageUrl(routes.btPcs),
   },
 ])
 

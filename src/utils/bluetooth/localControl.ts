@@ -1,13 +1,12 @@
 /** The way into local control (sign-in and no-network pages): the Bluetooth screens, once the phone allows them. */
-import { navigateTo } from '@/kit/pages'
+import { navigateTo, pageUrl } from '@/kit/pages'
+import { routes } from '@/routes'
 import { showModal } from '@/kit/ui'
 import { osName } from '@/kit/system'
 import { t } from '@/locale'
 import { locationServiceOn } from '@/kit/location'
 import { openLocationSettings } from '@/utils/common/permissionPop'
 import { checkBluetoothReady, requestAndroidPermissions } from '@/utils/bluetooth/helpers'
-
-export const BLUETOOTH_SEARCH_ROUTE = '/pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
 
 /** The Bluetooth permissions of an Android version (the nearby-devices pair from Android 12). */
 export function bluetoothPermissions(osVersion: string | number | undefined): string[] {
@@ -40,5 +39,5 @@ export async function openLocalControl(osVersion: string | number | undefined): 
   } else if (os === 'ios') {
     if ((await checkBluetoothReady()) !== true) return
   }
-  await navigateTo(BLUETOOTH_SEARCH_ROUTE).catch(() => undefined)
+  await navigateTo(pageUrl(routes.bluetoothSearch)).catch(() => undefined)
 }

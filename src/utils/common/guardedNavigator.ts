@@ -9,11 +9,12 @@ import {
   preloadPage,
   reLaunch as kitReLaunch,
   redirectTo as kitRedirectTo,
+  pageUrl,
 } from '@/kit/pages'
+import { routes } from '@/routes'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { log } from '@/kit/log'
 
-export const MAIN_TAB_PAGE = '/pages/tabbar/index'
 const MASK_AFTER_MS = 150
 const SETTLE_MS = 150
 
@@ -61,7 +62,7 @@ export function redirectTo(target: string): Promise<void> {
 }
 
 /** Back one page; on the only page, relaunch `fallback` (unguarded). */
-export function navigateBack(fallback: string = MAIN_TAB_PAGE): Promise<void> {
+export function navigateBack(fallback: string = pageUrl(routes.mainTabs)): Promise<void> {
   const pages = getCurrentPages()
   const go = pages.length > 1 ? kitNavigateBack() : kitReLaunch(fallback)
   return go.catch((err: unknown) => log.warn('[navigation] back failed', err))

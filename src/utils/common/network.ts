@@ -3,20 +3,14 @@
  * page on top while the phone is offline. Pages that work without the internet (Bluetooth,
  * hot-spot provisioning) are left alone.
  */
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/pages'
+import { getCurrentPages, isRoute, navigateBack, navigateTo, pageUrl, reLaunch } from '@/kit/pages'
+import { bluetoothPages, routes, type Route } from '@/routes'
 import { getNetworkType, type NetworkStatus } from '@/kit/network'
 import { hideToast, showToast } from '@/kit/ui'
 import { t } from '@/locale'
 
-export const NO_NETWORK_ROUTE = 'pages/noWebPage/noWebPage'
-const MAIN_TAB_ROUTE = '/pages/tabbar/index'
-
-/** Route fragments of the pages that work without the internet. */
-export const NETWORK_EXEMPT_ROUTES: readonly string[] = [
-  'pages/bluetoothPages/',
-  'pages/newPowerStation/configureNetwork/',
-  'pages/newPowerStation/bluetoothNetworking/',
-]
+/** The pages that work without the internet. */
+const OFFLINE_PAGES: readonly Route[] = [...bluetoothPages, routes.hotspotSetup, routes.bluetoothWifi]
 
 const TOAST_KEYS: Record<string, string> = {
   unknown: 'licence.networkingDonNone',
@@ -38,7 +32,7 @@ function topRoute(): string | null {
 }
 
 function isExempt(route: string): boolean {
-  return NETWORK_EXEMPT_ROUTES.some((fragment) => route.includes(fragment))
+  return OFFLINE_PAGES.some((page) => isRoute(route, page))
 }
 
 /** The network toast, unless the page on top is exempt. */
@@ -61,7 +55,7 @@ let openTimer: ReturnType<typeof setTimeout> | undefined
 let backTimer: ReturnType<typeof setTimeout> | undefined
 
 function noNetworkPageOpen(): boolean {
-  return getCurrentPages().some((p) => p.route === NO_NETWORK_ROUTE)
+  return getCurrentPages().some((p) => isRoute(p, routes.noNetwork))
 }
 
 /**
@@ -76,22 +70,22 @@ export function followNetworkState(offline: boolean): void {
   if (offline) {
     clearTimeout(backTimer)
     backTimer = undefined
-    if (route === NO_NETWORK_ROUTE || openTimer) return
+    if (isRoute(route, routes.noNetwork) || openTimer) return
     openTimer = setTimeout(() => {
       openTimer = undefined
       const now = topRoute()
       if (!offlineNow || !now || isExempt(now) || noNetworkPageOpen()) return
-      void navigateTo(`/${NO_NETWORK_ROUTE}`).catch(() => undefined)
+      void navigateTo(pageUrl(routes.noNetwork)).catch(() => undefined)
     }, SWITCH_DELAY_MS)
   } else {
     clearTimeout(openTimer)
     openTimer = undefined
-    if (route !== NO_NETWORK_ROUTE || backTimer) return
+    if (!isRoute(route, routes.noNetwork) || backTimer) return
     backTimer = setTimeout(() => {
       backTimer = undefined
-      if (offlineNow || topRoute() !== NO_NETWORK_ROUTE) return
+      if (offlineNow || !isRoute(topRoute(), routes.noNetwork)) return
       // opened straight from an address, the page has nothing below it
-      const leave = getCurrentPages().length > 1 ? navigateBack() : reLaunch(MAIN_TAB_ROUTE)
+      const leave = getCurrentPages().length > 1 ? navigateBack() : reLaunch(pageUrl(routes.mainTabs))
       void leave.catch(() => undefined)
     }, SWITCH_DELAY_MS)
   }

@@ -3,12 +3,13 @@
  * itself; from anywhere else the host is relaunched on that tab (guarded, so rapid taps start
  * one relaunch only).
  */
-import { buildUrl, getCurrentPages } from '@/kit/pages'
+import { getCurrentPages, isRoute, pageUrl } from '@/kit/pages'
+import type { Route } from '@/routes'
 import { reLaunch } from './guardedNavigator'
 
-export function switchHostTab(hostRoute: string, tabName: string): void {
+export function switchHostTab(host: Route, tabName: string): void {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top && `/${top.route}` === hostRoute) return
-  void reLaunch(buildUrl(hostRoute, { tab: tabName }))
+  if (isRoute(top, host)) return
+  void reLaunch(pageUrl(host, { tab: tabName }))
 }

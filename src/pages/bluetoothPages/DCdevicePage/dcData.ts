@@ -2,9 +2,6 @@
 import { exactDivide } from '@/utils/common/exactMath'
 import type { DcDayPoint, DcHistoryDay, DcInverterSummary } from '@/utils/bluetooth/parsers'
 
-export const DC_LIST_ROUTE = 'pages/bluetoothPages/DCdevicePage/DCInverterList/DCInverterList'
-export const DC_DETAIL_ROUTE = 'pages/bluetoothPages/DCdevicePage/DCInverterInformation/DCInverterInformation'
-
 /** The prefixes of the devices whose replies these screens read. */
 export const DC_NAME_PREFIXES = ['DC', '20']
 

@@ -8,8 +8,12 @@ import { PageHost, getCurrentPages, navigateTo, reLaunch, registerRoutes } from 
 import { resetStackForTests } from '@/kit/pages/stack'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import GroupCalendarstastic from '@/components/statistics/groupCalendarstastic.vue'
-import { DC_DETAIL_ROUTE, DC_LIST_ROUTE, type DcChartData } from '../dcData'
+import { type DcChartData } from '../dcData'
+import { routes } from '@/routes'
 import DCInverterInformation from './DCInverterInformation.vue'
+
+const DC_LIST_ROUTE = routes.dcInverters.path
+const DC_DETAIL_ROUTE = routes.dcInverter.path
 
 const List = defineComponent({ setup: () => () => h('div', 'list') })
 const Other = defineComponent({ setup: () => () => h('div', 'other') })

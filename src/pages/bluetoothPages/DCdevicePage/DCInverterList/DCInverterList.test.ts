@@ -10,8 +10,11 @@ import { useUserStore } from '@/store/user'
 import { bytesToHex, withCrc } from '@/utils/bluetooth/bytes'
 import { deviceTypeOf } from '@/utils/bluetooth/deviceTypes'
 import { emitGlobal } from '@/utils/common/eventBus'
-import { DC_DETAIL_ROUTE, DC_LIST_ROUTE } from '../dcData'
+import { routes } from '@/routes'
 import DCInverterList from './DCInverterList.vue'
+
+const DC_LIST_ROUTE = routes.dcInverters.path
+const DC_DETAIL_ROUTE = routes.dcInverter.path
 
 const lookUp = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/api', async (original) => ({
