@@ -13,6 +13,8 @@ const SWITCHES = 'pages/my/InfoOperate/InfoOperate'
 const PROFILE = 'pages/my/userInformation/userInformation'
 const DEALER = 'pages/my/Dealer/Dealer'
 const UPGRADE = 'pages/deviceUpgrade/deviceUpgrade'
+const WORK_ORDER = 'pages/serverPages/workOrderProcessing/workOrderProcessing'
+const SUPPORT = 'pages/serverPages/technicalSupport/technicalSupport'
 const UPLOAD = '/common/upload'
 
 const DEMO_USER = {
@@ -202,5 +204,41 @@ test.describe('pages that load', () => {
     await screen.getByTestId('load-retry').click()
     await expect(screen.getByTestId('upgrade-title')).toHaveText('Discovered1New Firmware Version(s)')
     await expect(screen.getByTestId('upgrade-card')).toHaveCount(1)
+  })
+
+  test('the work-order page that does not load says so, and loads on Retry', async ({ page, openApp }) => {
+    await page.clock.install()
+    // the form's server takes the first request and never answers it
+    let held = 0
+    await page.route('**/__standin/workorder/**', async (route) => {
+      if (held++ === 0) return
+      await route.continue()
+    })
+    await openApp({ path: WORK_ORDER, ...SIGNED_IN })
+    const order = pageAt(page, WORK_ORDER)
+    await expect(el(order, 'outside-progress')).toBeVisible()
+    await page.clock.fastForward(30_000)
+    await expect(el(order, 'outside-failed')).toContainText('The page could not be loaded.')
+    await expect(el(order, 'outside-progress')).toHaveCount(0)
+
+    await el(order, 'outside-retry').click()
+    await expect(el(order, 'outside-failed')).toHaveCount(0)
+    await expect(order.frameLocator('iframe').locator('#locale')).toHaveText('en')
+    expect(held).toBe(2)
+    await page.clock.fastForward(30_000)
+    await expect(el(order, 'outside-failed')).toHaveCount(0)
+  })
+
+  test('the way back from an outside page that did not load leaves it', async ({ page, openApp }) => {
+    await page.clock.install()
+    await page.route('**/__standin/workorder/**', () => undefined)
+    await openApp({ path: SUPPORT, ...SIGNED_IN })
+    await el(pageAt(page, SUPPORT), 'support-feedback').click()
+    const order = pageAt(page, WORK_ORDER)
+    await expect(el(order, 'outside-progress')).toBeVisible()
+    await page.clock.fastForward(30_000)
+    await el(order, 'outside-back').click()
+    await expect(order).toHaveCount(0)
+    await expect(el(pageAt(page, SUPPORT), 'support-feedback')).toBeVisible()
   })
 })

@@ -15,3 +15,6 @@ export function frameSandbox(address: string, appOrigin: string): string {
 export function showableAddress(address: unknown): string {
   return typeof address === 'string' && pageOrigin(address) ? address : ''
 }
+
+/** How long an outside page may take to load before the frame says it has failed. */
+export const OUTSIDE_LOAD_BOUND_MS = 30000
