@@ -56,9 +56,9 @@ function familyOf(key: string): string {
 }
 
 describe('key manifest', () => {
-  it('holds 2270 distinct keys in the families and counts of the catalogue', () => {
-    expect(keys).toHaveLength(2270)
-    expect(M.total).toBe(2270)
+  it('holds 2271 distinct keys in the families and counts of the catalogue', () => {
+    expect(keys).toHaveLength(2271)
+    expect(M.total).toBe(2271)
     expect(M.families).toEqual({
       'licence.': 847,
       param_: 210,
@@ -82,7 +82,7 @@ describe('key manifest', () => {
       'ele.': 10,
       'ques.': 8,
       'DTUtips.': 10,
-      '': 375,
+      '': 376,
     })
     expect(M.subFamilies).toEqual({ 'licence.formData.': 118, 'licence.zeroExport.': 55 })
   })
