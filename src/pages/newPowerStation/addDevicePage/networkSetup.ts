@@ -3,14 +3,14 @@
  * (or the notice to turn Wi-Fi on first), a Bluetooth one the Bluetooth search for its serial number.
  */
 import { ref, type Ref } from 'vue'
-import { buildUrl, navigateTo } from '@/kit/pages'
+import { navigateTo, pageUrl } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
 import type { DeviceRecord } from '@/utils/api/types'
 import { listWifiNetworks, type WifiListResult } from '@/components/onboarding/wifiNetworks'
 import { offerNetworks } from '@/components/onboarding/networkpop/offerNetworks'
 import { bluetoothRouteAllowed } from '@/components/onboarding/bluetoothRoute'
-import { BLUETOOTH_SEARCH_ROUTE } from '@/components/onboarding/routes'
 import type { NetworkPopExpose } from './popups'
+import { routes } from '@/routes'
 
 export function useNetworkSetup(networkPop: Ref<NetworkPopExpose | undefined>) {
   const store = usePowerStationStore()
@@ -39,7 +39,7 @@ export function useNetworkSetup(networkPop: Ref<NetworkPopExpose | undefined>) {
       await offerWifi()
     } else if (type === 1) {
       if (await bluetoothRouteAllowed())
-        void navigateTo(buildUrl(BLUETOOTH_SEARCH_ROUTE, { sn: d.label })).catch(() => undefined)
+        void navigateTo(pageUrl(routes.bluetoothSearch, { sn: d.label })).catch(() => undefined)
     }
   }
 

@@ -4,12 +4,12 @@
  * remembers what its set-up button is to open.
  */
 import { nextTick, ref, shallowRef } from 'vue'
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
 import { t } from '@/locale'
 import type { DeviceRecord, Id } from '@/utils/api/types'
 import type { GuideRecord } from '@/components/voGuideStep'
-import { LOGGER_ROUTE } from '@/components/onboarding/routes'
 import type { GuidePoint } from './wizard'
+import { routes } from '@/routes'
 
 export function useSetupGuide() {
   const guideStep = ref<GuideRecord | null>(null)
@@ -57,7 +57,7 @@ export function useSetupGuide() {
         return
       case 'configureLogger':
         scrollToDevice(point.device.id)
-        guideAction.value = buildUrl(LOGGER_ROUTE, { devicesId: point.device.id })
+        guideAction.value = pageUrl(routes.loggerDevices, { devicesId: point.device.id })
         guideLogger.value = point.device
         showGuide(
           `reckoningSetUp${point.device.id}`,
