@@ -103,6 +103,14 @@ export function setKitLocale(code: string): void {
   else removeStorageSync(LOCALE_KEY)
 }
 
+/**
+ * The page's language (the document's `lang`): the web view hyphenates long words and picks the
+ * fonts by it (Chinese glyphs from a Chinese font, not a Japanese one).
+ */
+export function setPageLanguage(code: string): void {
+  if (typeof document !== 'undefined' && code) document.documentElement.lang = code
+}
+
 /** End this run of the app and start it again (the stores are persisted). */
 export function restartApp(): void {
   platform.lifecycle.restart()

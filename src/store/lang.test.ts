@@ -57,6 +57,15 @@ describe('lang store', () => {
     },
   )
 
+  it('puts the language on the page (hyphenation and fonts follow it), the saved one from the start', () => {
+    setStorageText('Lang', JSON.stringify({ lang: 6, language: 'ru' }))
+    freshPinia()
+    useLangStore()
+    expect(document.documentElement.lang).toBe('ru')
+    changeLanguage('th')
+    expect(document.documentElement.lang).toBe('th')
+  })
+
   it('repairs a number that does not belong to the saved code', () => {
     setStorageText('Lang', JSON.stringify({ lang: 7, language: 'de', extra: 1 }))
     freshPinia()

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import type { StateTree } from 'pinia'
 import { languageNumber, normalizeLocale, setLocale } from '@/locale'
-import { getKitLocale, osName, restartApp, setKitLocale } from '@/kit/system'
+import { getKitLocale, osName, restartApp, setKitLocale, setPageLanguage } from '@/kit/system'
 
 export interface LanguageEntry {
   lang: number
@@ -64,6 +64,7 @@ export const useLangStore = defineStore(
 
     // the lookup follows the store, also when the saved language is restored
     watch(language, (code) => void setLocale(code), { flush: 'sync' })
+    watch(language, setPageLanguage, { flush: 'sync', immediate: true })
 
     return { lang, language, range, switchLanguage }
   },

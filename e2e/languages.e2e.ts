@@ -1,0 +1,418 @@
+/**
+ * The main screens in German, Russian, Thai and Chinese on a 390 px phone: no text runs out of
+ * its box or over a neighbour, no word is torn without a hyphen, and every number the plant and
+ * statistics screens write (chart axes and tooltips drawn on canvas included) has the language's
+ * decimal mark and no thousands separator.
+ */
+import type { Page } from '@playwright/test'
+import { test, expect, plantSession } from './fixtures'
+import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
+import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
+import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
+
+const DEMO = 'standin-token-demo'
+
+const fixtures = ensureHybrid(ensurePlantPage(buildFixtures()))
+const demoPlants = fixtures.accounts.demo.stationIds.map((id) => fixtures.stations.find((s) => s.id === id)!)
+const plantOfType = (type: number) => demoPlants.find((s) => s.stationType === type)!
+const pvPlant = demoPlants.find((s) => ![3, 4, 5].includes(Number(s.stationType)))!
+const hybridPlant = plantOfType(4)
+const pcsPlant = plantOfType(5)
+const batteryPlant = plantOfType(3)
+const deviceOf = (test: (d: Device) => boolean): Device => {
+  const d = fixtures.devices.find((x) => demoPlants.some((p) => p.id === x.stationId) && test(x))
+  if (!d) throw new Error('no such demo device')
+  return d
+}
+const plantOf = (d: Device) => fixtures.stations.find((s) => s.id === d.stationId)!
+const inverter = deviceOf((d) => d.category === 1 && d.newStatus !== 2)
+const logger = deviceOf((d) => d.category === 2)
+const meter = deviceOf((d) => d.category === 4 && d.newStatus !== 2)
+const hybrid = deviceOf((d) => d.stationId === hybridPlant.id && d.category === 6)
+const pcs = deviceOf((d) => d.stationId === pcsPlant.id && d.category === 10)
+
+interface Screen {
+  name: string
+  /** the address after "#/" */
+  path: string
+  /** the plant the screen is opened for (none: signed out) */
+  plant?: Station | null
+  /** the plant and statistics screens: every number follows the language's decimal mark */
+  numbers?: boolean
+  /** something that is on screen once its data came */
+  ready?: string
+  storage?: Record<string, unknown>
+  signedOut?: boolean
+}
+
+const ROUTE_OF = (path: string) => path.split('?')[0]
+const RUDADAZU = 'pages/homeInfoPages/component/module/Rudadazu'
+
+const GROUPS: Record<string, Screen[]> = {
+  'sign-in and main tabs': [
+    {
+      name: 'sign-in',
+      path: 'pages/login/index/index',
+      signedOut: true,
+      ready: '[data-test="sign-in-button"]',
+    },
+    {
+      name: 'plants, cards',
+      path: 'pages/tabbar/index',
+      numbers: true,
+      ready: '[data-test="station-figures"]',
+    },
+    {
+      name: 'plants, list',
+      path: 'pages/tabbar/index',
+      numbers: true,
+      ready: '[data-test="station-row"] [data-test="station-figures"]',
+      storage: { demonstrationMode: 'lists' },
+    },
+    { name: 'statistics tab', path: 'pages/tabbar/index?tab=ref_stat', numbers: true, ready: 'canvas' },
+    { name: 'service tab', path: 'pages/tabbar/index?tab=ref_server' },
+    { name: 'me tab', path: 'pages/tabbar/index?tab=ref_me' },
+    { name: 'settings', path: 'pages/my/setUp/setUp' },
+  ],
+  'plant pages': [
+    { name: 'PV plant overview', path: 'pages/homeInfoPages/index', plant: pvPlant, numbers: true },
+    {
+      name: 'PV plant statistics',
+      path: 'pages/homeInfoPages/index?tab=ref_stastic',
+      plant: pvPlant,
+      numbers: true,
+      ready: 'canvas',
+    },
+    { name: 'PV plant devices', path: 'pages/homeInfoPages/index?tab=ref_device', plant: pvPlant },
+    {
+      name: 'hybrid plant statistics',
+      path: 'pages/homeInfoPages/index?tab=ref_stastic',
+      plant: hybridPlant,
+      numbers: true,
+      ready: 'canvas',
+    },
+    {
+      name: 'PCS plant statistics',
+      path: 'pages/homeInfoPages/index?tab=ref_stastic',
+      plant: pcsPlant,
+      numbers: true,
+      ready: 'canvas',
+    },
+    { name: 'hybrid plant overview', path: 'pages/homeInfoPages/index', plant: hybridPlant, numbers: true },
+    { name: 'battery plant page', path: 'pages/BMSbattery/index', plant: batteryPlant },
+  ],
+  'device pages and onboarding': [
+    {
+      name: 'inverter',
+      path: `pages/device/deviceInfo/index?stationId=${inverter.id}`,
+      plant: plantOf(inverter),
+    },
+    {
+      name: 'data logger',
+      path: `pages/device/deviceDTO/index?stationId=${logger.id}&sn=${logger.label}&status=2`,
+      plant: plantOf(logger),
+    },
+    {
+      name: 'meter',
+      path: `pages/device/wattmeterInfo/wattmeterInfo?stationId=${meter.id}`,
+      plant: plantOf(meter),
+    },
+    {
+      name: 'hybrid device',
+      path: `${RUDADAZU}/InverterDetail?id=${hybrid.id}&label=${hybrid.label}&type=6&status=2`,
+      plant: hybridPlant,
+    },
+    {
+      name: 'PCS device',
+      path: `${RUDADAZU}/InverterDetail?id=${pcs.id}&label=${pcs.label}&type=10&status=2`,
+      plant: pcsPlant,
+    },
+    {
+      name: 'hybrid settings menu',
+      path: `${RUDADAZU}/DeviceControl/index?id=${hybrid.id}&label=${hybrid.label}`,
+      plant: hybridPlant,
+    },
+    {
+      name: 'plant form',
+      path: 'pages/newPowerStation/powerStationInformation/powerStationInformation',
+      plant: null,
+    },
+    { name: 'add device', path: 'pages/newPowerStation/addDevicePage/addDevicePage', plant: pvPlant },
+  ],
+}
+
+const LANGUAGES = [
+  { code: 'de', lang: 3, point: false },
+  { code: 'ru', lang: 6, point: false },
+  { code: 'th', lang: 11, point: false },
+  { code: 'zh-Hans', lang: 0, point: true },
+] as const
+
+interface Finding {
+  kind: 'overflow' | 'cut' | 'overlap' | 'broken word'
+  text: string
+  detail: string
+}
+
+/**
+ * What is wrong with the layout of the top page: texts out of their box or cut by a clipping
+ * box, texts over one another, words split across two lines. Runs in the page.
+ */
+function auditLayout(o: { root: string; lang: string }): Finding[] {
+  const root = document.querySelector(o.root)
+  if (!root) return [{ kind: 'overflow', text: '', detail: `no ${o.root}` }]
+  const vw = window.innerWidth
+  const vh = window.innerHeight
+  const out: Array<{ kind: 'overflow' | 'cut' | 'overlap' | 'broken word'; text: string; detail: string }> =
+    []
+  const segmenter = new Intl.Segmenter(o.lang, { granularity: 'word' })
+  const han = /\p{Script=Han}/u
+  const shown = (el: Element) => {
+    const s = getComputedStyle(el)
+    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0.05
+  }
+  const rectsOf = (node: Text): DOMRect[] => {
+    const r = document.createRange()
+    r.selectNodeContents(node)
+    return [...r.getClientRects()].filter((x) => x.width > 0.5 && x.height > 0.5)
+  }
+  interface Item {
+    el: Element
+    text: string
+    rects: DOMRect[]
+  }
+  const items: Item[] = []
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  const byElement = new Map<Element, Item>()
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    const text = n.data.trim()
+    const el = n.parentElement
+    if (!text || !el || !shown(el)) continue
+    // the icon font's glyphs and pop-ups behind the page are no labels
+    if (el.closest('.van-icon, [aria-hidden="true"], .van-overlay, canvas')) continue
+    const rects = rectsOf(n)
+    if (!rects.length) continue
+    const box = rects.reduce(
+      (a, r) => ({
+        left: Math.min(a.left, r.left),
+        right: Math.max(a.right, r.right),
+        top: Math.min(a.top, r.top),
+        bottom: Math.max(a.bottom, r.bottom),
+      }),
+      { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity },
+    )
+    // on screen (a swiped-away card or a row below the fold is not looked at)
+    if (box.left < -1 || box.right > vw + 1 || box.top < 0 || box.bottom > vh) {
+      if (box.right > 0 && box.left < vw && box.top >= 0 && box.bottom <= vh) {
+        const s = getComputedStyle(el)
+        // a text out of the window while its box is inside is out of its box
+        const er = el.getBoundingClientRect()
+        if (er.left >= 0 && er.right <= vw && s.position !== 'fixed')
+          out.push({
+            kind: 'overflow',
+            text,
+            detail: `runs out of the window (${box.left | 0}..${box.right | 0})`,
+          })
+      }
+      continue
+    }
+    // the top-most element at the text's middle is the text's own: not under a bar or a sheet
+    const mid = rects[0]
+    const hit = document.elementFromPoint(mid.left + mid.width / 2, mid.top + mid.height / 2)
+    if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue
+    // its box, and every clipping box around it up to the page
+    for (let a: Element | null = el; a && a !== root.parentElement; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      const r = a.getBoundingClientRect()
+      const clipX = s.overflowX === 'hidden' || s.overflowX === 'clip'
+      const clipY = s.overflowY === 'hidden' || s.overflowY === 'clip'
+      if (a === el && s.display === 'inline') continue
+      const overX = box.left < r.left - 1 || box.right > r.right + 1
+      const overY = box.top < r.top - 2 || box.bottom > r.bottom + 2
+      if (a === el && !clipX && !clipY && (overX || overY)) {
+        out.push({
+          kind: 'overflow',
+          text,
+          detail: `text ${box.left | 0}..${box.right | 0} x ${box.top | 0}..${box.bottom | 0} in box ${r.left | 0}..${r.right | 0} x ${r.top | 0}..${r.bottom | 0}`,
+        })
+        break
+      }
+      if (
+        (clipX && overX) ||
+        (clipY && overY) ||
+        (a === el && s.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1)
+      ) {
+        out.push({ kind: 'cut', text, detail: `cut by <${a.tagName.toLowerCase()} class="${a.className}">` })
+        break
+      }
+    }
+    // a word on two lines (Chinese may break between any two characters)
+    for (const seg of segmenter.segment(n.data)) {
+      if (!seg.isWordLike || seg.segment.length < 2 || han.test(seg.segment)) continue
+      const r = document.createRange()
+      r.setStart(n, seg.index)
+      r.setEnd(n, seg.index + seg.segment.length)
+      const lines = new Set(
+        [...r.getClientRects()].filter((x) => x.width > 0.5).map((x) => Math.round(x.top)),
+      )
+      if (lines.size > 1) out.push({ kind: 'broken word', text, detail: seg.segment })
+    }
+    const have = byElement.get(el)
+    if (have) have.rects.push(...rects)
+    else {
+      const item = { el, text, rects }
+      byElement.set(el, item)
+      items.push(item)
+    }
+  }
+  // two controls side by side whose texts touch ("GesamtBenutzerdefiniert"): items of one row
+  const rowOf = (a: Element, b: Element): Element | null => {
+    let c: Element | null = a.parentElement
+    while (c && !c.contains(b)) c = c.parentElement
+    if (!c) return null
+    const d = getComputedStyle(c).display
+    return /flex|grid/.test(d) ? c : null
+  }
+  const touch = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2 &&
+    Math.max(a.left, b.left) - Math.min(a.right, b.right) < 6 &&
+    Math.max(a.left, b.left) - Math.min(a.right, b.right) >= -1
+  // texts over one another
+  const meets = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2
+  for (let i = 0; i < items.length; i++)
+    for (let j = i + 1; j < items.length; j++) {
+      const a = items[i]
+      const b = items[j]
+      if (a.el.contains(b.el) || b.el.contains(a.el)) continue
+      if (a.rects.some((ra) => b.rects.some((rb) => meets(ra, rb))))
+        out.push({ kind: 'overlap', text: a.text, detail: `over "${b.text}"` })
+      else if (
+        // two controls (tabs, chips, buttons) side by side; a figure beside its unit or the
+        // parts of one sentence are not controls
+        getComputedStyle(a.el).cursor === 'pointer' &&
+        getComputedStyle(b.el).cursor === 'pointer' &&
+        a.rects.some((ra) => b.rects.some((rb) => touch(ra, rb))) &&
+        rowOf(a.el, b.el)
+      )
+        out.push({ kind: 'overlap', text: a.text, detail: `touches "${b.text}"` })
+    }
+  return out
+}
+
+/** The texts charts drew on their canvases since the page started (echarts and uPlot draw with fillText). */
+async function drawnTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __drawn?: string[] }).__drawn ?? [])
+}
+
+/** A number with a decimal mark other than the language's, or with thousands grouped. */
+function badNumbers(texts: readonly string[], point: boolean): string[] {
+  const wrongMark = point ? /\d,\d/ : /\d\.\d/
+  const grouped = /\d[.,]\d{3}(?!\d)/
+  return texts.filter((s) => wrongMark.test(s) || grouped.test(s))
+}
+
+/** The visible texts of the numbers screens, the values kept as the cloud sent them left out. */
+async function shownNumbers(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return []
+    const clone = el.cloneNode(true) as Element
+    // the tree count as the cloud sends it; plant names and addresses are the user's own texts
+    clone
+      .querySelectorAll(
+        '[data-tile="trees"] .figure, [data-test="station-name"], .address, [data-testid="navbar-left-text"]',
+      )
+      .forEach((x) => x.remove())
+    return (clone.textContent ?? '').split(/\s+/).filter((w) => /\d/.test(w))
+  }, root)
+}
+
+async function settle(page: Page, root: string, ready: string | undefined): Promise<void> {
+  const top = page.locator(root)
+  await expect(top).toBeVisible()
+  if (ready) await expect(top.locator(ready).first()).toBeVisible()
+  // every skeleton and loading mark gone, the text the same twice running
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const now = await top.evaluate((el) =>
+          el.querySelector('.van-skeleton, .van-loading, [data-testid="vo-load"]') ? null : el.textContent,
+        )
+        const same = now !== null && now === last
+        last = now ?? ''
+        return same
+      },
+      { intervals: [250] },
+    )
+    .toBe(true)
+}
+
+test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+
+for (const language of LANGUAGES)
+  for (const [group, screens] of Object.entries(GROUPS))
+    test(`${language.code}: ${group}`, async ({ page, openApp }) => {
+      test.slow()
+      await page.addInitScript(() => {
+        const drawn: string[] = []
+        ;(window as unknown as { __drawn: string[] }).__drawn = drawn
+        const fill = CanvasRenderingContext2D.prototype.fillText
+        CanvasRenderingContext2D.prototype.fillText = function (text: string, ...rest: [number, number]) {
+          if (drawn.length < 20000) drawn.push(String(text))
+          return fill.call(this, text, ...rest)
+        }
+      })
+      const findings: string[] = []
+      let opened = false
+      for (const s of screens) {
+        const signedIn = !s.signedOut
+        const session = plantSession(s.plant ?? null, { powerStation: s.storage })
+        const storage = { ...session, Lang: { lang: language.lang, language: language.code } }
+        const url = async () => {
+          if (!opened) {
+            await openApp({
+              path: s.path,
+              standin: { locale: language.code },
+              storage: signedIn ? storage : { Lang: storage.Lang },
+              secure: signedIn ? { token: DEMO } : {},
+            })
+            opened = true
+            return
+          }
+          // the next screen: its state in storage, then the app opened at its address
+          await page.evaluate(
+            ({ st, token }) => {
+              for (const [k, v] of Object.entries(st)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+              if (token) localStorage.setItem('__secure:token', token)
+              else localStorage.removeItem('__secure:token')
+              ;(window as unknown as { __drawn: string[] }).__drawn.length = 0
+            },
+            { st: signedIn ? storage : { Lang: storage.Lang, user: {} }, token: signedIn ? DEMO : '' },
+          )
+          await page.evaluate((p) => {
+            location.hash = `#/${p}`
+          }, s.path)
+          await page.reload()
+        }
+        await url()
+        const root = `.kit-page[data-route="${ROUTE_OF(s.path)}"]`
+        await settle(page, root, s.ready)
+        await expect(page.locator('html')).toHaveAttribute('lang', language.code)
+        if (process.env.SWEEP_SHOTS)
+          await page.screenshot({
+            path: `${process.env.SWEEP_SHOTS}/${language.code}-${s.name.replace(/\W+/g, '_')}.png`,
+          })
+        for (const f of await page.evaluate(auditLayout, { root, lang: language.code }))
+          findings.push(`${s.name}: ${f.kind}: "${f.text}" ${f.detail}`)
+        if (s.numbers) {
+          for (const n of badNumbers(await shownNumbers(page, root), language.point))
+            findings.push(`${s.name}: number "${n}"`)
+          for (const n of badNumbers(await drawnTexts(page), language.point))
+            findings.push(`${s.name}: chart text "${n}"`)
+        }
+      }
+      expect(findings).toEqual([])
+    })
