@@ -29,9 +29,10 @@ export const USAGE_TEXTS = {
   NSCameraUsageDescription: 'CAMERA.content',
   NSPhotoLibraryUsageDescription: 'READ_EXTERNAL_STORAGE.content',
   NSPhotoLibraryAddUsageDescription: 'READ_EXTERNAL_STORAGE.content',
-  NSLocationWhenInUseUsageDescription: 'ACCESS_FINE_LOCATION.content',
+  // iOS asks for location for the Wi-Fi name and the plant's place; Bluetooth needs none there
+  NSLocationWhenInUseUsageDescription: 'ios_location_usage',
   // the location library links background APIs, so the store asks for this text too; it is never shown
-  NSLocationAlwaysAndWhenInUseUsageDescription: 'ACCESS_FINE_LOCATION.content',
+  NSLocationAlwaysAndWhenInUseUsageDescription: 'ios_location_usage',
   NSLocalNetworkUsageDescription: 'for_device_network_config',
 } as const
 export type UsageKey = keyof typeof USAGE_TEXTS
@@ -253,6 +254,76 @@ export function networkSecurityConfig(gateways: readonly string[]): string {
   )
 }
 
+export const PRIVACY_MANIFEST = join(IOS_APP, 'PrivacyInfo.xcprivacy')
+
+/** What the app collects, all of it linked to the account, for the app's own functions, never tracking. */
+export const COLLECTED_DATA = [
+  // the account: e-mail, phone number, nickname, the cloud's user id
+  'NSPrivacyCollectedDataTypeEmailAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeUserID',
+  // a plant's place, from the map or the phone's position
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  // the avatar, plant pictures and pictures sent with feedback
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  // feedback to the maker
+  'NSPrivacyCollectedDataTypeCustomerSupport',
+]
+
+/** Required-reason APIs of the app and its plugins, with the reason each is used for. */
+export const ACCESSED_APIS: Record<string, string[]> = {
+  // Preferences and the Capacitor core keep the app's own settings (the app's own data only)
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  // Filesystem tells the times of files inside the app's container (downloaded documents)
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+}
+
+/** The iOS privacy manifest: no tracking, the data collected and the required-reason APIs. */
+export function privacyManifest(): PlistObject {
+  return {
+    NSPrivacyTracking: false,
+    NSPrivacyTrackingDomains: [],
+    NSPrivacyCollectedDataTypes: COLLECTED_DATA.map((type) => ({
+      NSPrivacyCollectedDataType: type,
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    })),
+    NSPrivacyAccessedAPITypes: Object.entries(ACCESSED_APIS).map(([type, reasons]) => ({
+      NSPrivacyAccessedAPIType: type,
+      NSPrivacyAccessedAPITypeReasons: reasons,
+    })),
+  }
+}
+
+/** The privacy manifest as a file of the app target, copied into the app with its resources. */
+export function registerPrivacyManifest(pbx: string): string {
+  const ref = xcodeId('PrivacyInfo.xcprivacy')
+  const build = xcodeId('PrivacyInfo.xcprivacy in Resources')
+  if (pbx.includes(ref)) return pbx
+  let out = insertAfter(
+    pbx,
+    /\/\* Begin PBXBuildFile section \*\/\n/,
+    `\t\t${build} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${ref} /* PrivacyInfo.xcprivacy */; };\n`,
+  )
+  out = insertAfter(
+    out,
+    /\/\* Begin PBXFileReference section \*\/\n/,
+    `\t\t${ref} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`,
+  )
+  out = insertAfter(
+    out,
+    /\/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;\n\t\t\tchildren = \(\n/,
+    `\t\t\t\t${ref} /* PrivacyInfo.xcprivacy */,\n`,
+  )
+  return insertAfter(
+    out,
+    /\/\* Resources \*\/ = \{\n\t\t\tisa = PBXResourcesBuildPhase;\n\t\t\tbuildActionMask = \d+;\n\t\t\tfiles = \(\n/,
+    `\t\t\t\t${build} /* PrivacyInfo.xcprivacy in Resources */,\n`,
+  )
+}
+
 function writeIfChanged(file: string, text: string): void {
   if (existsSync(file) && readFileSync(file, 'utf8') === text) return
   writeFileSync(file, text)
@@ -295,7 +366,8 @@ export function writeNativeProjects(s: NativeSettings): void {
     mkdirSync(dir, { recursive: true })
     writeIfChanged(join(dir, 'InfoPlist.strings'), stringsFile(usageTexts(readCatalogue(lang), lang)))
   }
-  writeIfChanged(PBXPROJ, registerInXcode(readFileSync(PBXPROJ, 'utf8'), languages))
+  writeIfChanged(PRIVACY_MANIFEST, plist.build(privacyManifest() as PlistValue) + '\n')
+  writeIfChanged(PBXPROJ, registerPrivacyManifest(registerInXcode(readFileSync(PBXPROJ, 'utf8'), languages)))
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {

@@ -10,6 +10,7 @@ import {
   ENTITLEMENTS,
   INFO_PLIST,
   IOS_APP,
+  PRIVACY_MANIFEST,
   NETWORK_SECURITY_CONFIG,
   ROOT,
   USAGE_TEXTS,
@@ -19,8 +20,10 @@ import {
   infoPlist,
   loadNativeSettings,
   networkSecurityConfig,
+  privacyManifest,
   readCatalogue,
   registerInXcode,
+  registerPrivacyManifest,
   stringsFile,
   usageTexts,
   type NativeSettings,
@@ -35,6 +38,7 @@ const manifest = xml('android/app/src/main/AndroidManifest.xml')
 const info = plist.parse(readFileSync(INFO_PLIST, 'utf8')) as PlistObject
 const granted = plist.parse(readFileSync(ENTITLEMENTS, 'utf8')) as PlistObject
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj')
+const privacy = plist.parse(readFileSync(PRIVACY_MANIFEST, 'utf8')) as PlistObject
 
 const A = 'android.permission.'
 
@@ -57,6 +61,8 @@ interface Needs {
   packages?: string[]
   plistKeys?: string[]
   entitlements?: string[]
+  /** required-reason API categories of the privacy manifest */
+  privacyApis?: string[]
   check?: () => void
 }
 
@@ -84,13 +90,20 @@ const NEEDS: Record<string, Needs> = {
     ],
     optionalFeatures: ['android.hardware.bluetooth_le', 'android.hardware.bluetooth'],
     plistKeys: ['NSBluetoothAlwaysUsageDescription'],
+    check() {
+      // the code starts Bluetooth as the manifest declares it: scans never ask for location
+      for (const file of ['src/kit/platform/capacitor/bluetooth.ts', 'src/kit/platform/capacitor/phone.ts']) {
+        const starts = [...read(file).matchAll(/androidNeverForLocation:\s*(\w+)/g)].map((m) => m[1])
+        expect(starts, file).not.toContain('false')
+      }
+    },
   },
   '@capgo/capacitor-wifi': {
     permissions: [
       { name: `${A}ACCESS_WIFI_STATE` },
       { name: `${A}CHANGE_WIFI_STATE` },
       { name: `${A}CHANGE_NETWORK_STATE` },
-      { name: `${A}NEARBY_WIFI_DEVICES` },
+      // the Wi-Fi name is read with location (the plugin asks for nothing else)
       { name: `${A}ACCESS_FINE_LOCATION` },
     ],
     optionalFeatures: ['android.hardware.wifi'],
@@ -104,7 +117,8 @@ const NEEDS: Record<string, Needs> = {
     plistKeys: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
   },
   '@capacitor/camera': {
-    permissions: [{ name: `${A}CAMERA` }, { name: `${A}READ_EXTERNAL_STORAGE`, maxSdk: '32' }],
+    // album pictures come from the system's photo picker, which needs no permission
+    permissions: [{ name: `${A}CAMERA` }],
     optionalFeatures: ['android.hardware.camera'],
     plistKeys: [
       'NSCameraUsageDescription',
@@ -123,6 +137,10 @@ const NEEDS: Record<string, Needs> = {
   },
   '@capacitor-community/keep-awake': { permissions: [{ name: `${A}WAKE_LOCK` }] },
   '@capacitor/network': { permissions: [{ name: `${A}ACCESS_NETWORK_STATE` }] },
+  // the app's settings in the phone's user defaults
+  '@capacitor/preferences': { privacyApis: ['NSPrivacyAccessedAPICategoryUserDefaults'] },
+  // a stored document's times
+  '@capacitor/filesystem': { privacyApis: ['NSPrivacyAccessedAPICategoryFileTimestamp'] },
   '@capacitor-community/file-opener': {
     check() {
       const provider = element('provider', 'com.ryltsov.alex.plugins.file.opener.FileOpenerProvider')
@@ -195,9 +213,7 @@ const NOTHING_NEEDED = [
   '@capacitor/browser',
   '@capacitor/clipboard',
   '@capacitor/device',
-  '@capacitor/filesystem',
   '@capacitor/keyboard',
-  '@capacitor/preferences',
   '@capacitor/screen-orientation',
   '@capacitor/share',
   '@capacitor/splash-screen',
@@ -237,15 +253,20 @@ describe('native projects', () => {
       expect(queried).toEqual(expect.arrayContaining(needs.packages ?? []))
       for (const key of needs.plistKeys ?? []) expect(info[key], key).toBeTruthy()
       for (const key of needs.entitlements ?? []) expect(granted[key], key).toBeTruthy()
+      const declared = (privacy.NSPrivacyAccessedAPITypes as PlistObject[]).map(
+        (t) => t.NSPrivacyAccessedAPIType,
+      )
+      expect(declared).toEqual(expect.arrayContaining(needs.privacyApis ?? []))
       needs.check?.()
     })
   })
 
   it('asks for no permission the app does not use', () => {
     const wanted = new Set(Object.values(NEEDS).flatMap((n) => (n.permissions ?? []).map((p) => p.name)))
-    // the album before the system photo picker (Android 10 and earlier)
-    wanted.add(`${A}WRITE_EXTERNAL_STORAGE`)
     expect([...permissionsOf().keys()].filter((p) => !wanted.has(p))).toEqual([])
+    // permissions no feature asks for
+    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'NEARBY_WIFI_DEVICES'])
+      expect(permissionsOf().has(`${A}${name}`), name).toBe(false)
   })
 
   it('carries the usage texts of every language, registered in the Xcode project', () => {
@@ -265,6 +286,53 @@ describe('native projects', () => {
     const english = usageTexts(readCatalogue('en'))
     for (const [key, text] of Object.entries(english)) expect(info[key]).toBe(text)
     expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2)
+  })
+
+  it('carries a privacy manifest in the app: no tracking, the data collected, the reasons of its APIs', () => {
+    expect(privacy).toEqual(privacyManifest())
+    expect(privacy.NSPrivacyTracking).toBe(false)
+    const collected = privacy.NSPrivacyCollectedDataTypes as PlistObject[]
+    expect(collected.map((c) => c.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeEmailAddress',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+      ]),
+    )
+    for (const c of collected) expect(c.NSPrivacyCollectedDataTypeTracking).toBe(false)
+    for (const api of privacy.NSPrivacyAccessedAPITypes as PlistObject[])
+      expect(api.NSPrivacyAccessedAPITypeReasons, String(api.NSPrivacyAccessedAPIType)).not.toEqual([])
+    // a file of the app target, copied with its resources
+    expect(pbxproj).toMatch(
+      /\/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/,
+    )
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)![1]
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources')
+    expect(registerPrivacyManifest(pbxproj)).toBe(pbxproj)
+  })
+
+  it('puts nothing in Android backups or transfers to a new phone', () => {
+    const app = manifest.getElementsByTagName('application')[0]
+    expect(app.getAttribute('android:allowBackup')).toBe('false')
+    const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external']
+    const excluded = (parent: Element) =>
+      [...parent.getElementsByTagName('exclude')]
+        .filter((e) => e.getAttribute('path') === '.')
+        .map((e) => e.getAttribute('domain'))
+    const rulesOf = (attribute: string) => {
+      const name = /^@xml\/(\w+)$/.exec(app.getAttribute(attribute) ?? '')?.[1]
+      expect(name, attribute).toBeTruthy()
+      return xml(`android/app/src/main/res/xml/${name}.xml`)
+    }
+    const extraction = rulesOf('android:dataExtractionRules')
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = extraction.getElementsByTagName(kind)[0]
+      expect(section, kind).toBeDefined()
+      expect(section.getElementsByTagName('include'), kind).toHaveLength(0)
+      expect(excluded(section), kind).toEqual(expect.arrayContaining(DOMAINS))
+    }
+    const full = rulesOf('android:fullBackupContent').documentElement
+    expect(full.getElementsByTagName('include')).toHaveLength(0)
+    expect(excluded(full)).toEqual(expect.arrayContaining(DOMAINS))
   })
 
   let current: NativeSettings

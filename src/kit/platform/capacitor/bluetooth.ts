@@ -88,7 +88,8 @@ export function createBluetooth(): BluetoothPort {
 
   return {
     async openAdapter() {
-      await call(() => BleClient.initialize({ androidNeverForLocation: false }))
+      // scans are declared as never for location: from Android 12 on, no location is asked for
+      await call(() => BleClient.initialize({ androidNeverForLocation: true }))
       initialized = true
       if (!(await call(() => BleClient.isEnabled())))
         throw new BluetoothError(BleErrorCode.NOT_AVAILABLE, 'off')
