@@ -20,6 +20,8 @@ export interface RequestOptions {
   timeout: number
   /** fields for the query string; what an interceptor leaves here is appended before sending */
   query?: QueryRecord
+  /** a request that may act: never resent by a layer below (see `TransportRequest.oneShot`) */
+  oneShot?: boolean
 }
 
 export type RequestInput = Partial<Omit<RequestOptions, 'url'>> & { url: string }
@@ -68,6 +70,7 @@ export function prepareRequest(input: RequestInput): RequestOptions {
     header: { ...(input.header ?? {}) },
     timeout: input.timeout ?? DEFAULT_TIMEOUT,
     query: input.query,
+    oneShot: input.oneShot,
   }
   for (const interceptor of [...interceptors]) interceptor(options)
   return options
@@ -85,5 +88,25 @@ export function request(input: RequestInput): Promise<TransportReply> {
     header: options.header,
     data: options.data,
     timeout: options.timeout,
+    oneShot: options.oneShot,
   })
+}
+
+/** The header whose value lets a cloud drop a second copy of the same request. */
+export const REQUEST_ID_HEADER = 'X-Request-Id'
+
+function randomHex(bytes: number): string {
+  const out = new Uint8Array(bytes)
+  crypto.getRandomValues(out)
+  return Array.from(out, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A fresh random UUID (version 4), also where `crypto.randomUUID` is missing (no secure context). */
+export function newRequestId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const hex = randomHex(16).split('')
+  hex[12] = '4'
+  hex[16] = ((parseInt(hex[16], 16) & 0x3) | 0x8).toString(16)
+  const h = hex.join('')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
 }

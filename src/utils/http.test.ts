@@ -10,6 +10,8 @@ const state = vi.hoisted(() => ({
     'errors.exception500': 'Operation failed',
     'errors.2010': 'Account or password is incorrect',
     'errors.commonNet': 'Network connection is unavailable',
+    'errors.serviceNoAnswer': 'The service is not answering',
+    'errors.outcomeUnknownAct': 'No reply came, so the outcome is unknown',
   } as Record<string, string>,
 }))
 
@@ -20,14 +22,17 @@ vi.mock('@/locale', () => ({
   t: (key: string) => (Object.prototype.hasOwnProperty.call(state.texts, key) ? state.texts[key] : key),
 }))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }))
-vi.mock('@/kit/pages', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/kit/pages', async (original) => ({
+  ...(await original<typeof import('@/kit/pages')>()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
 
 const { platform } = await import('@/kit/platform')
 const { showToast } = await import('@/kit/ui')
 const { reLaunch } = await import('@/kit/pages')
 const { request: kitRequest } = await import('@/kit/http')
 const { uploadFile } = await import('@/kit/upload')
-const { http, get, post, put, del, upload, isHotspotAddress, provideSession } = await import('./http')
+const { http, get, post, put, del, upload, read, isHotspotAddress, provideSession } = await import('./http')
 const { storeSession } = await import('@/store/session')
 const { settings } = await import('@/settings')
 const api = await import('./api')
@@ -83,7 +88,7 @@ afterEach(() => {
 
 describe('decorateRequest', () => {
   it('adds the query fields, the base address, the time-out and the headers to a GET', async () => {
-    await get('/station/homepage')
+    await get('/station/homepage', undefined, read())
     expect(sent[0].url).toBe(`${BASE}/station/homepage?lang=1&appVersion=2.13.0&appName=zivOduzi`)
     expect(sent[0].timeout).toBe(15000)
     expect(sent[0].header).toEqual({
@@ -233,6 +238,16 @@ describe('reply rules', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/index/index')
   })
 
+  it('401 on sign-in: no "Login expired" and no session reset; the sign-in page says it', async () => {
+    vi.useFakeTimers()
+    answer({ statusCode: 401, data: { code: 401, msg: 'bad client' } })
+    expect((await api.authLogin({ username: 'a', password: 'b' })).code).toBe(401)
+    vi.advanceTimersByTime(1000)
+    expect(toasts()).toEqual([])
+    expect(state.user.reset).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it('only the body code counts, not the HTTP status', async () => {
     answer({ statusCode: 500, data: { code: 200, data: [1] } })
     expect((await get('/x')).data).toEqual([1])
@@ -249,12 +264,17 @@ describe('faults by call kind', () => {
     upload: () => upload({ url: '/common/upload', file: new Blob(['x']) }),
   }
   const NET = 'Network connection is unavailable'
+  const SERVICE = 'The service is not answering'
+  const UNKNOWN = 'No reply came, so the outcome is unknown'
+  // without reply, on a phone that is online: a read (or an upload) meets a silent service, a
+  // command may have been carried out
+  const NO_REPLY = [SERVICE, UNKNOWN, SERVICE]
   type Kind = keyof typeof calls
   // what the user is shown, how many times the request went out, whether the session ended
   const table: Array<[string, Reply[], Kind, string[], number, boolean]> = []
   const faults: Array<[string, Reply[], string[], boolean]> = [
-    ['time-out', [TIMEOUT, TIMEOUT, TIMEOUT], [NET], false],
-    ['reset connection', [RESET, RESET], [NET], false],
+    ['time-out', [TIMEOUT, TIMEOUT, TIMEOUT], NO_REPLY, false],
+    ['reset connection', [RESET, RESET], NO_REPLY, false],
     ['401', [{ statusCode: 401, data: { code: 401, msg: 'expired' } }], ['Login expired'], true],
     ['500', [{ statusCode: 500, data: { code: 500, msg: 'boom' } }], ['Operation failed'], false],
     ['coded error', [{ data: { code: 2010, msg: 'x' } }], ['Account or password is incorrect'], false],
@@ -262,8 +282,16 @@ describe('faults by call kind', () => {
     ['empty body', [{ data: '' }], ['Operation failed'], false],
   ]
   for (const [fault, replies, shown, ended] of faults)
-    for (const kind of Object.keys(calls) as Kind[])
-      table.push([fault, replies, kind, shown, fault === 'time-out' && kind === 'read' ? 2 : 1, ended])
+    (Object.keys(calls) as Kind[]).forEach((kind, i) =>
+      table.push([
+        fault,
+        replies,
+        kind,
+        shown === NO_REPLY ? [NO_REPLY[i]] : shown,
+        fault === 'time-out' && kind === 'read' ? 2 : 1,
+        ended,
+      ]),
+    )
 
   it.each(table)('%s on a %s call', async (_fault, replies, kind, shown, sends, ended) => {
     vi.useFakeTimers()
@@ -278,9 +306,21 @@ describe('faults by call kind', () => {
     expect(sent).toHaveLength(sends)
     expect(vi.mocked(state.user.reset).mock.calls.length > 0).toBe(ended)
     expect(vi.mocked(reLaunch).mock.calls.length > 0).toBe(ended)
-    if (shown[0] === NET) expect(outcome).toMatch(/^request:fail/)
+    if (NO_REPLY.includes(shown[0])) expect(outcome).toMatch(/^request:fail/)
     else expect(outcome).not.toBe(200)
   })
+
+  it.each(Object.keys(calls) as Kind[])(
+    'a %s call without reply on a phone without network says the phone has none',
+    async (kind) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      vi.spyOn(platform.network, 'type').mockResolvedValue('none')
+      answer(RESET, RESET)
+      const failure = await calls[kind]().catch((f: unknown) => f)
+      expect(toasts()).toEqual([NET])
+      expect(failure).toMatchObject({ offline: true, outcomeUnknown: kind === 'command' })
+    },
+  )
 
   it('a read resent after a time-out is decorated anew, and its second answer counts', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -305,8 +345,21 @@ describe('faults by call kind', () => {
   ])('%s is never resent', async (_name, call) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     answer(TIMEOUT, { data: { code: 200 } })
-    await expect(call()).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(call()).rejects.toMatchObject({ errMsg: 'request:fail timeout', outcomeUnknown: true })
     expect(sent).toHaveLength(1)
+  })
+
+  it('an act goes out once, on a connection kept for nothing else, with an id of its own', async () => {
+    await api.switchStationState({ psIds: '1', stationId: 1, type: 0 })
+    await api.switchStationState({ psIds: '1', stationId: 1, type: 0 })
+    await api.getStationHomepage()
+    const ids = sent.map((r) => r.header['X-Request-Id'])
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    // a second tap is another command: another id
+    expect(ids[1]).not.toBe(ids[0])
+    expect(sent.map((r) => Boolean(r.oneShot))).toEqual([true, true, false])
+    // a read carries no id: sent again after a time-out, it is meant to be read twice
+    expect(ids[2]).toBeUndefined()
   })
 
   it('a POST read is resent like a GET read', async () => {
@@ -324,7 +377,7 @@ describe('faults by call kind', () => {
   ])('%s whose caller handles no reply shows nothing and still rejects', async (_name, call) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     answer(RESET, RESET)
-    await expect(call()).rejects.toEqual({ errMsg: RESET.fail })
+    await expect(call()).rejects.toMatchObject({ errMsg: RESET.fail })
     expect(toasts()).toEqual([])
   })
 })

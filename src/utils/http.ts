@@ -3,8 +3,10 @@
  * `decorateRequest` completes the request and whose reply rules show the app-wide toasts.
  */
 import {
+  REQUEST_ID_HEADER,
   addRequestInterceptor,
   appendQuery,
+  newRequestId,
   request,
   type HttpMethod,
   type QueryRecord,
@@ -12,6 +14,7 @@ import {
 } from '@/kit/http'
 import type { TransportFailure } from '@/kit/platform'
 import { uploadFile, type UploadOptions } from '@/kit/upload'
+import { getNetworkType } from '@/kit/network'
 import { reLaunch, pageUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
@@ -53,10 +56,11 @@ export interface HttpOptions {
 
 export const CLOUD_TIMEOUT = 15000
 const EXPIRED_RESET_DELAY = 500
+const SIGN_IN_PATH = '/auth/login'
 
 /** Paths whose failures the caller reports itself (no generic failure toast). */
 export const EXEMPT_PATHS = [
-  '/auth/login',
+  SIGN_IN_PATH,
   '/system/cmdRecord/add',
   '/system/upgradeRecord/add',
   '/sesi/configuration',
@@ -212,7 +216,8 @@ export function codeText(code: unknown): string | null {
 function applyReplyRules(code: unknown, path: string): void {
   if (isSuccess(code)) return
   if (code === 401) {
-    sessionExpired()
+    // a refused sign-in is no expired session: the sign-in page says it in its own words
+    if (path.split('?')[0] !== SIGN_IN_PATH) sessionExpired()
     return
   }
   const text = codeText(code)
@@ -220,10 +225,52 @@ function applyReplyRules(code: unknown, path: string): void {
   else if (!isExemptPath(path)) showToast({ title: t('errors.exception500'), icon: 'none' })
 }
 
-function noReply(failure: unknown, path: string, call: CallOptions): TransportFailure {
+/**
+ * The failure record of a call that got no reply. `offline`: the phone had no network (else the
+ * service did not answer); `outcomeUnknown`: an act, which the cloud may have carried out.
+ */
+export interface NoReply extends TransportFailure {
+  offline: boolean
+  outcomeUnknown: boolean
+}
+
+function isNoReply(failure: unknown): failure is NoReply {
+  return isRecord(failure) && typeof failure.offline === 'boolean'
+}
+
+/** An act whose reply was lost: it may have acted, so it is not sent again; its state is read instead. */
+export function isOutcomeUnknown(failure: unknown): boolean {
+  return isNoReply(failure) && failure.outcomeUnknown
+}
+
+/** The phone had no network when the call got no reply. */
+export function isOffline(failure: unknown): boolean {
+  return isNoReply(failure) && failure.offline
+}
+
+/**
+ * What to tell of a call without reply: the phone's state when it has no network; else that the
+ * service does not answer, or, for an act, that its outcome is unknown.
+ */
+export function noReplyText(failure: unknown): string {
+  if (isOffline(failure)) return t('errors.commonNet')
+  return t(isOutcomeUnknown(failure) ? 'errors.outcomeUnknownAct' : 'errors.serviceNoAnswer')
+}
+
+async function noReply(
+  failure: unknown,
+  path: string,
+  call: CallOptions & { kind?: CallKind },
+): Promise<NoReply> {
   log.warn(`[utils/http] ${path}: no reply`, isRecord(failure) ? failure.errMsg : failure)
-  if (!call.handlesNoReply) showToast({ title: t('errors.commonNet'), icon: 'none' })
-  return failure as TransportFailure
+  const { networkType } = await getNetworkType()
+  const record: NoReply = {
+    errMsg: isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : String(failure),
+    offline: networkType === 'none',
+    outcomeUnknown: call.kind !== 'read',
+  }
+  if (!call.handlesNoReply) showToast({ title: noReplyText(record), icon: 'none' })
+  return record
 }
 
 /**
@@ -234,8 +281,11 @@ function noReply(failure: unknown, path: string, call: CallOptions): TransportFa
  */
 export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
   const method = options.method ?? 'GET'
-  const maxRetries = options.kind === 'read' ? (options.maxRetries ?? 1) : 0
+  const isRead = options.kind === 'read'
+  const maxRetries = isRead ? (options.maxRetries ?? 1) : 0
   let retryCount = options.retryCount ?? 0
+  // one id per call: an act is sent once, and a copy a lower layer resends carries the same id
+  const header = isRead ? options.header : { ...options.header, [REQUEST_ID_HEADER]: newRequestId() }
   for (;;) {
     try {
       const reply = await request({
@@ -243,7 +293,8 @@ export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<
         method,
         query: method === 'GET' ? options.query : undefined,
         data: options.data,
-        header: options.header,
+        header,
+        oneShot: !isRead,
       })
       const envelope = await checkedEnvelope(envelopeOf<T>(reply.data), options.check, options.url)
       applyReplyRules(envelope.code, options.url)
@@ -254,7 +305,7 @@ export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<
         log.warn(`[utils/http] ${options.url} timed out, resend ${retryCount} of ${maxRetries}`)
         continue
       }
-      throw noReply(failure, options.url, options)
+      throw await noReply(failure, options.url, options)
     }
   }
 }
@@ -279,7 +330,8 @@ export async function upload<T = unknown>(
   try {
     text = (await uploadFile(options)).data
   } catch (failure) {
-    throw noReply(failure, options.url, call)
+    // a picture stored twice does no harm: the user is told the service did not answer
+    throw await noReply(failure, options.url, { ...call, kind: 'read' })
   }
   const envelope = envelopeOf<T>(parsedBody(text))
   applyReplyRules(envelope.code, options.url)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFormSend } from './formSend'
+import en from '@/locale/en.json'
 
 const kit = vi.hoisted(() => ({ back: vi.fn(), toast: vi.fn() }))
 vi.mock('@/kit/pages', async (original) => ({
@@ -59,5 +60,29 @@ describe('form send', () => {
     expect(form.sending.value).toBe(false)
     expect(kit.toast).not.toHaveBeenCalled()
     expect(kit.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('a command whose reply was lost', () => {
+  const lost = { errMsg: 'request:fail', offline: false, outcomeUnknown: true }
+
+  it('says its outcome is unknown, sends nothing again, and shows the state read again', async () => {
+    const { form } = harness()
+    const call = vi.fn().mockRejectedValue(lost)
+    const readAgain = vi.fn().mockResolvedValue([{ name: 'INV1', text: 'Off' }])
+    await form.send(call, undefined, readAgain)
+    expect(call).toHaveBeenCalledTimes(1)
+    // the form tells it itself: the client adds no text
+    expect(call).toHaveBeenCalledWith({ handlesNoReply: true })
+    expect(kit.toast.mock.calls.map((c) => c[0].title)).toEqual([en['errors.outcomeUnknown']])
+    expect(form.outcome.report.value).toEqual({ state: 'read', lines: [{ name: 'INV1', text: 'Off' }] })
+    expect(form.sending.value).toBe(false)
+    expect(kit.back).not.toHaveBeenCalled()
+    // a read that fails too is said, and the next send starts without the old report
+    readAgain.mockRejectedValueOnce(lost)
+    await form.send(call, undefined, readAgain)
+    expect(form.outcome.report.value).toEqual({ state: 'unread', lines: [] })
+    void form.send(async () => ({ code: 500 }), undefined, readAgain)
+    expect(form.outcome.report.value).toBeNull()
   })
 })

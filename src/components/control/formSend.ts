@@ -4,6 +4,9 @@ import { navigateBack } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { usePageTimers } from '@/components/voPage/pageTimers'
+import { noReplyText } from '@/utils/http'
+import type { CallOptions } from '@/utils/api'
+import { useActOutcome, type OutcomeLine } from './actOutcome'
 
 const BACK_AFTER_MS = 500
 
@@ -11,21 +14,29 @@ export function useFormSend() {
   const timers = usePageTimers()
   /** true from the send until the form stays for another try or the page leaves */
   const sending = ref(false)
+  /** after a command whose reply was lost: for `<ActOutcome>` */
+  const outcome = useActOutcome()
 
   /**
    * Sends the command. A reply with code 200 that `accepted` takes (any, by default) is reported
-   * and the page goes back shortly after; anything else leaves the form for another try.
+   * and the page goes back shortly after; anything else leaves the form for another try. With
+   * `readAgain`, a command without reply is told as of unknown outcome and the state it reads is
+   * shown (`call` hands its options to the catalogue call, so the client adds no text of its own).
    */
   async function send<R extends { code: number }>(
-    call: () => Promise<R>,
+    call: (opts: CallOptions) => Promise<R>,
     accepted: (reply: R) => boolean = () => true,
+    readAgain?: () => Promise<OutcomeLine[] | null>,
   ): Promise<void> {
     sending.value = true
+    outcome.clear()
     let reply: R
     try {
-      reply = await call()
-    } catch {
-      // no reply: the form stays for another try
+      reply = await call({ handlesNoReply: readAgain !== undefined })
+    } catch (failure) {
+      // never sent again: the form stays, with the state the cloud reports when it may have acted
+      if (readAgain && !(await outcome.afterNoReply(failure, readAgain)))
+        showToast({ title: noReplyText(failure), icon: 'none' })
       sending.value = false
       return
     }
@@ -40,5 +51,5 @@ export function useFormSend() {
     }, BACK_AFTER_MS)
   }
 
-  return { sending, send }
+  return { sending, send, outcome }
 }

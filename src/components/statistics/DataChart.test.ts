@@ -148,7 +148,7 @@ describe('DataChart', () => {
       expect(w.find('[data-testid="load-failed"]').exists(), day).toBe(true)
       expect(w.find('[data-testid="generation-total"]').exists()).toBe(false)
     }
-    expect(w.find('[data-testid="load-failed"]').text()).toContain('Network connection is unavailable')
+    expect(w.find('[data-testid="load-failed"]').text()).toContain('The service is not answering')
     await w.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
     expect(api.sesi).toHaveBeenLastCalledWith(

@@ -6,13 +6,14 @@
  */
 import { ref, type Ref } from 'vue'
 import { latestReply } from '@/utils/common/latest'
+import { isOffline } from '@/utils/http'
 import type { CallOptions } from '@/utils/api/types'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
 import { log } from '@/kit/log'
 
 export type LoadState = 'loading' | 'failed' | 'ready'
-/** why a load failed: no reply at all, or a reply the screen cannot use */
-export type LoadFailure = 'noReply' | 'refused'
+/** why a load failed: the phone has no network, the service gave no reply, or a reply the screen cannot use */
+export type LoadFailure = 'offline' | 'noReply' | 'refused'
 
 /**
  * Handed to the catalogue call as its last argument: while nothing is on screen the failure
@@ -71,7 +72,7 @@ export function useLoad<R>(o: UseLoadOptions<R>): Loader {
     } catch (err) {
       if (!ticket()) return
       log.warn('[voLoadState] no reply', err)
-      if (!shown) settle('failed', 'noReply')
+      if (!shown) settle('failed', isOffline(err) ? 'offline' : 'noReply')
     } finally {
       if (ticket() && o.scroller?.value) o.scroller.value.triggered = false
     }

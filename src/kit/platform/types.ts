@@ -36,6 +36,11 @@ export interface TransportRequest {
   header: Record<string, string>
   data?: unknown
   timeout: number
+  /**
+   * A request that may act: it goes out on a connection that is not kept for another request, so
+   * no layer below resends it after the connection breaks.
+   */
+  oneShot?: boolean
 }
 
 export interface TransportReply {

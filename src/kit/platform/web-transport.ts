@@ -30,11 +30,18 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
+/**
+ * The connection header of a request that may act. A browser drops it (the page may not choose its
+ * connections) and may resend a request whose kept-alive connection broke before any reply byte; the
+ * request id lets the cloud drop that copy. Native layers honour it.
+ */
+export const ONE_SHOT_HEADER = { Connection: 'close' } as const
+
 /** HTTP over fetch, shared by the browser and stand-in platforms (and the phone web view). */
 export function fetchRequest(req: TransportRequest): Promise<TransportReply> {
   return withTimeout(req.timeout, async (signal) => {
     const hasBody = req.data !== undefined && req.method !== 'GET'
-    const header = { ...req.header }
+    const header: Record<string, string> = { ...req.header, ...(req.oneShot ? ONE_SHOT_HEADER : {}) }
     if (hasBody && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) {
       header['Content-Type'] = 'application/json'
     }
@@ -43,6 +50,8 @@ export function fetchRequest(req: TransportRequest): Promise<TransportReply> {
       headers: header,
       body: hasBody ? JSON.stringify(req.data) : undefined,
       signal,
+      keepalive: false,
+      ...(req.oneShot ? { cache: 'no-store' as const } : {}),
     })
     const text = await res.text()
     let data: unknown = text

@@ -47,3 +47,35 @@ describe('toasts before and after the toast code is loaded', () => {
     vi.doUnmock('./vantToast')
   })
 })
+
+describe('one toast for one failure', () => {
+  beforeEach(() => {
+    calls.length = 0
+    vi.resetModules()
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+
+  it('drops the same text right after itself, and shows it again once it is news', async () => {
+    vi.doMock('./vantToast', () => ({
+      showToast: (o: { message: string }) => calls.push(`toast ${o.message}`),
+      showLoadingToast: (o: { message: string }) => calls.push(`loading ${o.message}`),
+      closeToast: () => calls.push('close'),
+    }))
+    const ui = await import('./index')
+    await ui.loadToast()
+    ui.showToast('No network')
+    ui.showToast('No network')
+    vi.setSystemTime(Date.now() + ui.TOAST_REPEAT_MS - 1)
+    ui.showToast({ title: 'No network', icon: 'none' })
+    expect(calls).toEqual(['toast No network'])
+    // another text in between, a loading mask, or the time passed: shown again
+    ui.showToast('Saved')
+    ui.showToast('No network')
+    ui.showLoading({ title: 'Wait' })
+    ui.showToast('No network')
+    vi.setSystemTime(Date.now() + ui.TOAST_REPEAT_MS)
+    ui.showToast('No network')
+    expect(calls.filter((c) => c === 'toast No network')).toHaveLength(4)
+    vi.useRealTimers()
+  })
+})

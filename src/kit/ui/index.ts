@@ -3,8 +3,10 @@ import { trace } from '@/kit/trace'
 import { log } from '@/kit/log'
 import type { ActionSheetResult } from './actionSheet'
 import type { ModalOptions, ModalResult } from './modal'
+import { forgetLastToast, isNewToast } from './toastRepeat'
 
 export { openOverlay, type OverlayHandle } from './overlay'
+export { TOAST_REPEAT_MS } from './toastRepeat'
 
 export interface ToastOptions {
   title: string
@@ -50,6 +52,7 @@ function withToast(use: (toast: VantToast) => void): void {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const message = String(o.title ?? '')
+  if (!isNewToast(message)) return
   trace('toast', message)
   loadingOpen = false
   const type =
@@ -78,6 +81,8 @@ let loadingTimer: ReturnType<typeof setTimeout> | undefined
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   trace('loading', options.title ?? '')
   loadingOpen = true
+  // the mask takes the toast's place: a text after it is news again
+  forgetLastToast()
   withToast((toast) =>
     toast.showLoadingToast({
       message: options.title ?? '',

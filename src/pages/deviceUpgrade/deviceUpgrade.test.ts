@@ -115,7 +115,7 @@ describe('cloud firmware upgrade page', () => {
     status.mockResolvedValue(ok({ stage: 5 }))
     buttonOf(0)!.click()
     await flushPromises()
-    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 1 })
+    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 1 }, { handlesNoReply: true })
     expect(textOf(0)).toBe('Download Failed')
     await tick(10000)
     expect(status).toHaveBeenCalledTimes(1)
@@ -222,7 +222,7 @@ describe('cloud firmware upgrade page', () => {
     confirm.mockResolvedValue(ok(null))
     buttonOf(1)!.click()
     await flushPromises()
-    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 2 })
+    expect(confirm).toHaveBeenCalledWith({ sn: 'INV1', releaseId: 2 }, { handlesNoReply: true })
   })
 
   it('"too frequent" on a reload keeps the cards shown', async () => {

@@ -41,6 +41,7 @@ beforeEach(() => {
     'licence.det_wrongImgUpload': 'Uploading image, please wait',
     'errors.exception500': 'Operation failed',
     'errors.commonNet': 'Network connection is unavailable',
+    'errors.serviceNoAnswer': 'The service is not answering',
     'errors.loginExpired401': 'Login expired',
   })
   setStandin({ os: 'android' })
@@ -99,7 +100,7 @@ describe('choosePictureAndUpload', () => {
   })
 
   it.each([
-    ['no reply', null, 'Network connection is unavailable'],
+    ['no reply', null, 'The service is not answering'],
     ['an expired session', { statusCode: 401, data: '{"code":401,"msg":"x"}' }, 'Login expired'],
     ['a refusal in a 200 reply', { statusCode: 200, data: '{"code":500,"msg":"x"}' }, 'Operation failed'],
   ])('rejects with false after %s and says so', async (_name, reply, text) => {

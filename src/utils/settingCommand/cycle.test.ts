@@ -128,7 +128,13 @@ describe('writing and reading a group', () => {
 type Script = () => void
 const none: Script = () => {}
 const post = {
-  noReply: () => api.sendSesiCommandControl.mockRejectedValue({ errMsg: 'request:fail timeout' }),
+  // the client's record of an act without reply: the cloud may have taken it
+  noReply: () =>
+    api.sendSesiCommandControl.mockRejectedValue({
+      errMsg: 'request:fail timeout',
+      offline: false,
+      outcomeUnknown: true,
+    }),
   noMsgId: () => api.sendSesiCommandControl.mockResolvedValue(reply(200, null)),
   coded: () => api.sendSesiCommandControl.mockResolvedValue(reply(2036, null)),
 }
@@ -143,7 +149,8 @@ describe('how a command ends', () => {
   // what the user is told, and what the group's state line says afterwards (cloud list: still sending)
   it.each<[string, Script, Script, 'set' | 'read', CommandEnd, string[], string]>([
     ['the device answers', none, poll.answer, 'set', 'answered', [], ''],
-    ['the post gets no reply', post.noReply, none, 'set', 'failed', ['set_failed'], 'set_failed'],
+    // not said to have failed: the state line shows the cloud's entry, read again at once
+    ['the post gets no reply', post.noReply, none, 'set', 'unknown', ['errors.outcomeUnknown'], ''],
     [
       'the post is answered without a message id',
       post.noMsgId,
@@ -179,6 +186,11 @@ describe('how a command ends', () => {
     }
     if (pollScript === poll.silent)
       expect(api.getSesiConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
+    if (end === 'unknown') {
+      expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(1)
+      expect(api.readSesiTime).toHaveBeenCalledTimes(2)
+      expect(line.kind).toBe('manual_set_at')
+    }
   })
 
   it('a failure said here gives way to a later ending the cloud reports', async () => {

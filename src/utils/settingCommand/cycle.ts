@@ -17,6 +17,7 @@ import {
   type Translate,
 } from '@/utils/settingsMenus'
 import { familyCommands, runRegisters } from './family'
+import { tellLostReply } from './lostReply'
 import { stateOfGroup } from './stateLine'
 import type {
   CommandState,
@@ -35,11 +36,12 @@ export const POLL_INTERVAL_MS = 1000
 export type ConfigValues = Record<string, RunValue | undefined>
 
 /**
- * How a command ended: `answered` the device's answer came back; `failed` it did not (no reply,
- * no message id, no answer in the polls, or a refusal by the device); `refused` the cloud answered
- * with an error code (the client has shown its text); `skipped` nothing was sent.
+ * How a command ended: `answered` the device's answer came back; `failed` it did not (no message
+ * id, no answer in the polls, or a refusal by the device); `unknown` the send got no reply, so the
+ * cloud may have taken it (the tab said so and read the states again); `refused` the cloud
+ * answered with an error code (the client has shown its text); `skipped` nothing was sent.
  */
-export type CommandEnd = 'answered' | 'failed' | 'refused' | 'skipped'
+export type CommandEnd = 'answered' | 'failed' | 'unknown' | 'refused' | 'skipped'
 
 /** The command under way: its group and whether it reads or sets. */
 export interface PendingCommand {
@@ -191,10 +193,12 @@ export function createCommandCycle(options: CommandCycleOptions) {
       if (reply.code !== 200) end = 'refused'
       else if (!isPresent(reply.data) || typeof reply.data === 'object') end = 'failed'
       else end = (await c.follow(reply.data as Id)) ? 'answered' : 'failed'
-    } catch {
-      end = 'failed'
+    } catch (failure) {
+      end = tellLostReply(failure) ? 'unknown' : 'failed'
     }
     if (disposed) return end
+    // never sent again: the group's state line shows what the cloud's list now reports
+    if (end === 'unknown') await loadStates()
     if (end === 'failed') {
       showToast({ title: t(`${c.kind}_failed`), icon: 'none' })
       failures.value = {

@@ -33,6 +33,21 @@ afterEach(() => {
 })
 
 describe('capacitor transport', () => {
+  it('sends an act with "Connection: close" (its connection is kept for nothing else), a read without', async () => {
+    nativeHttp.request.mockResolvedValue(reply())
+    const base = {
+      url: 'https://api.example.com/command/switchState',
+      header: { 'X-Request-Id': 'r-1' },
+      timeout: 15000,
+    }
+    await platform.transport.request({ ...base, method: 'PUT', data: { type: 0 }, oneShot: true })
+    await platform.transport.request({ ...base, method: 'GET' })
+    const [act, read] = nativeHttp.request.mock.calls.map((c) => c[0])
+    expect(act.headers).toMatchObject({ Connection: 'close', 'X-Request-Id': 'r-1' })
+    expect(act.webFetchExtra).toMatchObject({ keepalive: false, cache: 'no-store' })
+    expect(read.headers).not.toHaveProperty('Connection')
+  })
+
   it('sends cloud calls through the native HTTP layer, not the web view', async () => {
     nativeHttp.request.mockResolvedValue(
       reply({ headers: { 'Content-Type': 'application/json', 'X-Trace': '7' } }),

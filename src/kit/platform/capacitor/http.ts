@@ -5,6 +5,7 @@
  */
 import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core'
 import type { TransportReply, TransportRequest, UploadReply, UploadRequest } from '@/kit/platform/types'
+import { ONE_SHOT_HEADER } from '@/kit/platform/web-transport'
 
 function messageOf(err: unknown): string {
   if (err instanceof Error) return err.message
@@ -54,7 +55,8 @@ const hasHeader = (header: Record<string, string>, name: string) =>
 
 export function nativeRequest(req: TransportRequest): Promise<TransportReply> {
   const hasBody = req.data !== undefined && req.method !== 'GET'
-  const headers = { ...req.header }
+  // an act's connection is closed after its reply and kept for nothing else
+  const headers: Record<string, string> = { ...req.header, ...(req.oneShot ? ONE_SHOT_HEADER : {}) }
   // without a content type the Android layer sends no body at all
   if (hasBody && !hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
   return bounded(req.timeout, () =>
@@ -66,6 +68,8 @@ export function nativeRequest(req: TransportRequest): Promise<TransportReply> {
       responseType: 'text',
       connectTimeout: req.timeout,
       readTimeout: req.timeout,
+      // the web view's fallback (and the tests' phone build) goes through fetch
+      webFetchExtra: { keepalive: false, ...(req.oneShot ? { cache: 'no-store' as const } : {}) },
     }),
   ).then((res) => ({ statusCode: res.status, data: bodyOf(res.data), header: lowerCaseHeaders(res.headers) }))
 }

@@ -75,7 +75,7 @@ describe('alarm details', () => {
   })
 
   it.each([
-    ['no reply', () => faultList.mockRejectedValueOnce(new Error('timeout')), en['errors.commonNet']],
+    ['no reply', () => faultList.mockRejectedValueOnce(new Error('timeout')), en['errors.serviceNoAnswer']],
     ['a refusal', () => faultList.mockResolvedValueOnce({ code: 500, msg: '', data: null }), 'Failed'],
   ])('a list with %s shows the failure state, whose retry shows the alarm', async (_, fail, text) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

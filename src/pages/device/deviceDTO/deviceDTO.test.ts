@@ -65,7 +65,7 @@ describe('data-logger page', () => {
     await flushPromises()
     expect(skeleton()).toBeNull()
     expect(document.body.querySelector('[data-testid="load-failed"]')?.textContent).toContain(
-      en['errors.commonNet'],
+      en['errors.serviceNoAnswer'],
     )
     // the screen says it itself: the client adds no toast
     expect(api.devices.mock.calls[0][2]).toEqual({ handlesNoReply: true })

@@ -115,7 +115,7 @@ describe('device details page', () => {
     api.inverter.mockResolvedValueOnce({ code: 200, msg: '', data: UNBOUND })
     await open({ id: 11, label: 'INV11' })
     expect($('device-skeleton')).toBeNull()
-    expect($('load-failed')!.textContent).toContain(en['errors.commonNet'])
+    expect($('load-failed')!.textContent).toContain(en['errors.serviceNoAnswer'])
     expect(bindShown()).toBe(false)
     $('load-retry')!.click()
     await flushPromises()

@@ -1,0 +1,18 @@
+/** The last toast text and when it showed: the same failure is told once, not again right after. */
+
+/** A text shown again this soon after itself is the same failure told twice: it is not repeated. */
+export const TOAST_REPEAT_MS = 3000
+
+let last: { message: string; at: number } | null = null
+
+/** True when this text is news (and notes it as the last shown); false for a repeat right after itself. */
+export function isNewToast(message: string, now = Date.now()): boolean {
+  if (message && last?.message === message && now - last.at < TOAST_REPEAT_MS) return false
+  last = { message, at: now }
+  return true
+}
+
+/** Something else took the toast's place (a loading mask), or a test starts afresh. */
+export function forgetLastToast(): void {
+  last = null
+}
