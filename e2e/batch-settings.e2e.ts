@@ -294,21 +294,41 @@ test.describe('a batch command with a slow or failing cloud', () => {
     expect(sent.body).toMatchObject({ commandName: '2', params: [{ sesiDataRW: { '454': 1 } }] })
   })
 
-  test('an error reply to the access code leaves the grid groups locked', async ({
-    page,
-    cloud,
-    openApp,
-  }) => {
-    await cloud.script('/common/configKey/vtw.wnfn.usvgggnx', { code: 500, msg: 'Server busy' })
-    await openControl(openApp, hybridPlant, hybrid)
-    const grid = group(page, '9')
-    await grid.getByTestId('menu-group-head').click()
-    await grid.getByTestId('grid-lock-code').locator('input').fill('Server busy')
-    await grid.getByTestId('grid-unlock').click()
-    await expect.poll(() => toasts(page)).toContain('Incorrect password')
-    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
-    await expect(grid.getByTestId('grid-lock')).toBeVisible()
-  })
+  for (const fault of [
+    {
+      name: 'an error reply',
+      reply: { code: 500, msg: 'Server busy' },
+      text: 'The service is not answering',
+    },
+    { name: 'no reply', reply: { drop: true }, text: null },
+  ]) {
+    test(`after ${fault.name} to the access code the right code is never called wrong, and the code is asked again`, async ({
+      page,
+      cloud,
+      openApp,
+    }) => {
+      // the page's own fetch and the one of the first unlock
+      await cloud.script('/common/configKey/vtw.wnfn.usvgggnx', { ...fault.reply, times: 2 })
+      await openControl(openApp, hybridPlant, hybrid)
+      const grid = group(page, '9')
+      await grid.getByTestId('menu-group-head').click()
+      await grid.getByTestId('grid-lock-code').locator('input').fill('PCS1357')
+      await grid.getByTestId('grid-unlock').click()
+      await expect
+        .poll(async () => (await requests(cloud, '/common/configKey/vtw.wnfn.usvgggnx')).length)
+        .toBe(2)
+      await expect(grid.getByTestId('grid-unlock')).not.toHaveClass(/van-button--loading/)
+      if (fault.text)
+        await expect.poll(() => toasts(page)).toContainEqual(expect.stringContaining(fault.text))
+      expect(await toasts(page)).not.toContain('Incorrect password')
+      await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
+      await expect(grid.getByTestId('grid-lock')).toBeVisible()
+
+      await grid.getByTestId('grid-unlock').click()
+      await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(16)
+      expect(await requests(cloud, '/common/configKey/vtw.wnfn.usvgggnx')).toHaveLength(3)
+    })
+  }
 })
 
 test.describe('PCS additional settings with a failing device', () => {

@@ -68,9 +68,14 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     hint: null as FocusHint | null,
     unlocked: false,
     typedCode: '',
+    /** the access code is being fetched for an unlock */
+    unlocking: false,
   })
   // held in memory only: never shown, logged or stored
   let accessCode: string | null = null
+  // the fetch under way, which an unlock waits for; and whether the last one got no reply at all
+  let codeFetch: Promise<void> | null = null
+  let codeUnanswered = false
   // a confirmation is open: a further tap asks nothing more
   let confirming = false
 
@@ -109,21 +114,39 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     return g ? formOf(g) : {}
   }
 
-  async function fetchAccessCode(): Promise<void> {
+  async function readAccessCode(): Promise<void> {
     try {
       const reply = await getConfigKey(GRID_ACCESS_CODE_KEY)
+      codeUnanswered = false
       // an error reply carries its error text in `msg`, which is no code
       accessCode = reply.code === 200 && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null
     } catch {
+      // the client has said that no reply came
+      codeUnanswered = true
       accessCode = null
     }
   }
 
-  /** Unlocks the grid groups with the typed code; false (after a toast) when it does not match. */
-  function unlock(grid: G[]): boolean {
+  /** Asks the cloud for the access code; a fetch already under way is the one waited for. */
+  function fetchAccessCode(): Promise<void> {
+    codeFetch ??= readAccessCode().finally(() => (codeFetch = null))
+    return codeFetch
+  }
+
+  /**
+   * Unlocks the grid groups with the typed code; false (after a toast) when it does not match.
+   * Without a code yet (its fetch failed or has not ended) the code is fetched again first.
+   */
+  async function unlock(grid: G[]): Promise<boolean> {
+    if (state.typedCode !== '' && accessCode === null) {
+      state.unlocking = true
+      await fetchAccessCode().finally(() => (state.unlocking = false))
+    }
     const refusal = unlockRefusal(state.typedCode, accessCode)
     if (refusal) {
-      showToast({ title: o.t(refusal), icon: 'none' })
+      // a fetch without reply has had the client's own text
+      if (!(accessCode === null && codeUnanswered && state.typedCode !== ''))
+        showToast({ title: o.t(refusal), icon: 'none' })
       return false
     }
     state.menus = unlockGridMenus(state.menus, grid, state.expanded)

@@ -100,7 +100,8 @@ describe('grid lock', () => {
   it.each([
     ['', 'abc', 'licence.formData.passwordInput'],
     ['abd', 'abc', 'licence.formData.passwordError'],
-    ['abc', null, 'licence.formData.passwordError'],
+    ['abc', null, 'errors.serviceNoAnswer'],
+    ['abc', '', 'errors.serviceNoAnswer'],
     ['abc', 'abc', null],
   ])('typed %j against %j', (typed, code, refusal) => {
     expect(unlockRefusal(typed, code)).toBe(refusal)

@@ -143,10 +143,13 @@ export function unlockGridMenus<G extends SettingsMenuGroup>(
   return [...menus.slice(0, -1), ...grid]
 }
 
-/** The outcome of typing the access code: a toast key, or null once it matches. */
+/**
+ * The outcome of typing the access code: a toast key, or null once it matches. Without a code
+ * from the cloud no typed code can be judged: the service has not answered, the code is not wrong.
+ */
 export function unlockRefusal(typed: string, accessCode: string | null): string | null {
   if (typed === '') return 'licence.formData.passwordInput'
-  if (accessCode === null || accessCode === '' || typed !== accessCode)
-    return 'licence.formData.passwordError'
+  if (accessCode === null || accessCode === '') return 'errors.serviceNoAnswer'
+  if (typed !== accessCode) return 'licence.formData.passwordError'
   return null
 }

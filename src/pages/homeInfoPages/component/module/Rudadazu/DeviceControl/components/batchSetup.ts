@@ -74,8 +74,8 @@ export function createBatchSetup<G extends SettingsMenuGroup>(
   }
 
   /** Unlocks the grid groups; `then` runs once they are open, before the choices are filled again. */
-  function unlock(grid: G[], then: () => void = () => undefined): boolean {
-    const ok = tab.unlock(grid)
+  async function unlock(grid: G[], then: () => void = () => undefined): Promise<boolean> {
+    const ok = await tab.unlock(grid)
     if (ok) {
       then()
       fillOptions()

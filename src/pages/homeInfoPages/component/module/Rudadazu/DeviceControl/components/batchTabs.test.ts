@@ -191,23 +191,49 @@ describe('hybrid batch tab', () => {
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 
-  it('an error reply gives no access code: its text unlocks nothing', async () => {
-    api.getConfigKey.mockResolvedValueOnce({ code: 500, msg: 'Server busy' })
+  it.each([
+    ['an error reply', () => api.getConfigKey.mockResolvedValueOnce({ code: 500, msg: 'Server busy' }), true],
+    ['a reply without a code', () => api.getConfigKey.mockResolvedValueOnce({ code: 200, msg: '' }), true],
+    ['no reply', () => api.getConfigKey.mockRejectedValueOnce({ errMsg: 'request:fail timeout' }), false],
+  ])('after %s the code is asked again at the unlock, never called wrong', async (_, fail, toasted) => {
+    fail()
+    fail()
     const b = hybrid(1, {})
     await b.fetchAccessCode()
     b.state.typedCode = 'Server busy'
-    expect(b.unlock()).toBe(false)
-    expect(toasts()).toEqual(['licence.formData.passwordError'])
+    expect(await b.unlock()).toBe(false)
+    // the service's silence is told (by the client when no reply came), never a wrong password
+    expect(toasts()).toEqual(toasted ? ['errors.serviceNoAnswer'] : [])
     expect(b.menus()).toHaveLength(9)
+    expect(api.getConfigKey).toHaveBeenCalledTimes(2)
+    b.state.typedCode = 'CODE'
+    const pending = b.unlock()
+    expect(b.state.unlocking).toBe(true)
+    expect(await pending).toBe(true)
+    expect(b.state.unlocking).toBe(false)
+    expect(api.getConfigKey).toHaveBeenCalledTimes(3)
+  })
+
+  it('an unlock while the code is on its way waits for that fetch', async () => {
+    let answer: (r: unknown) => void = () => undefined
+    api.getConfigKey.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const b = hybrid(1, {})
+    const started = b.fetchAccessCode()
+    b.state.typedCode = 'CODE'
+    const unlocked = b.unlock()
+    answer({ code: 200, msg: 'CODE' })
+    await started
+    expect(await unlocked).toBe(true)
+    expect(api.getConfigKey).toHaveBeenCalledTimes(1)
   })
 
   it('unlocks the type-1 grid groups with the fetched code', async () => {
     const b = hybrid(1, { '28': 1 })
     await b.fetchAccessCode()
     b.state.typedCode = 'nope'
-    expect(b.unlock()).toBe(false)
+    expect(await b.unlock()).toBe(false)
     b.state.typedCode = 'CODE'
-    expect(b.unlock()).toBe(true)
+    expect(await b.unlock()).toBe(true)
     expect(b.menus().map((g) => g.commandName)).toEqual([
       '1',
       '2',
@@ -422,7 +448,7 @@ describe('the dictionary choices of both batch tabs', () => {
       expect(optionsOf(b, c.gridKey)).toBeUndefined()
       await b.fetchAccessCode()
       b.state.typedCode = 'CODE'
-      expect(b.unlock()).toBe(true)
+      expect(await b.unlock()).toBe(true)
       expect(optionsOf(b, c.gridKey)).toEqual([{ label: 'EN50549', value: 7 }])
     },
   )

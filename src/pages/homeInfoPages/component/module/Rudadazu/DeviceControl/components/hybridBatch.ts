@@ -124,8 +124,8 @@ export function createHybridBatch(o: HybridBatchOptions) {
     return tab.cycle.readRegisters(keys, group.commandName)
   }
 
-  function unlock(): boolean {
-    const ok = setup.unlock(hybridGridMenusOfType(extra.type, o.t).gridConfigInfo, () =>
+  async function unlock(): Promise<boolean> {
+    const ok = await setup.unlock(hybridGridMenusOfType(extra.type, o.t).gridConfigInfo, () =>
       Object.assign(form(G_PARALLEL), splitParallelValue(tab.cycle.values.value['53'] ?? '')),
     )
     if (ok) applyDependents()

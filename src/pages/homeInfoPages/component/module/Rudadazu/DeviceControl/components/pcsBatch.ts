@@ -174,8 +174,8 @@ export function createPcsBatch(o: PcsBatchOptions) {
     return tab.cycle.readRegisters(tab.readKeys(group), group.commandName)
   }
 
-  function unlock(): boolean {
-    const ok = setup.unlock(pcsGridMenus(t).gridConfigInfo)
+  async function unlock(): Promise<boolean> {
+    const ok = await setup.unlock(pcsGridMenus(t).gridConfigInfo)
     if (ok) applyDependents()
     return ok
   }
