@@ -43,6 +43,8 @@ interface Screen {
   ready?: string
   storage?: Record<string, unknown>
   signedOut?: boolean
+  /** the part of the screen looked at, when not the page (a guide drawn over it) */
+  audit?: string
 }
 
 const ROUTE_OF = (path: string) => path.split('?')[0]
@@ -100,6 +102,14 @@ const GROUPS: Record<string, Screen[]> = {
     },
     { name: 'hybrid plant overview', path: 'pages/homeInfoPages/index', plant: hybridPlant, numbers: true },
     { name: 'battery plant page', path: 'pages/BMSbattery/index', plant: batteryPlant },
+    {
+      // its collector has never reported: the guide to the devices without network comes first
+      name: 'network guide',
+      path: 'pages/homeInfoPages/index',
+      plant: pcsPlant,
+      ready: '[data-test="guide-bubble"] .need-network',
+      audit: '[data-test="guide-bubble"]',
+    },
   ],
   'device pages and onboarding': [
     {
@@ -332,7 +342,7 @@ async function shownNumbers(page: Page, root: string): Promise<string[]> {
 async function settle(page: Page, root: string, ready: string | undefined): Promise<void> {
   const top = page.locator(root)
   await expect(top).toBeVisible()
-  if (ready) await expect(top.locator(ready).first()).toBeVisible()
+  if (ready) await expect(page.locator(ready).first()).toBeVisible()
   // every skeleton and loading mark gone, the text the same twice running
   let last = ''
   await expect
@@ -405,7 +415,7 @@ for (const language of LANGUAGES)
           await page.screenshot({
             path: `${process.env.SWEEP_SHOTS}/${language.code}-${s.name.replace(/\W+/g, '_')}.png`,
           })
-        for (const f of await page.evaluate(auditLayout, { root, lang: language.code }))
+        for (const f of await page.evaluate(auditLayout, { root: s.audit ?? root, lang: language.code }))
           findings.push(`${s.name}: ${f.kind}: "${f.text}" ${f.detail}`)
         if (s.numbers) {
           for (const n of badNumbers(await shownNumbers(page, root), language.point))
