@@ -10,8 +10,6 @@ import type { DeviceRecord } from '@/utils/api/types'
 import { deviceRoute } from '@/pages/homeInfoPages/component/device/deviceCard'
 import { colon } from '@/locale'
 
-export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
-export const PLANT_EDITOR_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
 export const BACK_AFTER_DELETE_MS = 500
 /** The list-loaded flag is set this long after a fresh list arrives. */
 export const LIST_SETTLE_MS = 100

@@ -2,7 +2,6 @@
 import { hexToAscii } from '@/utils/bluetooth/bytes'
 import { ESP_COMMAND } from '@/utils/fieldTables'
 
-export const PCS_ROUTE = 'pages/bluetoothPages/PCSdevicePage/index'
 export const PCS_NAME_PREFIXES = ['70']
 export const DEFAULT_RATED_POWER = 2000
 export const RATED_POWER_REGISTER = 1

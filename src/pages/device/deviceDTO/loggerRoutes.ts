@@ -1,6 +1,7 @@
 /** Where a device listed under a data logger leads (no state is passed on). */
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
+import { routes } from '@/routes'
 
 export const STATE_TABS: ReadonlyArray<{ key: string; value: string | number }> = [
   { key: 'licence.ele_seleQ', value: '' },
@@ -12,10 +13,10 @@ export const STATE_TABS: ReadonlyArray<{ key: string; value: string | number }> 
 export function listedDeviceRoute(d: Pick<DeviceRecord, 'id' | 'label' | 'category'>): string {
   switch (Number(d.category)) {
     case 2:
-      return buildUrl('/pages/device/deviceDTO/index', { stationId: d.id, sn: d.label })
+      return pageUrl(routes.logger, { stationId: d.id, sn: d.label })
     case 4:
-      return buildUrl('/pages/device/wattmeterInfo/wattmeterInfo', { stationId: d.id })
+      return pageUrl(routes.meter, { stationId: d.id })
     default:
-      return buildUrl('/pages/device/deviceInfo/index', { stationId: d.id })
+      return pageUrl(routes.inverter, { stationId: d.id })
   }
 }

@@ -1,12 +1,13 @@
 /** Sign-in through Google, Apple or WeChat: which buttons show, each provider's road, where it leads. */
-import { navigateTo, reLaunch } from '@/kit/pages'
+import { navigateTo, reLaunch, pageUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import * as providers from '@/kit/providers'
 import { t } from '@/locale'
 import { settings } from '@/settings'
 import { useUserStore, type Credentials } from '@/store/user'
-import { CONFIRMATION_ROUTE, MAIN_TAB_ROUTE, RELAUNCH_DELAY_MS, lacksAccountData } from './useSignInPage'
+import { RELAUNCH_DELAY_MS, lacksAccountData } from './useSignInPage'
 import { log } from '@/kit/log'
+import { routes } from '@/routes'
 
 export type Provider = 'google' | 'apple' | 'weixin'
 
@@ -25,8 +26,7 @@ export function shownProviders(homeorabroad: number, appleOffered: boolean): Pro
   )
 }
 
-export const APPLE_BINDING_ROUTE =
-  "/pages/my/userAuthentication/userAuthentication?appleLogin='appleLogin'&valueName=email&operate=binding"
+const APPLE_BINDING = { appleLogin: "'appleLogin'", valueName: 'email', operate: 'binding' }
 
 export interface ProviderHost {
   setLoading(on: boolean): void
@@ -68,12 +68,14 @@ function afterSignIn(host: ProviderHost): void {
   const record = user.userInfo
   const opened = () => host.setLoading(false)
   if (lacksAccountData(record)) {
-    void navigateTo({ url: CONFIRMATION_ROUTE, complete: opened }).catch(() => undefined)
+    void navigateTo({ url: pageUrl(routes.accountConfirmation), complete: opened }).catch(() => undefined)
   } else if (user.loginMode === 'apple' && String(record?.email ?? '').includes('unknown@')) {
-    void navigateTo({ url: APPLE_BINDING_ROUTE, complete: opened }).catch(() => undefined)
+    void navigateTo({ url: pageUrl(routes.accountBinding, APPLE_BINDING), complete: opened }).catch(
+      () => undefined,
+    )
   } else {
     showToast({ title: t('licence.log_log'), icon: 'none' })
-    host.later(() => void reLaunch(MAIN_TAB_ROUTE).catch(() => undefined), RELAUNCH_DELAY_MS)
+    host.later(() => void reLaunch(pageUrl(routes.mainTabs)).catch(() => undefined), RELAUNCH_DELAY_MS)
   }
 }
 

@@ -3,7 +3,7 @@
  * captcha after repeated failures, the SMS code, the agreement, guest sign-in.
  */
 import { computed, reactive, ref, watch } from 'vue'
-import { navigateTo, reLaunch } from '@/kit/pages'
+import { navigateTo, reLaunch, pageUrl } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
@@ -14,9 +14,8 @@ import { useRememberedAccounts, type ComboHandle } from './signInAccounts'
 import { useFailureCaptcha } from './signInCaptcha'
 import { useSmsCode } from './smsCode'
 import { log } from '@/kit/log'
+import { routes } from '@/routes'
 
-export const MAIN_TAB_ROUTE = '/pages/tabbar/index'
-export const CONFIRMATION_ROUTE = '/pages/login/loginConfirmation/loginConfirmation'
 export const SIGN_IN_DEBOUNCE_MS = 500
 export { SMS_THROTTLE_MS } from './smsCode'
 export type { ComboHandle } from './signInAccounts'
@@ -87,7 +86,7 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
   function finishSignIn(): void {
     if (lacksAccountData(user.userInfo)) {
       void navigateTo({
-        url: `${CONFIRMATION_ROUTE}?flage=0`,
+        url: pageUrl(routes.accountConfirmation, { flage: 0 }),
         complete: () => {
           loading.value = false
         },
@@ -95,7 +94,7 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
       return
     }
     showToast({ title: t('licence.log_log'), icon: 'none' })
-    later(() => void reLaunch(MAIN_TAB_ROUTE).catch(() => undefined), RELAUNCH_DELAY_MS)
+    later(() => void reLaunch(pageUrl(routes.mainTabs)).catch(() => undefined), RELAUNCH_DELAY_MS)
   }
 
   async function runSignIn(): Promise<void> {
@@ -155,7 +154,7 @@ export function useSignInPage(options: { combo: () => ComboHandle | null | undef
       return
     }
     showToast({ title: t('licence.log_log'), icon: 'none' })
-    later(() => void reLaunch(MAIN_TAB_ROUTE).catch(() => undefined), RELAUNCH_DELAY_MS)
+    later(() => void reLaunch(pageUrl(routes.mainTabs)).catch(() => undefined), RELAUNCH_DELAY_MS)
   }
 
   function setField(field: SignInField, text: string): void {

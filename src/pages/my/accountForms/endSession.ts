@@ -3,12 +3,12 @@
  * entries of the account are blanked or dropped at once, the session is reset and the sign-in
  * page relaunched 500 ms later (the toast of the outcome stays readable meanwhile).
  */
-import { reLaunch } from '@/kit/pages'
+import { reLaunch, pageUrl } from '@/kit/pages'
 import { useUserStore } from '@/store/user'
 import { clearRememberedAccounts } from '@/pages/login/rememberedAccounts'
 import { log } from '@/kit/log'
+import { routes } from '@/routes'
 
-export const SIGN_IN_ROUTE = '/pages/login/index/index'
 export const SESSION_END_DELAY_MS = 500
 
 export async function endSession(mode: 'change' | 'deletion', afterReset?: () => void): Promise<void> {
@@ -23,6 +23,6 @@ export async function endSession(mode: 'change' | 'deletion', afterReset?: () =>
   setTimeout(() => {
     afterReset?.()
     user.reset()
-    void reLaunch(SIGN_IN_ROUTE).catch(() => undefined)
+    void reLaunch(pageUrl(routes.signIn)).catch(() => undefined)
   }, SESSION_END_DELAY_MS)
 }

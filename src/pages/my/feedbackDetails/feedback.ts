@@ -6,7 +6,6 @@ import { countryLabel } from '@/pages/my/accountForms/formChecks'
 import { t } from '@/locale'
 import { checkText } from '@/utils/common/fieldRules'
 
-export const WORK_ORDER_ROUTE = '/pages/serverPages/workOrderProcessing/workOrderProcessing'
 export const MAX_PICTURES = 3
 export const MAX_DESCRIPTION = 200
 export { MAX_PICTURE_BYTES }

@@ -6,8 +6,6 @@ import { checkText, type FieldCheck } from '@/utils/common/fieldRules'
 export type ValueName = 'nickName' | 'email' | 'phone' | 'code'
 export type Operate = 'modify' | 'replace' | 'binding'
 
-export const MAIN_TAB_ROUTE = '/pages/tabbar/index'
-
 /** The one field of modify mode: its label and its length. */
 export const MODIFY_FIELDS: Record<ValueName, { label: string; max: number }> = {
   nickName: { label: 'licence.per_nickname', max: 30 },

@@ -1,10 +1,9 @@
 /** The profile page's rules: the avatar shown, and how each field is changed on the binding page. */
 import type { UserRecord } from '@/utils/api'
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
 import { isHttpUrl } from '@/utils/common/url'
 import { isYes, plainCopy } from '@/pages/my/accountForms/formChecks'
-
-export const BINDING_ROUTE = '/pages/my/userAuthentication/userAuthentication'
+import { routes } from '@/routes'
 
 export type Operate = 'modify' | 'replace' | 'binding'
 /** What the row shows at its right: "Change", "Go to verify", or an arrow. */
@@ -38,7 +37,7 @@ export function phoneRow(
 }
 
 export function bindingUrl(valueName: 'nickName' | 'email' | 'phone' | 'code', operate: Operate): string {
-  return buildUrl(BINDING_ROUTE, { valueName, operate })
+  return pageUrl(routes.accountBinding, { valueName, operate })
 }
 
 /** The record copy with a new country; a dialling code already held stays. */

@@ -2,9 +2,6 @@
 import type { FaqCategory } from '@/utils/api'
 import { pictureOf } from '@/pages/serverPages/components/pictures'
 
-export const QUESTION_LIST_ROUTE = '/pages/serverPages/quesList/quesList'
-export const QUESTION_ROUTE = '/pages/serverPages/quesListInfo/quesListInfo'
-
 export interface CategorySplit {
   tops: FaqCategory[]
   subs: FaqCategory[]

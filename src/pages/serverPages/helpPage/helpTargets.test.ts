@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/kit/pages'
-import { OUT_LINK_ROUTE, VIDEO_ROUTE, leafTarget } from './helpTargets'
+import { leafTarget } from './helpTargets'
+
+const VIDEO_ROUTE = '/pages/serverPages/videoPlay/videoPlay'
+const OUT_LINK_ROUTE = '/pages/serverPages/outLink/outLink'
 
 describe('help leaf targets', () => {
   it('does nothing without an address and downloads a document', () => {

@@ -1,9 +1,7 @@
 /** Where a tapped help resource leads. */
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
+import { routes } from '@/routes'
 import type { TreeRow } from '@/pages/serverPages/components/tree'
-
-export const VIDEO_ROUTE = '/pages/serverPages/videoPlay/videoPlay'
-export const OUT_LINK_ROUTE = '/pages/serverPages/outLink/outLink'
 
 export type LeafTarget = { kind: 'document'; url: string } | { kind: 'page'; url: string } | null
 
@@ -11,7 +9,7 @@ export type LeafTarget = { kind: 'document'; url: string } | { kind: 'page'; url
 export function leafTarget(row: Pick<TreeRow, 'url' | 'fileType'>): LeafTarget {
   if (!row.url) return null
   if (row.fileType === 0) return { kind: 'document', url: row.url }
-  return { kind: 'page', url: buildUrl(row.fileType === 1 ? VIDEO_ROUTE : OUT_LINK_ROUTE, { url: row.url }) }
+  return { kind: 'page', url: pageUrl(row.fileType === 1 ? routes.video : routes.outLink, { url: row.url }) }
 }
 
 export interface FilterOption {

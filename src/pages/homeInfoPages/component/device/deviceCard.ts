@@ -1,9 +1,10 @@
 /** What a device card shows and opens, by the device's category and state. */
 import { palette } from '@/styles/palette'
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
 import type { DeviceRecord } from '@/utils/api/types'
 import type { Scaled, WattageConvert } from '@/utils/common/wattageConvert'
 import { colon as languageColon } from '@/locale'
+import { routes } from '@/routes'
 
 export interface Badge {
   key: string
@@ -61,10 +62,6 @@ export function zeroExportOn(value: unknown): boolean {
   return !(value === '0' || value === 0)
 }
 
-const INVERTER_DETAIL = '/pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
-const LOGGER_DETAIL = '/pages/homeInfoPages/component/module/Rudadazu/LoggerDetail'
-export const BMS_INFO_ROUTE = '/pages/BMSbattery/bmsInfo'
-
 /**
  * The screen a card opens (query in the listed order); null for a repeater. A battery opens
  * the cloud battery page, which reads the device from the store.
@@ -73,22 +70,22 @@ export function deviceRoute(d: DeviceRecord): string | null {
   const status = d.newStatus
   switch (Number(d.category)) {
     case 2:
-      return buildUrl('/pages/device/deviceDTO/index', { stationId: d.id, sn: d.label, status })
+      return pageUrl(routes.logger, { stationId: d.id, sn: d.label, status })
     case 4:
-      return buildUrl('/pages/device/wattmeterInfo/wattmeterInfo', { stationId: d.id, status })
+      return pageUrl(routes.meter, { stationId: d.id, status })
     case 5:
-      return BMS_INFO_ROUTE
+      return pageUrl(routes.batteryPack)
     case 6:
     case 7:
     case 10:
     case 12:
-      return buildUrl(INVERTER_DETAIL, { id: d.id, label: d.label, type: d.category, status })
+      return pageUrl(routes.storageDevice, { id: d.id, label: d.label, type: d.category, status })
     case 9:
-      return buildUrl(LOGGER_DETAIL, { id: d.id, label: d.label, status })
+      return pageUrl(routes.hybridLogger, { id: d.id, label: d.label, status })
     case 11:
       return null
     default:
-      return buildUrl('/pages/device/deviceInfo/index', { stationId: d.id, status })
+      return pageUrl(routes.inverter, { stationId: d.id, status })
   }
 }
 

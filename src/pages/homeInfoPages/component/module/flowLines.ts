@@ -2,18 +2,17 @@
  * The line pictures of the energy-flow diagrams: still and grey, or animated one way or the
  * other, chosen from the sign of each node's power. Pictures live under "/static/flow/".
  */
-import { buildUrl } from '@/kit/pages'
+import { pageUrl } from '@/kit/pages'
+import { routes } from '@/routes'
 import type { Id } from '@/utils/api/types'
 import { flowAsset } from './flowAssets'
-
-export const FLOW_NODE_ROUTE = '/pages/homeInfoPages/component/module/FlowDeviceInfo'
 
 /** The tap target of a node: `gf` PV, `dw` grid, `fz` load, `dc` battery, `fdj` generator port. */
 export type FlowNodeType = 'gf' | 'dw' | 'fz' | 'dc' | 'fdj'
 export type FlowSource = 'gc' | 'pcs'
 
 export function flowNodeUrl(stationId: Id, type: FlowNodeType, source: FlowSource): string {
-  return buildUrl(FLOW_NODE_ROUTE, { stationId, type, source })
+  return pageUrl(routes.flowDevices, { stationId, type, source })
 }
 
 /** The signed number of a power, or null when there is none. */

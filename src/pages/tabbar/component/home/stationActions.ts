@@ -1,15 +1,11 @@
 /** What a tap on a plant card or row does: open the plant, its device list, plant creation, the cover picture. */
-import { navigateTo } from '@/kit/pages'
+import { navigateTo, pageUrl } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useCreateStationStore } from '@/store/createStation'
 import { updateStation, type StationSummary } from '@/utils/api'
 import { choosePictureAndUpload } from '@/utils/common/pictureUpload'
 import { isBatteryPlant } from './stationView'
-
-export const PLANT_ROUTE = '/pages/homeInfoPages/index'
-export const BATTERY_PLANT_ROUTE = '/pages/BMSbattery/index'
-export const PLANT_FORM_ROUTE = '/pages/newPowerStation/powerStationInformation/powerStationInformation'
-export const ADD_DEVICE_ROUTE = '/pages/newPowerStation/addDevicePage/addDevicePage'
+import { routes } from '@/routes'
 
 function go(url: string): void {
   void navigateTo(url).catch(() => undefined)
@@ -29,7 +25,7 @@ export function useStationActions() {
     station.powerStationInformation = null
     station.hasRevenue = false
     wizard.startWizard(1)
-    go(PLANT_FORM_ROUTE)
+    go(pageUrl(routes.plantForm))
   }
 
   function openPlant(entry: StationSummary): void {
@@ -37,22 +33,22 @@ export function useStationActions() {
     if (entry.id === null || entry.id === undefined) {
       // the placeholder card: the plant form outside the wizard
       wizard.stepFlag = false
-      go(PLANT_FORM_ROUTE)
+      go(pageUrl(routes.plantForm))
       return
     }
-    go(isBatteryPlant(entry) ? BATTERY_PLANT_ROUTE : PLANT_ROUTE)
+    go(pageUrl(isBatteryPlant(entry) ? routes.batteryPlant : routes.plant))
   }
 
   /** The offline or fault count: the plant's device list, preset to that state. */
   function openDevices(entry: StationSummary, state: 'offline' | 'fault'): void {
     choose(entry)
     station.surrogate = state === 'offline' ? '2' : '1'
-    go(isBatteryPlant(entry) ? BATTERY_PLANT_ROUTE : `${PLANT_ROUTE}?tab=ref_device`)
+    go(isBatteryPlant(entry) ? pageUrl(routes.batteryPlant) : pageUrl(routes.plant, { tab: 'ref_device' }))
   }
 
   function addDevice(entry: StationSummary): void {
     choose(entry)
-    go(ADD_DEVICE_ROUTE)
+    go(pageUrl(routes.addDevices))
   }
 
   /** A new cover picture for a listed plant; the placeholder card starts plant creation instead. */

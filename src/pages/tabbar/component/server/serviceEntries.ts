@@ -2,6 +2,7 @@
 import lianxi from './images/lianxi.svg'
 import help from './images/help.svg'
 import wenti from './images/wenti.svg'
+import { routes } from '@/routes'
 
 export interface Slide {
   imagePath: string
@@ -12,10 +13,10 @@ export const HELP_ENTRIES = [
   {
     key: 'licence.technicalSupport',
     icon: lianxi,
-    route: '/pages/serverPages/technicalSupport/technicalSupport',
+    route: routes.technicalSupport,
   },
-  { key: 'licence.sources', icon: help, route: '/pages/serverPages/helpPage/helpPage' },
-  { key: 'licence.commonProblems', icon: wenti, route: '/pages/serverPages/commonProblems/commonProblems' },
+  { key: 'licence.sources', icon: help, route: routes.helpCentre },
+  { key: 'licence.commonProblems', icon: wenti, route: routes.commonQuestions },
 ] as const
 
 /** The rows of a slides reply that carry a picture. */

@@ -3,7 +3,6 @@ import { formatRefreshTime } from '@/utils/common/refreshTime'
 import type { DeviceFaultQuery, DeviceFaultRecord } from '@/utils/api/hybrid'
 import type { Id } from '@/utils/api/types'
 
-export const FAULT_DETAIL_ROUTE = '/pages/homeInfoPages/component/module/Rudadazu/DetailPages/FaultDetail'
 export const FAULT_PAGE_SIZE = 20
 
 /** The message in the user's language: Chinese (0), Portuguese (4), English otherwise. */
