@@ -207,8 +207,8 @@ describe('checkLocationForNetworkConfig', () => {
     expect(panelProps()).toEqual([expect.objectContaining({ title: 'Location title', content: reason })])
     await vi.runAllTimersAsync()
     expect(await pending).toBe(false)
-    expect(modal.mock.calls.map((c) => c[0].content)).toContain(reason)
-    expect(modal.mock.calls.map((c) => c[0].content)).not.toContain('Location content')
+    // one prompt, with the reason, and not the general word on a missing permission beside it
+    expect(modal.mock.calls.map((c) => c[0].content)).toEqual([reason])
 
     // a later request of another screen explains with the general text again
     modal.mockClear()

@@ -149,6 +149,8 @@ export async function handlePermissionComplete(names: string[]): Promise<void> {
   requesting = false
   clearTimeout(panelTimer)
   permissionOverlay({ title: '', content: '' }, false)
+  // a screen that asked with its own reason says itself what a refusal means: one prompt, not two
+  if (requestReason) return
   const found = lastWithRecord(names, 'closeVariable')
   if (found) await promptMissingPermission(found.permission, found.record.name)
 }
