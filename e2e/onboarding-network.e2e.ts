@@ -247,6 +247,7 @@ test.describe('Wi-Fi over Bluetooth as plain text', () => {
     page,
     openApp,
   }) => {
+    await page.clock.install()
     const pop = await connectedPop(page, openApp)
     const name = pop.locator('[data-testid="wifi-name"]')
     const password = pop.locator('[data-testid="wifi-password"]')
@@ -263,6 +264,8 @@ test.describe('Wi-Fi over Bluetooth as plain text', () => {
         .poll(async () => (await toasts(page)).filter((t) => t.startsWith('This device cannot take')).length)
         .toBe(i + 1)
       await expect(pop).toBeVisible()
+      // the same text again a moment later would be the same failure told twice
+      await page.clock.fastForward(4000)
     }
     expect(await moduleWifi(page)).toBeNull()
 
