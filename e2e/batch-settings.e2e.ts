@@ -73,6 +73,32 @@ test.describe('hybrid inverter batch settings', () => {
     await expect(ratio.locator('input')).toHaveValue('3000')
   })
 
+  test('a set the cloud refuses keeps its own failure, naming the value, and the field shows the device value', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await openControl(openApp, hybridPlant, hybrid)
+    const device1 = group(page, '1')
+    await device1.getByTestId('menu-group-head').click()
+    const ratio = field(page, '1', '32')
+    await expect(ratio.locator('input')).toHaveValue('2000')
+    await cloud.script('/sesi/sesiCommandControl', { code: 2040, msg: 'busy' })
+    await ratio.locator('input').fill('3000')
+    await ratio.getByTestId('menu-field-check').click()
+    await device1.getByTestId('menu-settings').click()
+    await expect
+      .poll(() => toasts(page))
+      .toContain('The device is executing another command. Please try again later.')
+    await expect(ratio.locator('input')).toHaveValue('2000')
+    const state = device1.getByTestId('menu-group-state')
+    await expect(state).toContainText('Set Failed: 3000')
+    // the state list read again later still shows this failure, not an older entry
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')))
+    await expect(state).toContainText('Set Failed: 3000')
+    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+  })
+
   test('a value out of range is refused under its field', async ({ page, cloud, openApp }) => {
     await openControl(openApp, hybridPlant, hybrid)
     const energy = group(page, '3')

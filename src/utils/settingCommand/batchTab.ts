@@ -3,7 +3,7 @@
  * registers of the single-setting groups, the field errors and the focus hint, the grid lock and
  * the command cycle. The pages add their own dependent fields and group rules.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { showToast } from '@/kit/ui'
 import { getConfigKey, type Id } from '@/utils/api'
 import {
@@ -15,6 +15,7 @@ import {
 } from '@/utils/settingsMenus'
 import { createCommandCycle, type CommandEnd, type ConfigValues } from './cycle'
 import {
+  changedValuesText,
   checkGroupWrite,
   createForms,
   fillForms,
@@ -47,6 +48,8 @@ export interface BatchTabOptions {
   onConfiguration?: (values: ConfigValues, reply: ConfigValues) => void
   onStatusValues?: (fields: Record<string, unknown>) => void
   wait?: (ms: number) => Promise<void>
+  /** a group's form was set back to the device's values (after a failed set) */
+  onFormRestored?: (group: SettingsMenuGroup) => void
 }
 
 export interface GroupWriteOptions {
@@ -91,8 +94,18 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
     onConfiguration: (values, reply) => {
       fillForms(state.menus, state.forms, values)
       o.onConfiguration?.(values, reply)
+      deviceForms = structuredClone(toRaw(state.forms))
     },
   })
+  // the forms as the device's values last filled them: a failed set shows these again
+  let deviceForms: Forms = {}
+
+  function restoreForm(group: SettingsMenuGroup): void {
+    const shown = deviceForms[group.menuName]
+    if (shown) Object.assign(formOf(group), structuredClone(shown))
+    else fillForms([group], state.forms, cycle.values.value)
+    o.onFormRestored?.(group)
+  }
 
   function setMenus(menus: G[]): void {
     state.menus = menus
@@ -200,7 +213,11 @@ export function createBatchTab<G extends SettingsMenuGroup>(o: BatchTabOptions) 
       const go = await w.confirm(check.map).finally(() => (confirming = false))
       if (!go) return 'skipped'
     }
-    return cycle.writeRegisters(check.map, group.commandName, w.kind)
+    const tried = changedValuesText(group, check.map, cycle.values.value)
+    const end = await cycle.writeRegisters(check.map, group.commandName, w.kind, tried)
+    // the field shows what the device holds, never a value it did not take
+    if (end === 'failed' || end === 'refused') restoreForm(group)
+    return end
   }
 
   /** The registers a group's Read asks for: its form's, and the time-of-use slots'. */

@@ -160,7 +160,8 @@ describe('how a command ends', () => {
       ['set_failed'],
       'set_failed',
     ],
-    ['the cloud refuses the post with its code', post.coded, none, 'set', 'refused', [], ''],
+    // the client has told the code's text; the group's line keeps the failure, not the older entry
+    ['the cloud refuses the post with its code', post.coded, none, 'set', 'refused', [], 'set_failed'],
     ['the poll ends on code 500', none, poll.code500, 'set', 'failed', ['set_failed'], 'set_failed'],
     ['a poll request gets no reply', none, poll.noReply, 'read', 'failed', ['read_failed'], 'read_failed'],
     ['ten polls bring no answer', none, poll.silent, 'read', 'failed', ['read_failed'], 'read_failed'],

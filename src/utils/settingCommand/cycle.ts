@@ -112,6 +112,8 @@ export interface CommandRun {
   fields: Pick<SettingCommand, 'params' | 'upCycle' | 'acqCycle'>
   /** follows the message id; true once the device's answer has come back */
   follow: (msgId: Id) => Promise<boolean>
+  /** a set: the values it tries, named by its failure */
+  refused?: string
 }
 
 export function createCommandCycle(options: CommandCycleOptions) {
@@ -199,8 +201,10 @@ export function createCommandCycle(options: CommandCycleOptions) {
     if (disposed) return end
     // never sent again: the group's state line shows what the cloud's list now reports
     if (end === 'unknown') await loadStates()
-    if (end === 'failed') {
-      showToast({ title: t(`${c.kind}_failed`), icon: 'none' })
+    // a refusal has had the client's text; either way the group keeps its own failure until the
+    // cloud's list tells a later ending, not the older entry it held before
+    if (end === 'failed' || end === 'refused') {
+      if (end === 'failed') showToast({ title: t(`${c.kind}_failed`), icon: 'none' })
       failures.value = {
         ...failures.value,
         [c.commandName]: {
@@ -210,6 +214,7 @@ export function createCommandCycle(options: CommandCycleOptions) {
             lastSendTime: sentAt,
             cmdType: c.commandId,
             state: c.kind === 'read' ? 2 : 4,
+            ...(c.refused ? { refused: c.refused } : {}),
           },
         },
       }
@@ -291,13 +296,19 @@ export function createCommandCycle(options: CommandCycleOptions) {
   }
 
   /** The Settings of a group, once its checks passed. */
-  async function writeRegisters(map: RegisterMap, commandName: string, kind?: PollKind): Promise<CommandEnd> {
+  async function writeRegisters(
+    map: RegisterMap,
+    commandName: string,
+    kind?: PollKind,
+    refused?: string,
+  ): Promise<CommandEnd> {
     const runs = calls.runs(map, WRITE_FUNCTION_CODE)
     if (runs.length === 0) return 'skipped'
     return run({
       commandName,
       commandId: calls.writeCommandId,
       kind: 'set',
+      refused,
       fields: { params: runs },
       follow: (msgId) => configurationPoll(runRegisters(runs), msgId, kind),
     })

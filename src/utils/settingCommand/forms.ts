@@ -38,6 +38,21 @@ export function fillForms(menus: readonly SettingsMenuGroup[], forms: Forms, val
   }
 }
 
+/**
+ * The values of a write that differ from the device's, as the group's fields show them (an
+ * option by its label, a number with its unit): what a failed set names as refused.
+ */
+export function changedValuesText(group: SettingsMenuGroup, map: RegisterMap, device: ConfigValues): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(map)) {
+    if (String(device[key] ?? '') === String(value ?? '')) continue
+    const item = group.params.find((p) => p.keyName === key)
+    const option = item?.options?.find((o) => String(o.value) === String(value))
+    parts.push(option ? option.label : `${value ?? ''}${item?.suffix ?? ''}`)
+  }
+  return parts.join(', ')
+}
+
 /** The forms of all groups as one map, a later group winning. */
 export function mergedForm(menus: readonly SettingsMenuGroup[], forms: Forms): RegisterMap {
   return Object.assign({}, ...menus.map((g) => forms[g.menuName] ?? {})) as RegisterMap

@@ -80,7 +80,9 @@ export function commandStateLine(
   return {
     kind: key ? o.t(key) : '',
     time: formatRefreshTime(entry.lastSendTime, o.lang),
-    state: stateText(entry, commandName, o),
+    state: entry.refused
+      ? `${stateText(entry, commandName, o)}: ${entry.refused}`
+      : stateText(entry, commandName, o),
     colour: state === 1 || state === 3 ? STATE_OK_COLOUR : STATE_FAILED_COLOUR,
   }
 }

@@ -24,7 +24,10 @@ export interface SettingCommand {
 }
 
 /** The last command of one group of a device, as the cloud lists it. */
-export type CommandState = CommandStateRecord
+/** A group's entry; the tab's own entry of a set that failed names the values it tried. */
+export interface CommandState extends CommandStateRecord {
+  refused?: string
+}
 
 /** The kinds a configuration poll and a command-status poll report their end with. */
 export type PollKind = 'setup'

@@ -60,6 +60,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
     onLoading: o.onLoading,
     wait: o.wait,
     onConfiguration: (values) => afterRead(values),
+    onFormRestored: () => applyDependents(),
   })
   const form = tab.formNamed
   const setup = createBatchSetup(tab, extra, {

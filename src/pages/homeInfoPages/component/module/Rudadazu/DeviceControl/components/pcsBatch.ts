@@ -91,6 +91,7 @@ export function createPcsBatch(o: PcsBatchOptions) {
     onLoading,
     wait: o.wait,
     onConfiguration: (values, reply) => afterRead(values, reply),
+    onFormRestored: () => applyDependents(),
     onStatusValues: (fields) => {
       if (fields.upCycle !== undefined) extra.upCycle = fields.upCycle as number
       if (fields.acqCycle !== undefined) extra.acqCycle = fields.acqCycle as number
