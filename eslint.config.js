@@ -6,6 +6,22 @@ import globals from 'globals'
 import { importX, createNodeResolver } from 'eslint-plugin-import-x'
 import { layerZones } from './scripts/layerZones.js'
 
+// the native plugins, and the browser facilities the kit wraps (its facades work on every platform)
+const PLATFORM_PLUGINS = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-mlkit/*',
+  '@capgo/*',
+  '@aparajita/*',
+  'capacitor-native-settings',
+]
+const WEB_FACILITIES = [
+  ['fetch', 'Cloud calls go through utils/http and the call catalogue; other requests through kit/http.'],
+  ['localStorage', 'Use kit/storage (on phones it is the native preferences).'],
+  ['sessionStorage', 'Use kit/storage (on phones it is the native preferences).'],
+  ['indexedDB', 'Use kit/storage (on phones it is the native preferences).'],
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -54,7 +70,7 @@ export default tseslint.config(
   {
     // screens, stores and utils reach the platform through the kit's facades
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/testing/**'],
+    ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/**/*.bench.ts', 'src/testing/**', 'src/test-setup.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -65,6 +81,11 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'Use the kit facade (kit/bluetooth, kit/system, …), not the platform itself.',
             },
+            {
+              group: PLATFORM_PLUGINS,
+              message:
+                'Platform plugins are used only inside src/kit: use its facade (kit/system, kit/storage, …).',
+            },
           ],
         },
       ],
@@ -72,9 +93,13 @@ export default tseslint.config(
         'error',
         { name: 'innerWidth', message: 'Read windowSize() of kit/window: it follows rotation.' },
         { name: 'innerHeight', message: 'Read windowSize() of kit/window: it follows rotation.' },
+        ...WEB_FACILITIES.map(([name, message]) => ({ name, message })),
       ],
       'no-restricted-properties': [
         'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          WEB_FACILITIES.map(([property, message]) => ({ object, property, message })),
+        ),
         {
           object: 'window',
           property: 'innerWidth',

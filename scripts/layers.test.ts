@@ -54,6 +54,63 @@ describe('the kit facade rule', () => {
   })
 })
 
+describe('the kit boundary', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const BOUNDARY = [
+    '@typescript-eslint/no-restricted-imports',
+    'no-restricted-globals',
+    'no-restricted-properties',
+  ]
+  const refusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return result.messages.filter((m) => BOUNDARY.includes(m.ruleId ?? '')).map((m) => m.message)
+  }
+  const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n`
+
+  it('refuses platform plugins in a page', async () => {
+    const probe = vue(
+      [
+        "import { Capacitor } from '@capacitor/core'",
+        "import { Preferences } from '@capacitor/preferences'",
+        "import { CapacitorWifi } from '@capgo/capacitor-wifi'",
+        "import { SecureStorage } from '@aparajita/capacitor-secure-storage'",
+        "import { NativeSettings } from 'capacitor-native-settings'",
+        "import { BleClient } from '@capacitor-community/bluetooth-le'",
+        'export const all = [Capacitor, Preferences, CapacitorWifi, SecureStorage, NativeSettings, BleClient]',
+      ].join('\n'),
+    )
+    const found = await refusals('src/pages/login/index/probe.vue', probe)
+    expect(found).toHaveLength(6)
+    expect(found[0]).toContain('Platform plugins are used only inside src/kit')
+  })
+
+  it('refuses fetch and web storage in a component, bare or through window', async () => {
+    const probe = vue(
+      [
+        "const a = await fetch('/x')",
+        "const b = localStorage.getItem('k')",
+        "sessionStorage.setItem('k', 'v')",
+        "const c = indexedDB.open('db')",
+        "const d = window.fetch('/x')",
+        "const e = window.localStorage.getItem('k')",
+        'export const all = [a, b, c, d, e]',
+      ].join('\n'),
+    )
+    const found = await refusals('src/components/voPage/probe.vue', probe)
+    expect(found).toHaveLength(6)
+    expect(found.filter((m) => m.includes('kit/storage'))).toHaveLength(4)
+    expect(found.filter((m) => m.includes('utils/http'))).toHaveLength(2)
+  })
+
+  it('lets the kit, tests and the stand-ins use them', async () => {
+    const code =
+      "import { Preferences } from '@capacitor/preferences'\nexport const x = [Preferences, fetch, localStorage]\n"
+    expect(await refusals('src/kit/platform/capacitor/probe.ts', code)).toEqual([])
+    expect(await refusals('src/pages/login/index/probe.test.ts', code)).toEqual([])
+    expect(await refusals('standin/cloud/probe.ts', code)).toEqual([])
+  })
+})
+
 describe('the import-graph check', () => {
   const rules: GraphRules = {
     layers: [

@@ -39,6 +39,8 @@ const tableModules =
 
 async function fetchTable(file: string): Promise<MessageTable> {
   if (tableModules) return (await tableModules[file]()).default
+  // the app's own bundled file, read by the web view on every platform (this layer sits below the kit)
+  // eslint-disable-next-line no-restricted-globals
   const res = await fetch(tableUrls[file])
   if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`)
   return (await res.json()) as MessageTable
