@@ -324,10 +324,8 @@ test.describe('local control', () => {
       page.locator('.kit-page[data-route="pages/bluetoothPages/bluetoothSearch/bluetoothSearch"]'),
     ).toBeVisible()
     const asked = (await traceOf(page)).filter((e) => e.kind === 'permission.request').map((e) => e.detail)
-    expect(asked).toEqual([
-      ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT'],
-      ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
-    ])
+    // Android 14: scans are never for location, so no location is asked for
+    expect(asked).toEqual([['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']])
   })
 
   test('with the location service off it asks to turn it on and stays', async ({ page, openApp }) => {

@@ -9,15 +9,7 @@ import { t } from '@/locale'
 import { useAppinformationStore } from '@/store/appinformation'
 import { openLocationSettings, requestAndroidPermissions } from '@/utils/common/permissionPop'
 import { checkBluetoothAvailable } from '@/utils/bluetooth/helpers'
-
-const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']
-
-/** The Bluetooth permissions of an Android version (12 brought the scan and connect permissions). */
-export function bluetoothPermissions(osVersion: unknown): string[] {
-  return parseFloat(String(osVersion ?? '')) >= 12
-    ? ['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']
-    : ['android.permission.BLUETOOTH', 'android.permission.BLUETOOTH_ADMIN']
-}
+import { bluetoothLocationPermissions, bluetoothPermissions } from '@/utils/bluetooth/localControl'
 
 /** Asks the user to turn the location service on; confirming opens its settings. */
 export async function askForLocationService(): Promise<void> {
@@ -39,5 +31,6 @@ export async function bluetoothRouteAllowed(): Promise<boolean> {
   if (osName() === 'ios') return checkBluetoothAvailable()
   const version = useAppinformationStore().installations?.osVersion
   if ((await requestAndroidPermissions(bluetoothPermissions(version))) !== 1) return false
-  return (await requestAndroidPermissions(LOCATION)) === 1
+  const location = bluetoothLocationPermissions(version)
+  return !location.length || (await requestAndroidPermissions(location)) === 1
 }

@@ -21,6 +21,14 @@ export const LOCATION_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ]
 
+/**
+ * The location permissions a Bluetooth scan needs: none from Android 12 on (the manifest declares
+ * scans as never for location), both before it.
+ */
+export function bluetoothLocationPermissions(osVersion: string | number | undefined): string[] {
+  return parseInt(String(osVersion ?? ''), 10) >= 12 ? [] : LOCATION_PERMISSIONS
+}
+
 export async function openLocalControl(osVersion: string | number | undefined): Promise<void> {
   if (!(await locationServiceOn())) {
     const answer = await showModal({
@@ -35,7 +43,8 @@ export async function openLocalControl(osVersion: string | number | undefined): 
   const os = osName()
   if (os === 'android') {
     if ((await requestAndroidPermissions(bluetoothPermissions(osVersion))) !== 1) return
-    if ((await requestAndroidPermissions(LOCATION_PERMISSIONS)) !== 1) return
+    const location = bluetoothLocationPermissions(osVersion)
+    if (location.length && (await requestAndroidPermissions(location)) !== 1) return
   } else if (os === 'ios') {
     if ((await checkBluetoothReady()) !== true) return
   }
