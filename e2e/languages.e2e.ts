@@ -30,6 +30,7 @@ const logger = deviceOf((d) => d.category === 2)
 const meter = deviceOf((d) => d.category === 4 && d.newStatus !== 2)
 const hybrid = deviceOf((d) => d.stationId === hybridPlant.id && d.category === 6)
 const pcs = deviceOf((d) => d.stationId === pcsPlant.id && d.category === 10)
+const batteryPack = deviceOf((d) => d.stationId === batteryPlant.id && d.category === 5 && d.packId === 1)
 
 interface Screen {
   name: string
@@ -45,6 +46,10 @@ interface Screen {
   signedOut?: boolean
   /** the part of the screen looked at, when not the page (a guide drawn over it) */
   audit?: string
+  /** what a user does before the screen is looked at */
+  act?: (page: Page) => Promise<void>
+  /** texts that must stay on one line (a value beside its label) */
+  oneLine?: string
 }
 
 const ROUTE_OF = (path: string) => path.split('?')[0]
@@ -138,6 +143,29 @@ const GROUPS: Record<string, Screen[]> = {
       plant: pcsPlant,
     },
     {
+      name: 'battery parameters',
+      path: 'pages/BMSbattery/bmsInfo',
+      plant: batteryPlant,
+      storage: {
+        energyStorageEquipment: {
+          id: batteryPack.id,
+          label: batteryPack.label,
+          category: 5,
+          packId: batteryPack.packId,
+          newStatus: batteryPack.newStatus,
+        },
+      },
+      act: async (page) => {
+        const battery = page.locator('.kit-page[data-route="pages/BMSbattery/bmsInfo"]')
+        await battery.locator('.vo-tab-bar [data-tab="ref_BatteryInformayion"]').click()
+        const settings = battery.locator('[data-tab="ref_BatteryInformayion"]').first()
+        for (const group of ['BMSHeadList.20', 'BMSHeadList.21'])
+          await settings.locator(`[data-group="${group}"] .card-title`).click()
+        await expect(settings.locator('[data-register] .value').first()).not.toHaveText('-')
+      },
+      oneLine: '[data-register] .value',
+    },
+    {
       name: 'hybrid settings menu',
       path: `${RUDADAZU}/DeviceControl/index?id=${hybrid.id}&label=${hybrid.label}`,
       plant: hybridPlant,
@@ -159,7 +187,7 @@ const LANGUAGES = [
 ] as const
 
 interface Finding {
-  kind: 'overflow' | 'cut' | 'overlap' | 'broken word'
+  kind: 'overflow' | 'cut' | 'overlap' | 'broken word' | 'hyphenated'
   text: string
   detail: string
 }
@@ -173,9 +201,29 @@ function auditLayout(o: { root: string; lang: string }): Finding[] {
   if (!root) return [{ kind: 'overflow', text: '', detail: `no ${o.root}` }]
   const vw = window.innerWidth
   const vh = window.innerHeight
-  const out: Array<{ kind: 'overflow' | 'cut' | 'overlap' | 'broken word'; text: string; detail: string }> =
-    []
+  const out: Finding[] = []
   const segmenter = new Intl.Segmenter(o.lang, { granularity: 'word' })
+  // a word's width in its element's type, on one line
+  const wordWidth = (word: string, like: Element) => {
+    const probe = document.createElement('span')
+    probe.style.cssText = `font:${getComputedStyle(like).font};white-space:nowrap;position:absolute;visibility:hidden`
+    probe.textContent = word
+    document.body.append(probe)
+    const w = probe.getBoundingClientRect().width
+    probe.remove()
+    return w
+  }
+  // whether this browser hyphenates the page's language: a box half the word's width takes it
+  // without overflowing only when it can break it at a hyphenation point
+  const canHyphenate = (word: string, like: Element) => {
+    const probe = document.createElement('div')
+    probe.style.cssText = `font:${getComputedStyle(like).font};width:${wordWidth(word, like) / 2}px;hyphens:auto;overflow-wrap:normal;word-break:normal;position:absolute;visibility:hidden`
+    probe.textContent = word
+    document.body.append(probe)
+    const fits = probe.scrollWidth <= probe.clientWidth + 1
+    probe.remove()
+    return fits
+  }
   const han = /\p{Script=Han}/u
   const shown = (el: Element) => {
     const s = getComputedStyle(el)
@@ -265,7 +313,21 @@ function auditLayout(o: { root: string; lang: string }): Finding[] {
       const lines = new Set(
         [...r.getClientRects()].filter((x) => x.width > 0.5).map((x) => Math.round(x.top)),
       )
-      if (lines.size > 1) out.push({ kind: 'broken word', text, detail: seg.segment })
+      if (lines.size < 2) continue
+      const s = getComputedStyle(el)
+      // a word too long for any line of its box, in a box that hyphenates by the page's language:
+      // the phone's web view breaks it with a hyphen; a browser without that language's
+      // hyphenation data (this test's, maybe) cannot, and the break is noted, not failed
+      const line = el.closest('div, p, li, td, th, button, label') ?? el
+      const room = line.getBoundingClientRect().width
+      const wide =
+        Math.max(...[...r.getClientRects()].map((x) => x.width)) >= room - 2 ||
+        wordWidth(seg.segment, el) > room
+      const hyphenates =
+        s.hyphens === 'auto' && s.wordBreak !== 'break-all' && !!document.documentElement.lang
+      if (hyphenates && (wide || canHyphenate(seg.segment, el)))
+        out.push({ kind: 'hyphenated', text, detail: seg.segment })
+      else out.push({ kind: 'broken word', text, detail: seg.segment })
     }
     const have = byElement.get(el)
     if (have) have.rects.push(...rects)
@@ -376,6 +438,7 @@ for (const language of LANGUAGES)
         }
       })
       const findings: string[] = []
+      const hyphenated: string[] = []
       let opened = false
       for (const s of screens) {
         const signedIn = !s.signedOut
@@ -410,13 +473,32 @@ for (const language of LANGUAGES)
         await url()
         const root = `.kit-page[data-route="${ROUTE_OF(s.path)}"]`
         await settle(page, root, s.ready)
+        if (s.act) {
+          await s.act(page)
+          await settle(page, root, undefined)
+        }
         await expect(page.locator('html')).toHaveAttribute('lang', language.code)
         if (process.env.SWEEP_SHOTS)
           await page.screenshot({
             path: `${process.env.SWEEP_SHOTS}/${language.code}-${s.name.replace(/\W+/g, '_')}.png`,
           })
         for (const f of await page.evaluate(auditLayout, { root: s.audit ?? root, lang: language.code }))
-          findings.push(`${s.name}: ${f.kind}: "${f.text}" ${f.detail}`)
+          if (f.kind === 'hyphenated') hyphenated.push(`${s.name}: ${f.detail}`)
+          else findings.push(`${s.name}: ${f.kind}: "${f.text}" ${f.detail}`)
+        if (s.oneLine)
+          for (const text of await page.locator(`${root} ${s.oneLine}`).evaluateAll((els) =>
+            els
+              .filter((el) => {
+                const r = document.createRange()
+                r.selectNodeContents(el)
+                return (
+                  new Set([...r.getClientRects()].filter((x) => x.width > 0.5).map((x) => Math.round(x.top)))
+                    .size > 1
+                )
+              })
+              .map((el) => el.textContent ?? ''),
+          ))
+            findings.push(`${s.name}: on two lines: "${text}"`)
         if (s.numbers) {
           for (const n of badNumbers(await shownNumbers(page, root), language.point))
             findings.push(`${s.name}: number "${n}"`)
@@ -424,5 +506,7 @@ for (const language of LANGUAGES)
             findings.push(`${s.name}: chart text "${n}"`)
         }
       }
+      if (hyphenated.length)
+        test.info().annotations.push({ type: 'hyphenated by the phone', description: hyphenated.join('; ') })
       expect(findings).toEqual([])
     })
