@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
@@ -44,13 +44,18 @@ async function open(device: Record<string, unknown>) {
   return { store, session }
 }
 
+let round = 0
 beforeEach(() => {
+  // each case a while after the last: a toast is news to it, not the last case's told again
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + ++round * 60_000 })
   for (const fn of Object.values(fake)) fn.mockClear()
   fake.check.mockResolvedValue(JOINED)
   fake.send.mockResolvedValue('taken')
   clearTrace()
   document.body.innerHTML = ''
 })
+
+afterEach(() => vi.useRealTimers())
 
 describe('the hot-spot set-up page', () => {
   it.each([
@@ -111,6 +116,26 @@ describe('the hot-spot set-up page', () => {
       expect(store.userSuccessWifi).toEqual([])
     },
   )
+
+  it('says the address is no device hot-spot when the send refused it, and remembers nothing', async () => {
+    fake.check.mockResolvedValue({ wifiMark: true, ssid: '192.168.1.1:8888' })
+    fake.send.mockResolvedValue('notDevice')
+    const { store } = await open({ id: 7, label: 'DTU7', category: 2 })
+    $('hotspot-next')!.click()
+    await flushPromises()
+    const modals = traceEntries().filter((e) => e.kind === 'modal')
+    expect(modals).toEqual([
+      expect.objectContaining({
+        detail: expect.objectContaining({
+          content: en.hotspot_not_device1 + '192.168.1.1:8888' + en.hotspot_not_device2,
+        }),
+      }),
+    ])
+    expect(traceEntries().filter((e) => e.kind === 'toast')).toEqual([])
+    expect(fake.to).not.toHaveBeenCalled()
+    expect(fake.push).not.toHaveBeenCalled()
+    expect(store.userSuccessWifi).toEqual([])
+  })
 
   it('sends nothing on a second tap while a send runs', async () => {
     let answer: (o: string) => void = () => {}
