@@ -236,6 +236,33 @@ test.describe('power limit', () => {
     })
   })
 
+  test('a reply that comes after the page was left is shown nowhere, and the page below stays', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const CONTROL = 'pages/device/plantControl/index'
+    await open(openApp, CONTROL, plant(CONTROL_PLANTS.mixed))
+    const below = pageAt(page, CONTROL)
+    await below.getByTestId('control-tile').nth(3).click()
+    await page.getByTestId('control-tips-confirm').click()
+    const screen = pageAt(page, ROUTE)
+    await screen.getByTestId('limit-inverters').getByText('1000093003').click()
+    await screen.getByTestId('limit-switch').getByText('Off').click()
+    await cloud.script('/command/powerLimit', { delay: 3000 })
+    const replied = page.waitForResponse((r) => new URL(r.url()).pathname === '/command/powerLimit')
+    await screen.getByTestId('form-confirm').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await requests(cloud, '/command/powerLimit')).length).toBe(1)
+    await page.goBack()
+    await expect(screen).toHaveCount(0)
+    await replied
+    // the tile page is still there, with nothing said over it, for as long as the form would have taken
+    await page.waitForTimeout(1000)
+    await expect(below.getByTestId('control-tile').first()).toBeVisible()
+    expect(await toasts(page)).not.toContain('Operation Successful')
+  })
+
   test('lifts the limit once confirmed, without power', async ({ page, openApp, cloud }) => {
     await open(openApp, `${ROUTE}?power=1600`, plant(CONTROL_PLANTS.mixed))
     const screen = pageAt(page, ROUTE)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useFormSend } from './formSend'
+import { freshPinia, mountPage } from '@/testing/pageHarness'
 import en from '@/locale/en.json'
 
 const kit = vi.hoisted(() => ({ back: vi.fn(), toast: vi.fn() }))
@@ -84,5 +85,47 @@ describe('a command whose reply was lost', () => {
     expect(form.outcome.report.value).toEqual({ state: 'unread', lines: [] })
     void form.send(async () => ({ code: 500 }), undefined, readAgain)
     expect(form.outcome.report.value).toBeNull()
+  })
+})
+
+describe('a form result after its page was left', () => {
+  function later() {
+    let answer: (r: { code: number }) => void = () => undefined
+    const call = () => new Promise<{ code: number }>((r) => (answer = r))
+    return { call, answer: (code: number) => answer({ code }) }
+  }
+  const FormPage = defineComponent({
+    setup(_, { expose }) {
+      expose(useFormSend())
+      return () => h('div')
+    },
+  })
+
+  it('shows nowhere once the page has gone, and takes no page below with it', async () => {
+    const { form, wrapper } = harness()
+    const reply = later()
+    void form.send(reply.call)
+    wrapper.unmount()
+    reply.answer(200)
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(kit.toast).not.toHaveBeenCalled()
+    expect(kit.back).not.toHaveBeenCalled()
+  })
+
+  it('waits while a page is open above its own, and is told once its page shows again', async () => {
+    const { wrapper, record } = await mountPage(FormPage, {}, freshPinia())
+    const form = wrapper.vm as unknown as ReturnType<typeof useFormSend>
+    const reply = later()
+    void form.send(reply.call)
+    for (const hook of record.hooks.hide) hook()
+    reply.answer(200)
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(kit.toast).not.toHaveBeenCalled()
+    for (const hook of record.hooks.show) hook()
+    expect(kit.toast).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(500)
+    expect(kit.back).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,5 +1,5 @@
 /** The send of a plant command form: one at a time, and a page that leaves once the cloud took it. */
-import { ref } from 'vue'
+import { onUnmounted, ref } from 'vue'
 import { navigateBack } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
@@ -16,6 +16,28 @@ export function useFormSend() {
   const sending = ref(false)
   /** after a command whose reply was lost: for `<ActOutcome>` */
   const outcome = useActOutcome()
+
+  // a result is told on its own page only: not after the page was left, and not over a page
+  // opened above it (there it waits until its page shows again)
+  let gone = false
+  let hidden = false
+  let waiting: (() => void) | null = null
+  timers.onPageHide(() => (hidden = true))
+  timers.onPageShow(() => {
+    hidden = false
+    const tell = waiting
+    waiting = null
+    tell?.()
+  })
+  onUnmounted(() => {
+    gone = true
+    waiting = null
+  })
+  function onItsPage(tell: () => void): void {
+    if (gone) return
+    if (hidden) waiting = tell
+    else tell()
+  }
 
   /**
    * Sends the command. A reply with code 200 that `accepted` takes (any, by default) is reported
@@ -36,7 +58,7 @@ export function useFormSend() {
     } catch (failure) {
       // never sent again: the form stays, with the state the cloud reports when it may have acted
       if (readAgain && !(await outcome.afterNoReply(failure, readAgain)))
-        showToast({ title: noReplyText(failure), icon: 'none' })
+        onItsPage(() => showToast({ title: noReplyText(failure), icon: 'none' }))
       sending.value = false
       return
     }
@@ -44,11 +66,14 @@ export function useFormSend() {
       sending.value = false
       return
     }
-    showToast({ title: t('licence.formData.peiwang'), icon: 'none' })
-    timers.deadline(() => {
-      sending.value = false
-      void navigateBack()
-    }, BACK_AFTER_MS)
+    if (gone) return
+    onItsPage(() => {
+      showToast({ title: t('licence.formData.peiwang'), icon: 'none' })
+      timers.deadline(() => {
+        sending.value = false
+        void navigateBack()
+      }, BACK_AFTER_MS)
+    })
   }
 
   return { sending, send, outcome }
