@@ -15,17 +15,18 @@ vi.mock('@/kit/ui', async (original) => ({
   showToast: kit.toast,
 }))
 
+// the send of the form mounted last
+let current!: ReturnType<typeof useFormSend>
+const FormPage = defineComponent({
+  setup() {
+    current = useFormSend()
+    return () => h('div')
+  },
+})
+
 function harness() {
-  let form!: ReturnType<typeof useFormSend>
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        form = useFormSend()
-        return () => h('div')
-      },
-    }),
-  )
-  return { form, wrapper }
+  const wrapper = mount(FormPage)
+  return { form: current, wrapper }
 }
 
 beforeEach(() => {
@@ -94,12 +95,6 @@ describe('a form result after its page was left', () => {
     const call = () => new Promise<{ code: number }>((r) => (answer = r))
     return { call, answer: (code: number) => answer({ code }) }
   }
-  const FormPage = defineComponent({
-    setup(_, { expose }) {
-      expose(useFormSend())
-      return () => h('div')
-    },
-  })
 
   it('shows nowhere once the page has gone, and takes no page below with it', async () => {
     const { form, wrapper } = harness()
@@ -114,8 +109,8 @@ describe('a form result after its page was left', () => {
   })
 
   it('waits while a page is open above its own, and is told once its page shows again', async () => {
-    const { wrapper, record } = await mountPage(FormPage, {}, freshPinia())
-    const form = wrapper.vm as unknown as ReturnType<typeof useFormSend>
+    const { record } = await mountPage(FormPage, {}, freshPinia())
+    const form = current
     const reply = later()
     void form.send(reply.call)
     for (const hook of record.hooks.hide) hook()
