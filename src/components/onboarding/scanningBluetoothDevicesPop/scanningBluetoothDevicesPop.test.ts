@@ -107,7 +107,8 @@ describe('nearby devices', () => {
     expect(shown()).toBe(false)
     pop.bluetoothDeviceAppears = true
     await pop.bluetoothInitial()
-    await vi.advanceTimersByTimeAsync(1000)
+    // past the one-second throttle of the cloud check
+    await vi.advanceTimersByTimeAsync(1001)
     report(found('a', 'DC0001'))
     await flushPromises()
     expect(shown()).toBe(true)
@@ -141,7 +142,7 @@ describe('nearby devices', () => {
     report(found('a', 'DC0001'))
     await flushPromises()
     expect(rows()).toEqual(['DC0001'])
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(1001)
     report(found('c', 'DC0002'))
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()

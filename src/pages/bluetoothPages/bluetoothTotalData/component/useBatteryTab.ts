@@ -7,7 +7,7 @@ import type { BmsRegisterRow } from '@/utils/bluetooth/bmsRegisters'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { usePageTimers } from '@/components/voPage/pageTimers'
 import type { VoScrollerExpose } from '@/components/voScroller/types'
-import { throttle } from '@/utils/common/throttle'
+import { useThrottleFn } from '@vueuse/core'
 import { applyRevise, freshRows, packListOf, rowOf, type ReviseValue } from '@/utils/bluetooth/registerRules'
 
 export const REFRESH_SPINNER_MS = 500
@@ -54,7 +54,7 @@ export function useBatteryTab(options: BatteryTabOptions) {
     options.emitPackChange(session.bmsPackId)
   }
 
-  const askRead = throttle(() => options.emitRefresh?.(), REFRESH_THROTTLE_MS)
+  const askRead = useThrottleFn(() => options.emitRefresh?.(), REFRESH_THROTTLE_MS)
 
   function onRefresh(): void {
     timers.timeout(() => {
