@@ -15,17 +15,8 @@ import {
   type OpenOptions,
 } from './fixtures'
 import { pickEntry } from './waits'
+import { auth, el, pageOf, setPhone, signedIn } from './onboardingSession'
 
-const DEMO_TOKEN = 'standin-token-demo'
-const DEMO_USER = {
-  userId: 101,
-  nickName: 'Demo',
-  email: 'demo@vorsolar.com',
-  countryCode: 2,
-  zoneId: 8,
-  zoneName: 'Europe/Berlin',
-  currency: 'EUR',
-}
 const SIGN_IN = 'pages/login/index/index'
 const SIGN_UP = 'pages/login/singUp/singUp'
 const ADD_DEVICE = 'pages/newPowerStation/addDevicePage/addDevicePage'
@@ -42,22 +33,7 @@ const NOT_A_HOTSPOT = " is not the address of a device hot-spot. Join the phone 
 
 type Device = Record<string, unknown> & { id: number; label: string; category: number }
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const auth = { headers: { Authorization: DEMO_TOKEN } }
-
-function signedIn(path: string, storage: Record<string, unknown> = {}): OpenOptions {
-  return {
-    path,
-    secure: { token: DEMO_TOKEN },
-    storage: {
-      user: { userInfo: DEMO_USER, differentiatedUser: 'sys_terminal', loginMode: 'email', homeorabroad: 0 },
-      Lang: { lang: 1, language: 'en' },
-      ...storage,
-    },
-  }
-}
 
 async function logged(cloud: CloudControl, method: string, path: string) {
   return (await cloud.log()).filter((e) => e.method === method && e.path === path)
@@ -75,10 +51,6 @@ async function plantWithLogger(page: Page, cloud: CloudControl) {
   const list = await page.request.get(`${cloud.url}/station/deviceInfos/${plant.id}`, auth)
   const logger = ((await list.json()).data.deviceList as Device[]).find((d) => d.category === 2) as Device
   return { plant, logger }
-}
-
-async function setPhone(page: Page, knobs: Record<string, unknown>): Promise<void> {
-  await page.evaluate((k) => window.__standin.phone.set(k), knobs)
 }
 
 async function wifiForm(page: Page, logger: Device): Promise<Locator> {

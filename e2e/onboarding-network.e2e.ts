@@ -8,17 +8,8 @@ import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
 import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
 import { factoryDevices } from '../standin/cloud/fixtures/onboarding'
+import { auth, el, pageOf, setPhone, signedIn } from './onboardingSession'
 
-const DEMO_TOKEN = 'standin-token-demo'
-const DEMO_USER = {
-  userId: 101,
-  nickName: 'Demo',
-  email: 'demo@vorsolar.com',
-  countryCode: 2,
-  zoneId: 8,
-  zoneName: 'Europe/Berlin',
-  currency: 'EUR',
-}
 const ADD_DEVICE = 'pages/newPowerStation/addDevicePage/addDevicePage'
 const LOGGER_PAGE = 'pages/newPowerStation/addDeviceSonPage/addDeviceSonPage'
 const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
@@ -39,22 +30,6 @@ const NAME_TOO_LONG =
 type Logged = Awaited<ReturnType<CloudControl['log']>>[number]
 type Record_ = Record<string, unknown> & { id: number; label: string; category: number }
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
-const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
-const auth = { headers: { Authorization: DEMO_TOKEN } }
-
-function signedIn(path: string, storage: Record<string, unknown> = {}): OpenOptions {
-  return {
-    path,
-    secure: { token: DEMO_TOKEN },
-    storage: {
-      user: { userInfo: DEMO_USER, differentiatedUser: 'sys_terminal', loginMode: 'email', homeorabroad: 0 },
-      Lang: { lang: 1, language: 'en' },
-      ...storage,
-    },
-  }
-}
-
 async function requests(cloud: CloudControl, method: string, path: string): Promise<Logged[]> {
   return (await cloud.log()).filter((e) => e.method === method && e.path === path)
 }
@@ -72,21 +47,9 @@ async function devicesOf(page: Page, cloud: CloudControl, plantId: number): Prom
   return (await res.json()).data.deviceList
 }
 
-async function bluetooth<T>(page: Page, call: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([c, a]) => {
-      const bt = (
-        window as unknown as { __standin: { bluetooth: Record<string, (...x: unknown[]) => unknown> } }
-      ).__standin.bluetooth
-      return bt[c as string](...(a as unknown[])) as T
-    },
-    [call, args] as const,
-  )
-}
-
-async function setPhone(page: Page, knobs: Record<string, unknown>): Promise<void> {
-  await page.evaluate((k) => window.__standin.phone.set(k), knobs)
-}
+const framesHeardBy = (page: Page, key: string) =>
+  page.evaluate((k) => window.__standin.bluetooth.received(k), key)
+const nearbyDevices = (page: Page) => page.evaluate(() => window.__standin.bluetooth.devices())
 
 test.describe('inverter discovery behind a logger', () => {
   test('a logger found nearby is added, connected, and offers the inverters it hears', async ({
@@ -155,21 +118,16 @@ test.describe('inverter discovery behind a logger', () => {
     expect(bind.query).toMatchObject({ gatId: String(logger?.id), ids: String(inverter.id) })
 
     // the logger was asked to begin, polled every second, and is released when the page is left
-    const frames = await bluetooth<string[]>(page, 'received', NEARBY_LOGGER)
+    const frames = await framesHeardBy(page, NEARBY_LOGGER)
     expect(frames[0]).toBe('aa5511000800' + frames[0].slice(12))
     expect(frames.filter((f) => f.startsWith('aa551100080' + '2')).length).toBeGreaterThan(0)
     await page.goBack()
     await expect(pageOf(page, ADD_DEVICE)).toBeVisible()
     await expect
-      .poll(async () => (await bluetooth<string[]>(page, 'received', NEARBY_LOGGER)).at(-1)?.slice(0, 12))
+      .poll(async () => (await framesHeardBy(page, NEARBY_LOGGER)).at(-1)?.slice(0, 12))
       .toBe('aa5511000801')
     await expect
-      .poll(
-        async () =>
-          (await bluetooth<Array<{ localName: string; connected: boolean }>>(page, 'devices')).find(
-            (d) => d.localName === NEARBY_LOGGER,
-          )?.connected,
-      )
+      .poll(async () => (await nearbyDevices(page)).find((d) => d.localName === NEARBY_LOGGER)?.connected)
       .toBe(false)
     expect(consoleErrors).toEqual([])
   })
