@@ -36,6 +36,8 @@ export type { CustomCommandRecord }
 
 export const REPLY_ANSWERED = 1
 export const REPLY_AWAITED = 2
+/** how long the cloud may hold a command awaiting its device before a new one may go out */
+export const AWAITED_BOUND_MS = 5 * 60_000
 /** the state this tab gives a command whose follow ended without the device's answer */
 export const REPLY_FAILED = 3
 

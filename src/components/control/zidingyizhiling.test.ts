@@ -7,6 +7,7 @@ import { useLangStore } from '@/store/lang'
 import { usePowerStationStore } from '@/store/powerStation'
 import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Zidingyizhiling from './zidingyizhiling.vue'
+import { AWAITED_BOUND_MS } from './customCommand'
 
 const api = vi.hoisted(() => ({
   sesiSend: vi.fn(),
@@ -198,5 +199,50 @@ describe('custom command tab', () => {
     expect(api.sesiRecord).not.toHaveBeenCalled()
     const times = $$('custom-message').map((m) => m.querySelector('.time')!.textContent)
     expect(times).toEqual([shown, '----'])
+  })
+
+  it('a command still awaiting after a reload says so, and once past the bound offers to send again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    let sent = false
+    api.sesiRecord.mockImplementation(async (q: { msgId?: unknown }) => {
+      if (q.msgId) return ok(record('AA 55 02', 1, 'AA 55 82'))
+      return ok(sent ? [record('AA 55 01', 2), record('AA 55 02', 1, 'AA 55 82')] : [record('AA 55 01', 2)])
+    })
+    api.sesiSend.mockImplementation(async () => {
+      sent = true
+      return ok('m9')
+    })
+    await open()
+    await flushPromises()
+    const note = () => $('custom-await-note')?.dataset.note ?? null
+    expect(note()).toBe('awaiting')
+    expect($('custom-await-note')!.textContent).toContain(en.custom_command_awaiting)
+    await type('AA 55 02')
+    await send()
+    expect(api.sesiSend).not.toHaveBeenCalled()
+
+    await tick(AWAITED_BOUND_MS - 1000)
+    expect(note()).toBe('awaiting')
+    await tick(1000)
+    // asked again at the bound: still no answer
+    expect(api.sesiRecord).toHaveBeenCalledTimes(2)
+    expect(note()).toBe('unanswered')
+    await send()
+    await flushPromises()
+    expect(api.sesiSend).toHaveBeenCalledTimes(1)
+    expect(note()).toBeNull()
+    expect(states()).toEqual(['awaited', 'answered'])
+  })
+
+  it('an answer that comes within the bound lifts the note', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 2)]))
+    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
+    await open()
+    await flushPromises()
+    expect($('custom-await-note')).not.toBeNull()
+    await tick(AWAITED_BOUND_MS)
+    expect($('custom-await-note')).toBeNull()
+    expect(states()).toEqual(['answered'])
   })
 })
