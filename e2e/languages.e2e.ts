@@ -510,3 +510,25 @@ for (const language of LANGUAGES)
         test.info().annotations.push({ type: 'hyphenated by the phone', description: hyphenated.join('; ') })
       expect(findings).toEqual([])
     })
+
+test('the sign-in e-mail field writes its placeholder at the password field’s inset, size and colour', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ path: 'pages/login/index/index', standin: { locale: 'de' } })
+  const look = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const s = getComputedStyle(el)
+      const p = getComputedStyle(el, '::placeholder')
+      return {
+        left: Math.round(
+          el.getBoundingClientRect().left + parseFloat(s.paddingLeft) + parseFloat(s.borderLeftWidth),
+        ),
+        fontSize: s.fontSize,
+        placeholder: p.color,
+      }
+    })
+  const email = await look('[data-test="email-field"] input')
+  const password = await look('[data-test="password-input"]')
+  expect(email).toEqual(password)
+})

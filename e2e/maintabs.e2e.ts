@@ -132,9 +132,9 @@ test.describe('plants tab', () => {
       'Real-time Power:',
     )
     await expect(rows.first().locator('[data-test="figure-licence.ele_power"]')).toContainText('999 W')
-    // a battery plant: current, voltage and pack count, each unit right behind its number
+    // a battery plant: current, voltage and pack count, each unit a blank after its number as on the cards
     await expect(rows.nth(2).locator('[data-test="figure-BMStips.3"]')).toHaveText(
-      /Parallel Count:\s*\d+Piece/,
+      /Parallel Count:\s*\d+ Piece/,
     )
 
     await page.reload()

@@ -1,12 +1,11 @@
 /**
  * Every road a number of the plant and statistics screens takes to the screen, in Chinese,
  * English, German and Russian: the decimal mark of the language, never a thousands separator.
+ * (The battery plant card's figures are tabled beside the plant cards.)
  */
 import { afterEach, describe, expect, it } from 'vitest'
 import { languageNumber } from '@/locale'
 import { wattageConvert as wc } from '@/utils/common/wattageConvert'
-import { stationFigures } from '@/pages/tabbar/component/home/stationView'
-import type { StationSummary } from '@/utils/api'
 import { axisNumber, paneOptions, type DayPane } from './dayLines'
 import {
   DAY_LOOK,
@@ -29,13 +28,6 @@ afterEach(() => {
 const tr = (key: string) => key
 type Fn = (...args: never[]) => unknown
 const call = (f: unknown, ...args: unknown[]) => (f as Fn)(...(args as never[]))
-
-const battery = {
-  stationType: 3,
-  summaryCurrent: 14.04,
-  summaryVoltage: '50.33',
-  summaryPackNum: 3,
-} as unknown as StationSummary
 
 const history = {
   ...emptyEnergyHistory(),
@@ -113,16 +105,6 @@ const ROWS: Array<[string, () => unknown, Record<Lang, unknown>]> = [
       en: ['25000.5', '1234567.89'],
       de: ['25000,5', '1234567,89'],
       ru: ['25000,5', '1234567,89'],
-    },
-  ],
-  [
-    "battery plant card: current, voltage, packs (as sent, the language's mark)",
-    () => stationFigures(battery, wc, languageNumber.value, 'Piece').map((f) => `${f.num} ${f.unit}`),
-    {
-      zh: ['14.04 A', '50.33 V', '3 Piece'],
-      en: ['14.04 A', '50.33 V', '3 Piece'],
-      de: ['14,04 A', '50,33 V', '3 Piece'],
-      ru: ['14,04 A', '50,33 V', '3 Piece'],
     },
   ],
   [

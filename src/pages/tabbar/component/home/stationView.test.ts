@@ -60,6 +60,21 @@ describe('plant figures', () => {
     const titles = stationFigures(plant({ stationType: 3 }), wattageConvert, 1, 'Piece').map((f) => f.title)
     expect(titles).toEqual(['BMStips.2', 'BMStips.1', 'BMStips.3'])
   })
+
+  it.each([
+    [0, ['14.04 A', '50.33 V', '3 Piece']],
+    [1, ['14.04 A', '50.33 V', '3 Piece']],
+    [3, ['14,04 A', '50,33 V', '3 Piece']],
+    [6, ['14,04 A', '50,33 V', '3 Piece']],
+  ])("a battery plant's figures as sent, with the decimal mark of language %i", (lang, shown) => {
+    const battery = plant({
+      stationType: 3,
+      summaryCurrent: 14.04,
+      summaryVoltage: '50.33',
+      summaryPackNum: 3,
+    })
+    expect(figuresIn(lang, battery)).toEqual(shown)
+  })
 })
 
 describe('cover picture and state badge', () => {
