@@ -67,6 +67,9 @@ test.describe('cloud API client', () => {
 })
 
 const NET = 'Network connection is unavailable. Please check your settings.'
+const SERVICE = 'The service is not answering. Please try again later.'
+const UNKNOWN_ACT =
+  'No reply came, so the outcome is unknown: it may have been carried out. Please check before trying again.'
 const SIGN_IN = 'pages/login/index/index'
 const FEEDBACK_FORM = 'pages/my/feedbackDetails/feedbackDetails'
 const ALARM = 'pages/device/alarmDetails/alarmDetails'
@@ -101,7 +104,7 @@ async function confirmManualReset(page: Page, openApp: (o: OpenOptions) => Promi
 }
 
 test.describe('no reply and acting calls', () => {
-  test('a manual alarm reset whose reply takes 16 s reaches the cloud once and says the network failed', async ({
+  test('a manual alarm reset whose reply takes 16 s reaches the cloud once and says its outcome is unknown', async ({
     page,
     openApp,
     cloud,
@@ -109,7 +112,7 @@ test.describe('no reply and acting calls', () => {
     await cloud.script(`/command/manualFix/AF${faulty.id}`, { delay: 16000, code: 200, data: true })
     await confirmManualReset(page, openApp)
     // the client gives up after 15 s; a command is never sent again
-    await expect(page.locator('.kit-toast')).toHaveText(NET, { timeout: 20000 })
+    await expect(page.locator('.kit-toast')).toHaveText(UNKNOWN_ACT, { timeout: 20000 })
     // two lines break between words
     await expect(page.locator('.kit-toast')).toHaveClass(/van-toast--break-word/)
     expect(await requests(cloud, `/command/manualFix/AF${faulty.id}`)).toHaveLength(1)
@@ -143,7 +146,7 @@ test.describe('uploads', () => {
 
   for (const [fault, script, text] of [
     // the browser itself repeats a request whose kept-alive connection closes unanswered
-    ['no reply', { drop: true, times: 2 }, NET],
+    ['no reply', { drop: true, times: 2 }, SERVICE],
     ['a refusal', { code: 500, msg: 'disk full' }, 'Operation failed'],
   ] as const) {
     test(`a feedback picture upload with ${fault} says so and leaves no picture or spinner`, async ({
@@ -160,6 +163,26 @@ test.describe('uploads', () => {
       await expect(page.locator('.kit-loading')).toHaveCount(0)
     })
   }
+})
+
+test('offline, a screen whose requests all fail says the network text once, in one wording', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({
+    path: `${ALARM}?stationId=${faulty.id}&id=${faulty.id * 10 + 1}`,
+    storage: plantSession(faultyPlant),
+    secure: { token: DEMO },
+  })
+  await expect(pageAt(page, ALARM)).toBeVisible()
+  await page.evaluate(() => window.__standin.set({ networkType: 'none' }))
+  await page.getByTestId('manual-reset').click()
+  await page.getByTestId('reset-input').fill('Yes')
+  await page.getByTestId('reset-confirm').click()
+  await page.getByTestId('reset-confirm').click()
+  await expect.poll(() => toasts(page)).toContain(NET)
+  const told = (await toasts(page)).filter((t) => /network|service|reply/i.test(t))
+  expect(told).toEqual([NET])
 })
 
 test.describe('first screen and sign-in', () => {
@@ -189,6 +212,8 @@ test.describe('first screen and sign-in', () => {
     ['a 500', { status: 500, code: 500, msg: 'NullPointerException' }],
     ['an empty body', { status: 502, raw: '' }],
     ['a malformed body', { raw: '{"code":200,"data":{"access_' }],
+    // a refused sign-in is no expired session
+    ['a 401', { status: 401, code: 401, msg: 'Unauthorized' }],
   ] as const) {
     test(`a sign-in answered with ${name} says "Operation failed"`, async ({ page, openApp, cloud }) => {
       await cloud.script('/auth/login', script)
@@ -199,7 +224,8 @@ test.describe('first screen and sign-in', () => {
       await signIn.locator('[data-test="agreement"]').click()
       await signIn.locator('[data-test="sign-in-button"]').click()
       await expect.poll(() => toasts(page)).toContain('Operation failed')
-      expect(await toasts(page)).not.toContain('NullPointerException')
+      // the sign-in page's own text, once, and no other
+      expect(await toasts(page)).toEqual(['Operation failed'])
       expect(await requests(cloud, '/user/getInfo')).toEqual([])
       await expect(signIn).toBeVisible()
       await expect(page.locator('.kit-loading')).toHaveCount(0)

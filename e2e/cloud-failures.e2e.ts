@@ -25,7 +25,8 @@ const DEMO = 'standin-token-demo'
 const DETAIL = 'pages/homeInfoPages/component/module/Rudadazu/InverterDetail'
 const UPGRADE = 'pages/deviceUpgrade/deviceUpgrade'
 const CLOUD_TIMEOUT = 15000
-const NO_NETWORK = 'Network connection is unavailable. Please check your settings.'
+// the phone is online: the cloud is what does not answer, and the settings are not to blame
+const NO_ANSWER = 'The service is not answering. Please try again later.'
 
 const fixtures = ensureHybrid(ensureControl(ensurePlantPage(buildFixtures())))
 const demoPlants = fixtures.accounts.demo.stationIds.map((id) => fixtures.stations.find((s) => s.id === id)!)
@@ -75,7 +76,7 @@ test.describe('a first load that fails', () => {
     await expect(tab.getByTestId('load-skeleton')).toBeVisible()
     await timeOutTwice(page, cloud, '/sesi/basicInfo')
 
-    await expect(tab.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(tab.getByTestId('load-failed')).toContainText(NO_ANSWER)
     await expect(tab.getByTestId('load-skeleton')).toHaveCount(0)
     await expect(tab.getByTestId('field-section')).toHaveCount(0)
 
@@ -118,7 +119,7 @@ test.describe('a first load that fails', () => {
     await expect(screen.getByTestId('upgrade-skeleton')).toBeVisible()
     await timeOutTwice(page, cloud, '/firmwareOta/push')
 
-    await expect(screen.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(screen.getByTestId('load-failed')).toContainText(NO_ANSWER)
     await expect(screen.getByTestId('upgrade-skeleton')).toHaveCount(0)
     await expect(screen.getByTestId('upgrade-loading')).toHaveCount(0)
     await expect(screen.getByTestId('upgrade-empty')).toHaveCount(0)
@@ -149,11 +150,11 @@ test.describe('device screens whose first load fails', () => {
     await expect(screen.getByTestId('load-skeleton')).toBeVisible()
     await timeOutTwice(page, cloud, path)
 
-    await expect(screen.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(screen.getByTestId('load-failed')).toContainText(NO_ANSWER)
     await expect(screen.getByTestId('load-skeleton')).toHaveCount(0)
     await expect(screen.getByTestId('section-general')).toHaveCount(0)
     // the screen says it: no network toast besides
-    expect(await toasts(page)).not.toContain(NO_NETWORK)
+    expect(await toasts(page)).not.toContain(NO_ANSWER)
 
     await screen.getByTestId('load-retry').click()
     await expect(screen.locator('[data-row="serial"]')).toContainText(inverter.label)
@@ -233,7 +234,7 @@ test.describe('device screens whose first load fails', () => {
     })
     const curve = pageAt(page, ROUTE).getByTestId('day-curve')
     await timeOutTwice(page, cloud, '/inverter/echarts')
-    await expect(curve.getByTestId('load-failed')).toContainText(NO_NETWORK)
+    await expect(curve.getByTestId('load-failed')).toContainText(NO_ANSWER)
     await expect(curve.locator('canvas')).toHaveCount(0)
     await curve.getByTestId('load-retry').click()
     await expect(curve.locator('canvas').first()).toBeVisible()

@@ -129,7 +129,7 @@ test('offline then online on a plain page: the no-network page comes and goes', 
   await openApp({ path: 'pages/my/setUp/setUp', secure: { token: 'standin-token-demo' } })
   await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()
   await page.evaluate(() => window.__standin.set({ networkType: 'none' }))
-  await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
+  await expect(toastText(page)).toHaveText('Network connection is unavailable. Please check your settings.')
   await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(page.getByText('Oops, network signal lost')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
@@ -157,7 +157,7 @@ test('the retry button of the no-network page stays while offline and leaves onc
   await expect(pageAt(page, NO_NETWORK)).toBeVisible()
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)
   await page.getByRole('button', { name: 'Retry' }).click()
-  await expect(toastText(page)).toHaveText('Network connection unavailable, please check your network')
+  await expect(toastText(page)).toHaveText('Network connection is unavailable. Please check your settings.')
   // past the delay after which a lost network would open the page: no second one
   await page.clock.runFor(1000)
   await expect(pageAt(page, NO_NETWORK)).toHaveCount(1)

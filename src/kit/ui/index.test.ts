@@ -68,14 +68,14 @@ describe('one toast for one failure', () => {
     vi.setSystemTime(Date.now() + ui.TOAST_REPEAT_MS - 1)
     ui.showToast({ title: 'No network', icon: 'none' })
     expect(calls).toEqual(['toast No network'])
-    // another text in between, a loading mask, or the time passed: shown again
-    ui.showToast('Saved')
-    ui.showToast('No network')
+    // a loading mask between is no new failure; another text between, or the time passed, is
     ui.showLoading({ title: 'Wait' })
+    ui.showToast('No network')
+    ui.showToast('Saved')
     ui.showToast('No network')
     vi.setSystemTime(Date.now() + ui.TOAST_REPEAT_MS)
     ui.showToast('No network')
-    expect(calls.filter((c) => c === 'toast No network')).toHaveLength(4)
+    expect(calls.filter((c) => c === 'toast No network')).toHaveLength(3)
     vi.useRealTimers()
   })
 })

@@ -3,7 +3,7 @@ import { trace } from '@/kit/trace'
 import { log } from '@/kit/log'
 import type { ActionSheetResult } from './actionSheet'
 import type { ModalOptions, ModalResult } from './modal'
-import { forgetLastToast, isNewToast } from './toastRepeat'
+import { isNewToast } from './toastRepeat'
 
 export { openOverlay, type OverlayHandle } from './overlay'
 export { TOAST_REPEAT_MS } from './toastRepeat'
@@ -81,8 +81,6 @@ let loadingTimer: ReturnType<typeof setTimeout> | undefined
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   trace('loading', options.title ?? '')
   loadingOpen = true
-  // the mask takes the toast's place: a text after it is news again
-  forgetLastToast()
   withToast((toast) =>
     toast.showLoadingToast({
       message: options.title ?? '',

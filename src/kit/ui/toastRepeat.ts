@@ -12,7 +12,7 @@ export function isNewToast(message: string, now = Date.now()): boolean {
   return true
 }
 
-/** Something else took the toast's place (a loading mask), or a test starts afresh. */
+/** A test starts afresh: a toast of the one before is no repeat. */
 export function forgetLastToast(): void {
   last = null
 }

@@ -34,7 +34,7 @@ describe('network handling', () => {
     registerRoutes(ROUTES)
     host = mount(PageHost, { attachTo: document.body })
     useTableForTests({
-      'licence.networkingNone': 'offline',
+      'errors.commonNet': 'offline',
       'licence.networking5G': 'on 5G',
       'licence.networkingWifi': 'on Wi-Fi',
     })

@@ -19,7 +19,8 @@ const TOAST_KEYS: Record<string, string> = {
   '4g': 'licence.networking4G',
   '3g': 'licence.networking3G',
   '2g': 'licence.networking2G',
-  none: 'licence.networkingNone',
+  // the same words as a request that finds no network: one failure, one text
+  none: 'errors.commonNet',
 }
 
 const CHECK_DELAY_MS = 300
@@ -112,7 +113,7 @@ export function onNetworkStatus(status: NetworkStatus): void {
     showNetworkTypeToast(status.networkType)
     followNetworkState(false)
   } else {
-    showNetworkToast(t('licence.networkingNone'))
+    showNetworkTypeToast('none')
     followNetworkState(true)
   }
 }
