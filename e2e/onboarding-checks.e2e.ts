@@ -239,6 +239,11 @@ test('the devices found nearby wait for the guide and the Wi-Fi form, and are no
   const identified = async () => (await logged(cloud, 'POST', '/inverter/identify')).length
 
   await expect(guide).toContainText('Not yet completed the network')
+  await expect(el(guide, 'guide-close')).toHaveText('Close')
+  // the back arrow takes its tap through the guide: the page checks its devices again, and its
+  // guide now offers to return
+  await pageOf(page, ADD_DEVICE).locator('[data-testid="navbar-left"]').click()
+  await expect(el(guide, 'guide-close')).toHaveText('Return')
   await expect.poll(identified).toBeGreaterThan(0)
   await expect(nearby).toBeHidden()
   // the guide's own button opens the Wi-Fi form: the devices found still wait
