@@ -106,6 +106,7 @@ describe('day lines', () => {
 })
 
 describe('time labels of a day', () => {
+  const EVERY_3_HOURS = ['00:00', '03:00', '06:00', '09:00', '12:00', '15:00', '18:00', '21:00']
   const every5 = Array.from({ length: 288 }, (_, i) => {
     const m = i * 5
     return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
@@ -151,16 +152,7 @@ describe('time labels of a day', () => {
     const axis = o.axes![0]
     const splits = (axis.splits as (u: unknown) => number[])(u)
     expect(splits).toEqual([0, 36, 72, 108, 144, 180, 216, 252])
-    expect((axis.values as (u: unknown, s: number[]) => string[])(u, splits)).toEqual([
-      '00:00',
-      '03:00',
-      '06:00',
-      '09:00',
-      '12:00',
-      '15:00',
-      '18:00',
-      '21:00',
-    ])
+    expect((axis.values as (u: unknown, s: number[]) => string[])(u, splits)).toEqual(EVERY_3_HOURS)
   })
 
   it('the plant day chart (echarts) shows the same whole hours', () => {
@@ -184,15 +176,6 @@ describe('time labels of a day', () => {
       }
     ).axisLabel
     const shown = every5.map((_, i) => i).filter((i) => label.interval(i))
-    expect(shown.map((i) => label.formatter(every5[i], i))).toEqual([
-      '00:00',
-      '03:00',
-      '06:00',
-      '09:00',
-      '12:00',
-      '15:00',
-      '18:00',
-      '21:00',
-    ])
+    expect(shown.map((i) => label.formatter(every5[i], i))).toEqual(EVERY_3_HOURS)
   })
 })
