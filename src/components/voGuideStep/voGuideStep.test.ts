@@ -78,6 +78,7 @@ describe('voGuideStep', () => {
     host(step(), ['testsetBtn'])
     await flushPromises()
     expect(guide()).toBeNull()
+    expect(wrapper!.findComponent(VoGuideStep).emitted('ended')).toHaveLength(1)
     wrapper!.unmount()
     host(step({ repeat: true }), ['testsetBtn'])
     await flushPromises()
@@ -103,6 +104,8 @@ describe('voGuideStep', () => {
     await flushPromises()
     expect(guide()).toBeNull()
     expect(w.findComponent(VoGuideStep).emitted('goClose')).toBeUndefined()
+    // its host learns that it is gone, and lets what waited for it come
+    expect(w.findComponent(VoGuideStep).emitted('ended')).toHaveLength(1)
   })
 
   it('marks the guide done and scrolls to the top after the last next', async () => {
