@@ -4,7 +4,7 @@
  * shows the device's answer, and the grid groups open only with the access code.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, CONTROL_USER_INFO, plantSession, requests } from './fixtures'
+import { test, expect, CONTROL_USER_INFO, plantSession, requests, holdNextRequest } from './fixtures'
 import { toasts } from './appTrace'
 import { buildFixtures, type Station } from '../standin/cloud/fixtures'
 import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
@@ -97,6 +97,21 @@ test.describe('hybrid inverter batch settings', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('focus')))
     await expect(state).toContainText('Set Failed: 3000')
     expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+  })
+
+  test('without the basic information the menu shows the failure and loads on Retry', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
+    await cloud.script('/sesi/basicInfo', { code: 500, msg: 'busy' })
+    await openControl(openApp, hybridPlant, hybrid)
+    const batch = page.getByTestId('hybrid-batch')
+    await expect(batch.getByTestId('load-failed')).toBeVisible()
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(0)
+    await batch.getByTestId('load-retry').click()
+    await expect(page.locator('[data-testid="menu-group"]')).toHaveCount(9)
+    await expect(batch.getByTestId('load-failed')).toHaveCount(0)
   })
 
   test('a value out of range is refused under its field', async ({ page, cloud, openApp }) => {
@@ -201,15 +216,17 @@ test.describe('a batch command with a slow or failing cloud', () => {
   }) => {
     await openControl(openApp, hybridPlant, hybrid)
     const device1 = await readyToSet(page)
-    await cloud.script('/sesi/sesiCommandControl', { delay: 1500 })
+    const post = await holdNextRequest(page, '/sesi/sesiCommandControl')
     const settings = device1.getByTestId('menu-settings')
     await settings.click()
+    await post.reached()
     // before the cloud has answered the post
     await expect(settings).toHaveClass(/van-button--loading/)
     await expect(page.getByTestId('vo-ioad')).toBeVisible()
     expect(await requests(cloud, `/sesi/configuration/${hybrid.id}`)).toHaveLength(1)
     await settings.dispatchEvent('click')
     await settings.dispatchEvent('click')
+    post.release()
     // the way back stays open while the command is followed
     await page.getByTestId('navbar-left').click({ trial: true })
     await expect(device1.getByTestId('menu-group-state')).toContainText('Set Success')

@@ -4,6 +4,7 @@ import { usePage } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
 import { getDictTypeInfo, type DictEntry } from '@/utils/api'
 import { emitGlobal } from '@/utils/common/eventBus'
+import { useLoad, type LoadCallOptions, type LoadView } from '@/components/voLoadState/useLoad'
 
 /** A dictionary's entries; none when the cloud gives no list or no reply. */
 export async function dictionaryEntries(dictType: string): Promise<DictEntry[]> {
@@ -23,22 +24,15 @@ interface StartableBatch<B> {
 }
 
 /**
- * The device's basic information decides the menus (without a reply the tab shows none); then
- * the two dictionaries fill their choices while the command states, a full read and the access
- * code load.
+ * Once the device's basic information has decided the menus, the two dictionaries fill their
+ * choices while the command states, a full read and the access code load.
  */
-export async function startBatchTab<B>(
+export function startBatchTab<B>(
   batch: StartableBatch<B>,
-  basicInfo: () => Promise<{ code: number; data?: B | null }>,
+  basic: B | null,
   dictionaries: { inverterSetup: string; gridStandards: string },
-): Promise<void> {
-  let basic
-  try {
-    basic = await basicInfo()
-  } catch {
-    return
-  }
-  batch.applyBasic(basic.code === 200 ? (basic.data ?? null) : null)
+): void {
+  batch.applyBasic(basic)
   void Promise.all([
     dictionaryEntries(dictionaries.inverterSetup),
     dictionaryEntries(dictionaries.gridStandards),
@@ -72,7 +66,7 @@ interface PageBatch<B> extends StartableBatch<B> {
 export function useBatchPage<B, T extends PageBatch<B>>(
   create: (device: BatchDevice) => T,
   start: {
-    basicInfo: (id: string) => Promise<{ code: number; data?: B | null }>
+    basicInfo: (id: string, call: LoadCallOptions) => Promise<{ code: number; data?: B | null }>
     dictionaries: { inverterSetup: string; gridStandards: string }
   },
 ) {
@@ -87,7 +81,15 @@ export function useBatchPage<B, T extends PageBatch<B>>(
   })
   emitGlobal('showDeviceControlLoad', false)
 
-  onMounted(() => startBatchTab(batch, () => start.basicInfo(id), start.dictionaries))
+  // the menus come from the basic information: without it the tab shows the failure and a retry
+  const menuLoad = useLoad({
+    request: (call) => start.basicInfo(id, call),
+    apply(basic) {
+      if (basic.code !== 200) return false
+      startBatchTab(batch, basic.data ?? null, start.dictionaries)
+    },
+  })
+  onMounted(() => void menuLoad.load())
   onUnmounted(() => (batch.dispose ? batch.dispose() : batch.cycle.dispose()))
   watch(
     () => [batch.state.forms, batch.extra.basicKnown],
@@ -99,5 +101,5 @@ export function useBatchPage<B, T extends PageBatch<B>>(
     await batch.cycle.fullRead()
   }
 
-  return { batch, readParam }
+  return { batch, readParam, menuLoad: menuLoad as LoadView }
 }
