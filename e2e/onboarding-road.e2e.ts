@@ -142,7 +142,7 @@ test('from an empty account to a plant with a logger on the home Wi-Fi', async (
   expect(consoleErrors).toEqual([])
 })
 
-test('a device typed while the cloud does not answer gets the network text, and the number stays', async ({
+test('a device typed while the cloud does not answer is told it may have been added, and the number stays', async ({
   page,
   openApp,
   cloud,
@@ -170,9 +170,14 @@ test('a device typed while the cloud does not answer gets the network text, and 
   const manual = pageOf(page, MANUAL)
   await el(manual, 'serial-input').fill('DTU2026120003')
   await el(manual, 'serial-save').click()
+  // the add may have reached the cloud: the user is told so, not that the phone has no network
   await expect
     .poll(() => toasts(page))
-    .toContain('Network connection is unavailable. Please check your settings.')
+    .toContain(
+      'No reply came, so the outcome is unknown: it may have been carried out. Please check before trying again.',
+    )
   await expect(manual).toBeVisible()
   await expect(el(manual, 'serial-input')).toHaveValue('DTU2026120003')
+  // and it is not sent again by any layer
+  expect((await cloud.log()).filter((e) => e.method === 'POST' && e.path === '/deviceBasic')).toHaveLength(1)
 })
