@@ -1,4 +1,4 @@
-import { test, expect, pageAt, plantSession, requests } from './fixtures'
+import { test, expect, pageAt, plantSession, requests, holdNextRequest } from './fixtures'
 import { traceOf } from './appTrace'
 import type { Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
@@ -214,11 +214,13 @@ test.describe('hybrid device page', () => {
     await expect(lines).toHaveAttribute('data-shown', ALL)
 
     // while the day before is on its way, nothing of today is shown under its date
-    await cloud.script('/sesi/dataAnalysis', { delay: 1500 })
+    const late = await holdNextRequest(page, '/sesi/dataAnalysis')
     await tab.getByTestId('period-previous').click()
+    await late.reached()
     await expect(chart).toBeHidden()
     await expect(tab.getByTestId('vo-ioad')).toBeVisible()
     await expect(tab.getByTestId('analysis-date-line')).toHaveText('----')
+    late.release()
     const [y, m, d] = today.split('-').map(Number)
     const before = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10)
     const noon = (

@@ -178,6 +178,28 @@ export async function requests(cloud: CloudControl, path: string, method?: strin
   return (await cloud.log()).filter((e) => e.path === path && (method === undefined || e.method === method))
 }
 
+/**
+ * Holds the page's next request whose address contains `part` until `release()`: a reply that
+ * comes only when the test lets it, so what the screen shows meanwhile is checked without
+ * racing a delay against the machine's load. `reached()` says once the request has gone out.
+ */
+export async function holdNextRequest(page: Page, part: string) {
+  let open = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  let sent = () => {}
+  const reached = new Promise<void>((resolve) => (sent = resolve))
+  await page.route(
+    (url) => url.href.includes(part),
+    async (route) => {
+      sent()
+      await gate
+      await route.continue().catch(() => undefined)
+    },
+    { times: 1 },
+  )
+  return { reached: () => reached, release: () => open() }
+}
+
 /** The page of a route on the page stack. */
 export const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 

@@ -8,17 +8,14 @@ const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
 const BATTERY_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData'
 const BATTERY = '3024120600010001'
 
-type Standin = { __standin: { bluetooth: { received(n: string): string[]; inspect(n: string): SimBattery } } }
 interface SimBattery {
   register(pack: number, index: number): number | undefined
 }
 
-const received = (page: Page) =>
-  page.evaluate((n) => (window as unknown as Standin).__standin.bluetooth.received(n), BATTERY)
+const received = (page: Page) => page.evaluate((n) => window.__standin.bluetooth.received(n), BATTERY)
 const register = (page: Page, index: number) =>
   page.evaluate(
-    ([n, i]) =>
-      (window as unknown as Standin).__standin.bluetooth.inspect(n as string).register(1, i as number),
+    ([n, i]) => window.__standin.bluetooth.inspect<SimBattery>(n as string).register(1, i as number),
     [BATTERY, index] as const,
   )
 /** Register writes (command 02) among the frames the battery heard. */

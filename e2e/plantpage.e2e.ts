@@ -1,4 +1,4 @@
-import { test, expect, plantSession, requests, type CloudControl } from './fixtures'
+import { test, expect, plantSession, requests, type CloudControl, holdNextRequest } from './fixtures'
 import type { Page } from '@playwright/test'
 import { toasts } from './appTrace'
 import { replyHandled } from './waits'
@@ -255,12 +255,14 @@ test.describe('device tab', () => {
     const devices = tab(page, 'ref_device')
     await expect(devices.locator('.device-card').first()).toBeVisible()
     // the "Offline" list answers late; "Fault" is chosen meanwhile
-    await cloud.script(`/station/deviceInfos/${SHOWCASE}`, { delay: 1500 })
+    const held = await holdNextRequest(page, `/station/deviceInfos/${SHOWCASE}`)
     const offline = page.waitForRequest((r) => r.url().includes(`/station/deviceInfos/${SHOWCASE}`))
     await devices.getByTestId('device-states').getByText('Offline').click()
     const late = await offline
+    await held.reached()
     await devices.getByTestId('device-states').getByText('Fault').click()
     await expect(devices.locator('.device-card')).toHaveCount(2)
+    held.release()
     await replyHandled(page, await late.response())
     await expect(devices.locator('.device-card')).toContainText(['Roof west', 'Hybrid C'])
   })

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { test, expect } from './fixtures'
 
-// The route table's paths, read from its source (it is app code, built by vite).
+// The route map's addresses, read from its source (it is app code, built by vite).
 const ROUTES = [
-  ...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g),
+  ...readFileSync(new URL('../src/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g),
 ].map((m) => ({ path: m[1] }))
 
 // A signed-in user on Wi-Fi, so each page opens as it would for a real user.

@@ -1,4 +1,4 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, type CloudControl, holdNextRequest } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { format, subDays } from 'date-fns'
 import { buildFixtures, stationsOf, type Station } from '../standin/cloud/fixtures'
@@ -403,10 +403,12 @@ test.describe('plant statistic tab', () => {
     const today = plantDay(hybridPlant)
     const [y, m, d] = today.split('-').map(Number)
     const before = new Date(Date.UTC(y, m - 1, d - 1)).toISOString().slice(0, 10)
-    await cloud.script('/sesi/historicalData', { delay: 1500 })
+    const late = await holdNextRequest(page, '/sesi/historicalData')
     await block.getByTestId('period-previous').click()
+    await late.reached()
     await expect(drawn).toBeHidden()
     await expect(block.getByTestId('generation-total')).toHaveText(/^0(\.00)?\s*kWh$/)
+    late.release()
     await expect(drawn).toBeVisible()
     const gen = Number(historyOf(hybridPlant, 0, before).powerGeneration)
     await expect(block.getByTestId('generation-total')).toHaveText(
