@@ -1,109 +1,29 @@
-import { test, expect, pageAt, requests, type CloudControl } from './fixtures'
-import type { Page, Locator, Response } from '@playwright/test'
+import { test, expect, pageAt, requests } from './fixtures'
+import type { Page, Response } from '@playwright/test'
 import { toasts, traceOf } from './appTrace'
 import { replyHandled } from './waits'
-import { crc16Modbus } from '../src/utils/bluetooth/bytes'
 import { BMS_FIRMWARE_SIZE, bmsRelease, firmwareImage } from '../standin/cloud/routes/bluetoothScreens'
-
-const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
-const BATTERY_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData'
-const UPDATE_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bmsFirmwareUpdate'
-const BATTERY = '3024120600010001'
-const ALL_DEVICES = [BATTERY, 'DC00012345', '2124110500000007', '7024080100000042', 'BL2409000031']
-
-interface SimBatteryView {
-  register(pack: number, index: number): number | undefined
-  lastImage: number[] | null
-}
-
-const tabOf = (page: Page, name: string) => pageAt(page, BATTERY_PAGE).locator(`[data-tab="${name}"]`).first()
-const cellOf = (scope: Locator, register: number) =>
-  scope.locator(`.list-cell[data-register="${register}"] [data-testid="cell-value"]`)
-
-/** A battery frame as the app writes it: AA 55, pack, command, length, payload, check value low byte first. */
-function batteryFrame(pack: number, command: number, payload: number[]): string {
-  const bytes = [0xaa, 0x55, pack, command, 0, 6 + payload.length + 2, ...payload]
-  const crc = crc16Modbus(bytes)
-  bytes.push(crc & 0xff, crc >>> 8)
-  return bytes.map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-const word = (n: number) => [(n >> 8) & 0xff, n & 0xff]
-const writeOf = (pack: number, register: number, value: number) =>
-  batteryFrame(pack, 0x02, [...word(register), ...word(value)])
-
-async function received(page: Page, name = BATTERY): Promise<string[]> {
-  return page.evaluate((n) => window.__standin.bluetooth.received(n), name)
-}
-
-async function batteryRegister(page: Page, pack: number, index: number): Promise<number | undefined> {
-  return page.evaluate(
-    ([n, p, i]) =>
-      window.__standin.bluetooth.inspect<SimBatteryView>(n as string).register(p as number, i as number),
-    [BATTERY, pack, index] as const,
-  )
-}
-
-/** Sets fault knobs of the simulated battery. */
-const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
-  page.evaluate(
-    ([n, k]) => {
-      const battery = window.__standin.bluetooth.inspect(n as string)
-      Object.assign(battery, k)
-    },
-    [BATTERY, knobs] as const,
-  )
-
-async function accessCode(page: Page, cloud: CloudControl): Promise<string> {
-  const res = await page.request.get(`${cloud.url}/common/configKey/poi.xbb.zew.yfcakpmt`)
-  return (await res.json()).msg as string
-}
-
-async function openSearch(
-  openApp: (o: Record<string, unknown>) => Promise<void>,
-  bluetooth: Record<string, unknown> = {},
-): Promise<void> {
-  await openApp({ path: SEARCH, standin: { bluetooth }, storage: { Lang: { lang: 1, language: 'en' } } })
-}
-
-/**
- * From the search screen to the battery page (aggregate data is the first tab shown). Its first
- * read holds the software version, so the page offers the newer firmware at once.
- */
-async function openBattery(
-  page: Page,
-  openApp: (o: Record<string, unknown>) => Promise<void>,
-  prompt: 'ignore' | 'keep' = 'ignore',
-) {
-  await openSearch(openApp, { inRange: [BATTERY] })
-  const row = pageAt(page, SEARCH).locator(`[data-device="${BATTERY}"]`)
-  await row.getByTestId('connect-button').click()
-  await expect(pageAt(page, BATTERY_PAGE)).toBeVisible()
-  const aggregate = tabOf(page, 'ref_aggregateData')
-  await expect(aggregate.getByTestId('head-voltage')).toHaveText('53.3V')
-  if (prompt === 'ignore') await dismissPrompt(page)
-  return aggregate
-}
-
-async function showTab(page: Page, name: string): Promise<Locator> {
-  await pageAt(page, BATTERY_PAGE).locator(`.vo-tab-bar [data-tab="${name}"]`).click()
-  return tabOf(page, name)
-}
-
-/** The settings tab with the pack capacity (register 200) in sight. */
-async function showCapacity(page: Page) {
-  const settings = await showTab(page, 'ref_parameterSettings')
-  await settings.locator('[data-group="BMSHeadList.7"] .card-title').click()
-  const capacity = settings.locator('[data-register="200"]')
-  await expect(capacity.locator('.value')).toHaveText('100AH')
-  return { settings, capacity, code: page.getByTestId('access-code') }
-}
-
-async function dismissPrompt(page: Page): Promise<void> {
-  const prompt = page.getByTestId('upgrade-prompt')
-  await expect(prompt).toBeVisible()
-  await prompt.getByTestId('prompt-ignore').click()
-  await expect(prompt).toBeHidden()
-}
+import {
+  SEARCH,
+  BATTERY_PAGE,
+  UPDATE_PAGE,
+  BATTERY,
+  ALL_DEVICES,
+  type SimBatteryView,
+  cellOf,
+  batteryFrame,
+  word,
+  writeOf,
+  received,
+  batteryRegister,
+  batteryKnob,
+  accessCode,
+  openSearch,
+  openBattery,
+  showTab,
+  showCapacity,
+  toUpdatePage,
+} from './btBattery'
 
 test.describe('Bluetooth device search', () => {
   test('lists the maker devices in range for 10 s, then stops searching', async ({
@@ -538,14 +458,6 @@ test.describe('battery firmware update over Bluetooth', () => {
     expect(wake).toEqual([true, false])
     expect(consoleErrors).toEqual([])
   })
-  async function toUpdatePage(page: Page) {
-    const prompt = page.getByTestId('upgrade-prompt')
-    await expect(prompt).toBeVisible()
-    await prompt.getByTestId('prompt-update').click()
-    const update = pageAt(page, UPDATE_PAGE)
-    await expect(update.getByTestId('release-card')).toBeVisible()
-    return update
-  }
 
   const ENTER_UPGRADE = 'aa550102000c00ce000dc7c1'
   const announcements = async (page: Page) => (await received(page)).filter((f) => f.startsWith('aa550103'))
@@ -661,6 +573,7 @@ test.describe('battery firmware update over Bluetooth', () => {
     expect(said.filter((t) => t === 'Bluetooth reconnection failed, please reconnect')).toHaveLength(1)
     expect(said).not.toContain('Specified device not found')
     expect(said).not.toContain('Current connection has been disconnected')
-    expect(said.filter((t) => t === 'Bluetooth connection disconnected')).toHaveLength(1)
+    // the drop into the upgrade mode was planned: it is no disconnection to report
+    expect(said).not.toContain('Bluetooth connection disconnected')
   })
 })

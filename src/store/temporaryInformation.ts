@@ -60,6 +60,8 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
   const bmsPackId = ref(1)
   /** the release offered to the battery firmware update */
   const bmsFirmwareUpdateList = shallowRef<BmsFirmwareRelease | null>(null)
+  /** a firmware transfer is under way: its page says a lost link (planned or not) itself */
+  const firmwareTransferActive = ref(false)
 
   setPackIdSource(() => bmsPackId.value)
 
@@ -72,6 +74,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     connecting: (row) => records.startDevice(row),
     dropped: () => records.clear(),
     received: (value) => records.received(value),
+    dropSaidElsewhere: () => firmwareTransferActive.value,
   })
   const { writeFrame } = link.session
 
@@ -121,6 +124,7 @@ export const useTemporaryInformationStore = defineStore('temporaryInformation', 
     bmsPackId,
     ...records.session,
     bmsFirmwareUpdateList,
+    firmwareTransferActive,
     harmonizedReturn,
     passwordVerificationBtn,
     setSN20,

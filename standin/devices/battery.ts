@@ -161,6 +161,8 @@ export class SimBattery extends Peripheral {
   stopAskingAfter: number | null = null
   /** fault knob: packs that take frames in and never answer */
   silentPacks: number[] = []
+  /** fault knob: commands of the control register (206) carried out without an acknowledgement */
+  unansweredControls: number[] = []
   private faultTimer: unknown = null
   private readonly serial: string
 
@@ -217,8 +219,10 @@ export class SimBattery extends Peripheral {
         const start = be(f, 6, 7)
         // one register carries its value; several carry their values then the word 0x0001
         const n = f.length === 12 ? 1 : (f.length - 12) / 2
+        const quiet = start === 206 && n === 1 && this.unansweredControls.includes(be(f, 8, 9))
         for (let k = 0; k < n; k++) this.writeRegister(pack, start + k, be(f, 8 + 2 * k, 9 + 2 * k))
-        this.send(sealFrame([0xaa, 0x55, pack, 0x02, 0x00, 0x0c, ...word(start), ...f.slice(8, 10)]))
+        if (!quiet)
+          this.send(sealFrame([0xaa, 0x55, pack, 0x02, 0x00, 0x0c, ...word(start), ...f.slice(8, 10)]))
         if (start === 206 && n === 1 && be(f, 8, 9) === 13) this.later(300, () => this.host?.dropLink(this))
         return
       }

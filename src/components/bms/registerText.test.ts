@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { registerValueText } from './registerText'
+import { registerValueText, socText } from './registerText'
 
 describe('register cell text', () => {
   it.each<[number, number | string, string, string]>([
@@ -13,8 +13,17 @@ describe('register cell text', () => {
     [39, 0b110, '', 'HTD,SCD'],
     [39, 0, '', '-'],
     [10, 2435, 'mV', '2435mV'],
-    [10, '', 'mV', '-mV'],
+    // a value not read shows no unit
+    [10, '', 'mV', '-'],
   ])('register %i holding %j (unit %j) reads %j', (index, value, unit, text) => {
     expect(registerValueText({ index, value, unit })).toBe(text)
+  })
+
+  it.each<[number | string, string]>([
+    ['', '-'],
+    [0, '0%'],
+    [87, '87%'],
+  ])('state of charge %j reads %j: unread is not 0 %%', (soc, text) => {
+    expect(socText(soc)).toBe(text)
   })
 })

@@ -104,7 +104,7 @@ export function registerValueText(row: RegisterCell): string {
   if (row.index === PACK_STATE) return packStateText(row.value)
   if (row.index in FLAG_REGISTERS) return flagNames(row.index, row.value)
   if (row.index in OPTION_REGISTERS) return optionText(row.index, row.value)
-  return `${isEmpty(row.value) ? '-' : row.value}${unitText(row.unit)}`
+  return valueWithUnit(row.value, row.unit)
 }
 
 export interface SocFill {
@@ -121,6 +121,14 @@ export function socFill(soc: number | string): SocFill | null {
   return { height: (155 * n) / 100, color }
 }
 
+/** What a field the device has not sent (or no longer answers for) shows. */
+export const UNREAD_TEXT = '-'
+
 export function socText(soc: number | string): string {
-  return isEmpty(soc) || Number(soc) === 0 ? '0%' : `${soc}%`
+  return isEmpty(soc) || !Number.isFinite(Number(soc)) ? UNREAD_TEXT : `${Number(soc)}%`
+}
+
+/** A value with its unit; an unread value shows without one. */
+export function valueWithUnit(value: number | string | undefined, unit: string | undefined): string {
+  return isEmpty(value) ? UNREAD_TEXT : `${value}${unitText(unit ?? '')}`
 }

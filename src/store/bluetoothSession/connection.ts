@@ -53,6 +53,8 @@ export interface LinkHooks {
   dropped: () => void
   /** a chunk the device sent */
   received: (value: Uint8Array) => void
+  /** true while the screen on top says a lost link in its own words (a firmware transfer) */
+  dropSaidElsewhere?: () => boolean
 }
 
 export function createConnection(hooks: LinkHooks) {
@@ -261,7 +263,8 @@ export function createConnection(hooks: LinkHooks) {
       }
       // another device's link (an earlier one, or a failed connect being closed) is not the session's
       if (!deviceId.value || change.deviceId !== deviceId.value) return
-      showToast({ title: t('licence.select_bluetoothDisconnect'), icon: 'none' })
+      if (!hooks.dropSaidElsewhere?.())
+        showToast({ title: t('licence.select_bluetoothDisconnect'), icon: 'none' })
       reset()
       hooks.dropped()
       emitGlobal('bluetoothDisconnect')

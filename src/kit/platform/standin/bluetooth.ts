@@ -173,6 +173,10 @@ export function createBluetooth(
         frame = Uint8Array.from(frame)
         frame[frame.length - 1] ^= 0xff
       }
+      if (knobs.loseTail > 0 && frame.length > 20) {
+        knobs.loseTail--
+        frame = frame.subarray(0, 20)
+      }
       if (knobs.joinFrames > 1) join(device, frame)
       else send(device, link, frame)
     },
@@ -309,6 +313,10 @@ export function createBluetooth(
       if (!ch.properties.write) fail(BleErrorCode.PROPERTY_NOT_SUPPORT)
       await new Promise((resolve) => setTimeout(resolve, 0))
       if (!links.has(deviceId)) fail(BleErrorCode.NO_CONNECTION, 'not connected')
+      if (knobs.failWrites > 0) {
+        knobs.failWrites--
+        fail(BleErrorCode.SYSTEM_ERROR, 'write failed')
+      }
       link.answerOn = characteristicKey(serviceId, characteristicId)
       for (const piece of chunksOf(value, chunkSizeOf(link.mtu))) link.device.receive(piece)
     },

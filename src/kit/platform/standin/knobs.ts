@@ -13,6 +13,10 @@ export interface BluetoothKnobs {
   joinFrames: number
   /** how many of the next replies get a wrong check value */
   corruptCheck: number
+  /** how many of the next replies lose their tail: only their first 20 bytes arrive */
+  loseTail: number
+  /** how many of the next writes fail (the frame does not go out) */
+  failWrites: number
   /** names or ids of devices that take frames in and never answer */
   silent: string[]
   /** names or ids of devices in range; empty: all */
@@ -31,6 +35,8 @@ export const DEFAULT_KNOBS: BluetoothKnobs = {
   continuationAA55: false,
   joinFrames: 0,
   corruptCheck: 0,
+  loseTail: 0,
+  failWrites: 0,
   silent: [],
   inRange: [],
   serviceFromListing: 1,

@@ -8,7 +8,7 @@ import { fieldOf, parseBmsVersionAnswer, parseBmsWriteAck } from '@/utils/blueto
 import type { ReviseValue } from '@/utils/bluetooth/registerRules'
 
 export type BatteryReply =
-  | { kind: 'registers'; registers: ReviseValue[] }
+  | { kind: 'registers'; start: number; registers: ReviseValue[] }
   | { kind: 'ack'; register: number }
   | { kind: 'fault'; pieces: string[] }
   | { kind: 'esp'; version: string }
@@ -25,8 +25,8 @@ export function registersOf(pieces: readonly string[]): ReviseValue[] {
   return out
 }
 
-export function createBatteryIntake() {
-  const assembler = createReplyAssembler({ layout: 'battery' })
+export function createBatteryIntake(options: { onLost?: () => void } = {}) {
+  const assembler = createReplyAssembler({ layout: 'battery', onDiscard: () => options.onLost?.() })
 
   /** One chunk (hex text); every reply it completes for the chosen pack, in order. */
   function push(chunkHex: string, packId: number): BatteryReply[] {
@@ -39,13 +39,21 @@ export function createBatteryIntake() {
     return replies
   }
 
-  return { push, clear: () => assembler.clear() }
+  return {
+    push,
+    clear: () => assembler.clear(),
+    /** bytes of an unfinished reply are held */
+    holding: () => assembler.heldBytes > 0,
+    /** gives up an unfinished reply after the quiet time */
+    expire: () => assembler.expire(),
+    requestWritten: () => assembler.requestWritten(),
+  }
 }
 
 function replyOf(pieces: string[]): BatteryReply | null {
   switch (pieces[3]) {
     case '01':
-      return { kind: 'registers', registers: registersOf(pieces) }
+      return { kind: 'registers', start: fieldOf(pieces, 6, 7), registers: registersOf(pieces) }
     case '02':
       return { kind: 'ack', register: parseBmsWriteAck(pieces) }
     case '06':

@@ -15,7 +15,8 @@ const r = (start: number, count: number, delay: number): TabRead => ({ start, co
 
 const READS: Record<string, TabRead[]> = {
   ref_bluetoothDevice: [r(3, 1, 0), r(204, 1, 50), r(23, 42, 100), r(0, 1, 200)],
-  ref_faultInformation: [],
+  // the records come unasked-for in number; the pack count tells whether the battery answers at all
+  ref_faultInformation: [r(3, 1, 0)],
   ref_aggregateData: [r(1, 22, 0), r(81, 4, 50)],
   ref_parameterSettings: [r(128, 76, 0), r(3, 1, 50), r(214, 2, 100)],
   ref_bluetoothProtocol: [
