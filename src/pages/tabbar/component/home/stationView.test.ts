@@ -70,7 +70,7 @@ describe('plant figures', () => {
     const battery = plant({
       stationType: 3,
       summaryCurrent: 14.04,
-      summaryVoltage: '50.33',
+      summaryVoltage: 50.33,
       summaryPackNum: 3,
     })
     expect(figuresIn(lang, battery)).toEqual(shown)
