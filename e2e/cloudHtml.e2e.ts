@@ -34,12 +34,12 @@ const HOSTILE = [
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = []
-    ;(window as unknown as { __violations: string[] }).__violations = seen
+    window.__violations = seen
     document.addEventListener('securitypolicyviolation', (e) =>
       seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`),
     )
   })
-  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+  return () => page.evaluate(() => window.__violations ?? [])
 }
 
 test('a notice carrying style sheets, a form and scripts leaves the app as it was and asks for nothing', async ({
@@ -69,7 +69,7 @@ test('a notice carrying style sheets, a form and scripts leaves the app as it wa
   expect(await page.locator('input:visible, textarea:visible').count()).toBe(0)
   await content.getByText('details').click()
   await content.getByText('Thanks').click()
-  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+  expect(await page.evaluate(() => window.__xss)).toBeUndefined()
 
   // the notice closes as always and the cloud hears of it
   await notice.locator('[data-test="notice-cancel"]').click()
@@ -104,7 +104,7 @@ test('the page carries its policy: own scripts and styles only, no forms, object
     const s = document.createElement('script')
     s.textContent = 'window.__inline = 1'
     document.body.append(s)
-    return (window as unknown as { __inline?: number }).__inline
+    return window.__inline
   })
   expect(ran).toBeUndefined()
   expect((await violations()).map((v) => v.split(' ')[0])).toEqual(['script-src-elem'])

@@ -35,7 +35,7 @@ test.describe('entry pop-ups', () => {
     await expect(popup).toBeVisible()
     await expect(popup.locator('b')).toHaveText('Faster charts')
     await expect(popup.locator('[data-test="update-close"]')).toHaveCount(0)
-    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    expect(await page.evaluate(() => window.__xss)).toBeUndefined()
     expect(await popup.innerHTML()).not.toMatch(/onerror|<script/)
     const version = await requests(cloud, '/common/versionUpdate')
     expect(version).toHaveLength(1)

@@ -16,6 +16,15 @@ declare global {
     __standin: StandinControl
     /** the stand-in phone's settings, put in place before the app starts */
     __standinInit?: StandinInit
+    /** what tests put on the page: a script that should never run sets __xss or __inline */
+    __xss?: number
+    __inline?: number
+    /** the refused content the page reported (cloud HTML tests) */
+    __violations?: string[]
+    /** texts drawn on canvases (language tests) */
+    __drawn?: string[]
+    /** how often a sign-in page came on screen (start-up tests) */
+    __signInShown?: number
   }
 }
 

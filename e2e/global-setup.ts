@@ -15,6 +15,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   })
   const address = server.httpServer.address()
   const port = address && typeof address === 'object' ? address.port : DEFAULT_PORT
+  if (port !== DEFAULT_PORT && !named)
+    console.log(`e2e: port ${DEFAULT_PORT} is taken, the app is served on ${port}`)
   process.env.E2E_APP_URL = `http://127.0.0.1:${port}/`
   return async () => {
     await server.close()

@@ -375,7 +375,7 @@ function auditLayout(o: { root: string; lang: string }): Finding[] {
 
 /** The texts charts drew on their canvases since the page started (echarts and uPlot draw with fillText). */
 async function drawnTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __drawn?: string[] }).__drawn ?? [])
+  return page.evaluate(() => window.__drawn ?? [])
 }
 
 /** A number with a decimal mark other than the language's, or with thousands grouped. */
@@ -430,7 +430,7 @@ for (const language of LANGUAGES)
       test.slow()
       await page.addInitScript(() => {
         const drawn: string[] = []
-        ;(window as unknown as { __drawn: string[] }).__drawn = drawn
+        window.__drawn = drawn
         const fill = CanvasRenderingContext2D.prototype.fillText
         CanvasRenderingContext2D.prototype.fillText = function (text: string, ...rest: [number, number]) {
           if (drawn.length < 20000) drawn.push(String(text))
@@ -461,7 +461,7 @@ for (const language of LANGUAGES)
               for (const [k, v] of Object.entries(st)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
               if (token) localStorage.setItem('__secure:token', token)
               else localStorage.removeItem('__secure:token')
-              ;(window as unknown as { __drawn: string[] }).__drawn.length = 0
+              if (window.__drawn) window.__drawn.length = 0
             },
             { st: signedIn ? storage : { Lang: storage.Lang, user: {} }, token: signedIn ? DEMO : '' },
           )

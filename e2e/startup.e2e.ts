@@ -14,18 +14,16 @@ const toastText = (page: Page) => page.locator('.kit-toast')
 /** Notes, from the page's start on, every change after which a sign-in page is on screen. */
 async function recordSignInShown(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __signInShown: number }
-    w.__signInShown = 0
+    window.__signInShown = 0
     new MutationObserver(() => {
       const shown = [...document.querySelectorAll('[data-test="sign-in-page"]')].some((el) =>
         el.checkVisibility(),
       )
-      if (shown) w.__signInShown++
+      if (shown) window.__signInShown = (window.__signInShown ?? 0) + 1
     }).observe(document, { attributes: true, childList: true, subtree: true })
   })
 }
-const signInShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __signInShown: number }).__signInShown)
+const signInShown = (page: Page) => page.evaluate(() => window.__signInShown ?? 0)
 
 test.describe('first screen', () => {
   for (const { name, storage, top } of [
