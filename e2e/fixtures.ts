@@ -221,7 +221,7 @@ export const CONTROL_USER_INFO = { userId: 107, countryCode: 2, phone: '15100000
  * plant pages have open.
  */
 export function plantSession(
-  plant: Record<string, unknown> | null,
+  plant: object | null,
   o: { userInfo?: Record<string, unknown>; kind?: string; powerStation?: Record<string, unknown> } = {},
 ) {
   return {

@@ -14,8 +14,7 @@ import {
 
 // the stand-in builds the same records from the same seeds
 const fixtures = ensureControl(ensurePlantPage(buildFixtures()))
-const plant = (id: number) =>
-  fixtures.stations.find((s) => s.id === id)! as unknown as Record<string, unknown>
+const plant = (id: number) => fixtures.stations.find((s) => s.id === id)!
 const upgradable = fixtures.devices.find(
   (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && hasNewerFirmware(d),
 )!
@@ -23,7 +22,7 @@ const upgradable = fixtures.devices.find(
 async function open(
   openApp: (o: Record<string, unknown>) => Promise<void>,
   path: string,
-  station: Record<string, unknown> | null,
+  station: object | null,
   token = CONTROL_ACCOUNT.token,
 ) {
   await openApp({ path, storage: plantSession(station, { userInfo: CONTROL_USER_INFO }), secure: { token } })
