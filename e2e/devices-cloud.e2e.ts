@@ -420,6 +420,31 @@ test.describe('device details page', () => {
     await expect(screen.getByTestId('associate')).toBeVisible()
   })
 
+  test('opened by its address it loads the type dictionary itself; deleted as the only page, it shows the device gone', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await open(
+      openApp,
+      `${ROUTE}?devicesId=${SHOWCASE_INVERTER.id}`,
+      { id: 9001, stationName: 'Device showcase' },
+      { token: PLANTS, extra: { deviceInformation: { ...SHOWCASE_INVERTER, category: 1 } } },
+    )
+    const screen = pageAt(page, ROUTE)
+    await expect(screen.getByTestId('device-card')).toContainText('Type: Inverter')
+    expect(await requests(cloud, '/common/product/list')).toHaveLength(1)
+
+    await screen.getByTestId('navbar-right').click()
+    await expect(page.locator('.van-dialog:visible')).toContainText(
+      'Are you sure you want to delete this device?',
+    )
+    await page.getByRole('button', { name: 'Confirm' }).click()
+    await expect(screen.getByTestId('device-deleted')).toContainText('This device has been deleted.')
+    await expect(screen.getByTestId('device-card')).toHaveCount(0)
+    expect(await requests(cloud, `/deviceBasic/${SHOWCASE_INVERTER.id}`, 'DELETE')).toHaveLength(1)
+  })
+
   test('a battery: the network lines and signal level, no communication device', async ({
     page,
     openApp,

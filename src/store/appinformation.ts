@@ -1,7 +1,13 @@
 /** Facts about the app and the phone, the region cache and the device-type dictionary. */
 import { defineStore } from 'pinia'
 import { ref, shallowRef, type Ref } from 'vue'
-import { getRegionList } from '@/utils/api'
+import {
+  getDictTypeInfo,
+  getProductList,
+  getRegionList,
+  type DictEntry,
+  type ProductRecord,
+} from '@/utils/api'
 import type { Id, RegionNode } from '@/utils/api/types'
 import { getSystemInfo, type SystemFacts } from '@/kit/system'
 import { t } from '@/locale'
@@ -40,6 +46,18 @@ export interface PowerDeviceType {
   dictLabel?: string
   dictLabelEn?: string
   [field: string]: unknown
+}
+
+/** The products labelled by the dictionary entry whose value is the product's category. */
+export function labelProducts(products: ProductRecord[], dictionary: DictEntry[]): PowerDeviceType[] {
+  return products.map((product) => {
+    const entry = dictionary.find((d) => d.dictValue === product.category)
+    return entry ? { ...product, dictLabel: entry.dictLabel, dictLabelEn: entry.dictLabelEn } : { ...product }
+  })
+}
+
+function nonEmptyList<T>(reply: { code: number; data: unknown }): T[] | null {
+  return reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0 ? (reply.data as T[]) : null
 }
 
 export const START_RELEASE: Readonly<AppRelease> = Object.freeze({
@@ -101,6 +119,34 @@ export const useAppinformationStore = defineStore(
     const cityDate = ref<CityCacheEntry[] | null>(null)
     const nationAllTimes = ref<unknown[] | null>(null)
     const powerDeviceType = ref<PowerDeviceType[]>([])
+    let deviceTypesAsked: Promise<void> | null = null
+
+    /**
+     * The device-type dictionary from the cloud, both lists asked for at once (neither needs the
+     * other's reply); a failed one leaves the stored dictionary as it was.
+     */
+    async function loadDeviceTypes(): Promise<void> {
+      try {
+        // each failure is its own: neither is left without a handler when the other fails first
+        const [productReply, dictionaryReply] = await Promise.all([
+          getProductList().catch(() => null),
+          getDictTypeInfo({ dictType: 'sys_product_type' }).catch(() => null),
+        ])
+        const products = productReply && nonEmptyList<ProductRecord>(productReply)
+        const dictionary = dictionaryReply && nonEmptyList<DictEntry>(dictionaryReply)
+        if (!products || !dictionary) return
+        powerDeviceType.value = labelProducts(products, dictionary)
+      } catch (err) {
+        log.warn('[appinformation] device types not read', err)
+      }
+    }
+
+    /** For a page that shows device types: the dictionary, unless it is already there or on its way. */
+    function ensureDeviceTypes(): Promise<void> {
+      if (powerDeviceType.value.length) return Promise.resolve()
+      deviceTypesAsked ??= loadDeviceTypes().finally(() => (deviceTypesAsked = null))
+      return deviceTypesAsked
+    }
 
     async function retrieveDeviceInformation(): Promise<void> {
       try {
@@ -156,6 +202,8 @@ export const useAppinformationStore = defineStore(
       cityDate,
       nationAllTimes,
       powerDeviceType,
+      loadDeviceTypes,
+      ensureDeviceTypes,
       retrieveDeviceInformation,
       lookUpDddressCache,
       filterDeviceType,

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
+import { useAppinformationStore } from '@/store/appinformation'
 import { clearTrace, traceEntries } from '@/kit/trace'
 import { freshPinia, mountPage } from '@/testing/pageHarness'
 import EquipmentDetails from './equipmentDetails.vue'
@@ -38,6 +39,9 @@ async function open(stored: Record<string, unknown>) {
   const pinia = freshPinia()
   useTableForTests(en)
   usePowerStationStore().deviceInformation = stored as never
+  useAppinformationStore().powerDeviceType = [
+    { value: 1, category: 1, dictLabel: '逆变器', dictLabelEn: 'Inverter' },
+  ]
   usePowerStationStore().powerStationInformation = { id: 5 }
   return mountPage(EquipmentDetails, { devicesId: String(stored.id) }, pinia)
 }

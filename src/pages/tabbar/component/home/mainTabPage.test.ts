@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { labelProducts } from './mainTabPage'
+import { labelProducts } from '@/store/appinformation'
 
 describe('device-type dictionary', () => {
   it('labels each product by the entry of its category; a product without one keeps no labels', () => {

@@ -5,35 +5,10 @@
 import { ref } from 'vue'
 import { onLoad, onReady, onShow } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
-import { useAppinformationStore, type PowerDeviceType } from '@/store/appinformation'
-import { getDictTypeInfo, getProductList, type DictEntry, type Id, type ProductRecord } from '@/utils/api'
+import { useAppinformationStore } from '@/store/appinformation'
+import type { Id } from '@/utils/api'
 
 const PLANTS_TAB = 'ref_home'
-
-/** The products labelled by the dictionary entry whose value is the product's category. */
-export function labelProducts(products: ProductRecord[], dictionary: DictEntry[]): PowerDeviceType[] {
-  return products.map((product) => {
-    const entry = dictionary.find((d) => d.dictValue === product.category)
-    return entry ? { ...product, dictLabel: entry.dictLabel, dictLabelEn: entry.dictLabelEn } : { ...product }
-  })
-}
-
-function nonEmptyList<T>(reply: { code: number; data: unknown }): T[] | null {
-  return reply.code === 200 && Array.isArray(reply.data) && reply.data.length > 0 ? (reply.data as T[]) : null
-}
-
-/** A failed step leaves the stored dictionary as it was. */
-export async function loadDeviceTypeDictionary(): Promise<void> {
-  try {
-    const products = nonEmptyList<ProductRecord>(await getProductList())
-    if (!products) return
-    const dictionary = nonEmptyList<DictEntry>(await getDictTypeInfo({ dictType: 'sys_product_type' }))
-    if (!dictionary) return
-    useAppinformationStore().powerDeviceType = labelProducts(products, dictionary)
-  } catch {
-    // no reply: the stored dictionary stays
-  }
-}
 
 interface PlantsTab {
   deleteCorrespondingIndex?: (id: Id) => void
@@ -65,7 +40,7 @@ export function useMainTabPage(hostTabRef: (name: string) => (el: unknown) => vo
     void entryPopups.value?.start()
   }
 
-  onLoad(() => void loadDeviceTypeDictionary())
+  onLoad(() => void app.loadDeviceTypes())
   onReady(() => void app.retrieveDeviceInformation())
   onShow(() => {
     const current = station.powerStationInformation
