@@ -234,7 +234,11 @@ test.describe('a batch command with a slow or failing cloud', () => {
     expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
   })
 
-  test('a post that times out is said, sent once, and frees the group', async ({ page, cloud, openApp }) => {
+  test('a post that times out is told as of unknown outcome, sent once, and frees the group', async ({
+    page,
+    cloud,
+    openApp,
+  }) => {
     await page.clock.install()
     await openControl(openApp, hybridPlant, hybrid)
     const device1 = await readyToSet(page)
@@ -244,11 +248,20 @@ test.describe('a batch command with a slow or failing cloud', () => {
     await settings.click()
     await expect(settings).toHaveClass(/van-button--loading/)
     await expect.poll(async () => (await requests(cloud, '/sesi/sesiCommandControl')).length).toBe(1)
+    const statesRead = (await requests(cloud, '/sesi/read/time')).length
     await page.clock.fastForward(15_000)
-    const state = device1.getByTestId('menu-group-state')
-    await expect(state).toContainText('Set Failed')
+    // the cloud may have taken it: not said to have failed, and the states are read again
+    await expect
+      .poll(() => toasts(page))
+      .toContain(
+        "No reply came, so the outcome is unknown: the command may have been carried out. Reading the device's state again…",
+      )
+    await expect
+      .poll(async () => (await requests(cloud, '/sesi/read/time')).length)
+      .toBeGreaterThan(statesRead)
     await expect(settings).not.toHaveClass(/van-button--loading/)
-    expect(await toasts(page)).toContain('Set Failed')
+    await expect(device1.getByTestId('menu-group-state')).not.toContainText('Set Failed')
+    expect(await toasts(page)).not.toContain('Set Failed')
     expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
   })
 
@@ -270,12 +283,6 @@ test.describe('a batch command with a slow or failing cloud', () => {
       name: 'a poll without reply',
       button: 'menu-settings',
       script: { path: config, drop: true },
-      text: 'Set Failed',
-    },
-    {
-      name: 'a post without reply',
-      button: 'menu-settings',
-      script: { path: '/sesi/sesiCommandControl', drop: true },
       text: 'Set Failed',
     },
     {

@@ -485,7 +485,7 @@ test.describe('cloud firmware upgrade', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('the start asks first, is busy while it goes out, and a start without reply frees the button', async ({
+  test('the start asks first, is busy while it goes out, and a start without reply reads the stage before it frees the button', async ({
     page,
     openApp,
     cloud,
@@ -506,9 +506,15 @@ test.describe('cloud firmware upgrade', () => {
     await expect(button.getByTestId('upgrade-starting')).toBeVisible()
     await expect
       .poll(() => toasts(page))
-      .toContain('Network connection is unavailable. Please check your settings.')
+      .toContain(
+        "No reply came, so the outcome is unknown: the command may have been carried out. Reading the device's state again…",
+      )
+    // the connection broke before the cloud acted: the stage read again knows no upgrade, so the
+    // start is offered again (a new tap, not a resend)
+    await expect.poll(async () => (await requests(cloud, '/firmwareOta/status')).length).toBe(1)
     await expect(button.getByTestId('upgrade-starting')).toHaveCount(0)
     await expect(button).toHaveText('Start Upgrade')
+    expect(await requests(cloud, '/firmwareOta/confirmUpgrade')).toHaveLength(1)
     await button.click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(button.locator('.label').first()).toHaveText('Downloading')
