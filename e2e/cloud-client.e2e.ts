@@ -232,3 +232,32 @@ test.describe('first screen and sign-in', () => {
     })
   }
 })
+
+test('a stand-in inverter is an inverter on the device details page: its logger, no association offer', async ({
+  page,
+  openApp,
+}) => {
+  const ROUTE = 'pages/newPowerStation/equipmentDetails/equipmentDetails'
+  // an inverter of a generated plant, bound to its logger, as on a real plant
+  const inverter = fixtures.devices.find(
+    (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && d.gatId !== null,
+  )!
+  const logger = fixtures.devices.find((d) => d.id === inverter.gatId)!
+  expect(inverter.label.startsWith('30')).toBe(false)
+  await openApp({
+    path: `${ROUTE}?devicesId=${inverter.id}`,
+    storage: plantSession(
+      fixtures.stations.find((s) => s.id === inverter.stationId)!,
+      {
+        powerStation: { deviceInformation: { id: inverter.id, label: inverter.label, category: 1 } },
+      },
+    ),
+    secure: { token: DEMO },
+  })
+  const screen = pageAt(page, ROUTE)
+  await expect(screen.getByTestId('device-card')).toContainText(`SN: ${inverter.label}`)
+  const comm = screen.getByTestId('communication-card')
+  await expect(comm).toContainText(`SN: ${logger.label}`)
+  await expect(comm).not.toContainText('No associated devices')
+  await expect(screen.getByTestId('associate')).toHaveCount(0)
+})
