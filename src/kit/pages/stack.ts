@@ -80,7 +80,8 @@ async function createPage(url: string, method: string): Promise<PageRecord> {
     id: nextId++,
     route: entry.path,
     query,
-    fullPath: url.replace(/^\/+/, ''),
+    // an old address opens its page under the page's own address
+    fullPath: entry.path + (url.includes('?') ? url.slice(url.indexOf('?')) : ''),
     component: markRaw(component),
     hooks: { load: [], show: [], ready: [], hide: [], unload: [], backPress: [] },
     loaded: false,
