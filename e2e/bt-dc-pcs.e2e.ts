@@ -3,7 +3,7 @@
  * unit: what the screens show, what the devices were sent and what reached the cloud.
  */
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, pageAt, requests } from './fixtures'
+import { test, expect, holdNextRequest, pageAt, requests } from './fixtures'
 import { toasts } from './appTrace'
 import { format, subDays } from 'date-fns'
 
@@ -96,6 +96,53 @@ test.describe('DC inverters over Bluetooth', () => {
     const lookup = (await cloud.log()).find((e) => e.path === '/common/psSn')
     expect(lookup?.query.sn).toBe('10240001,10240002,10240003')
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a name look-up that gets no reply leaves the serial numbers shown', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    await cloud.script('/common/psSn', { drop: true, times: 0 })
+    const list = await openDcList(page, openApp)
+    await expect(list.getByTestId('dc-inverter-label')).toHaveText(['10240001', '10240002', '10240003'])
+    await expect.poll(async () => (await requests(cloud, '/common/psSn')).length).toBeGreaterThan(0)
+    await expect(list.getByText('No Data')).toHaveCount(0)
+    await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
+  })
+
+  test('the serial numbers show at once and the names join when the look-up answers', async ({
+    page,
+    openApp,
+  }) => {
+    const lookup = await holdNextRequest(page, '/common/psSn')
+    const list = await openDcList(page, openApp)
+    await lookup.reached()
+    await expect(list.getByTestId('dc-inverter-label')).toHaveText(['10240001', '10240002', '10240003'])
+    lookup.release()
+    await expect(list.getByTestId('dc-inverter-label')).toHaveText(['Roof East', 'Roof West', '10240003'])
+  })
+
+  test('a link lost on the detail page is said there and on the list, whose figures are no longer live', async ({
+    page,
+    openApp,
+  }) => {
+    const list = await openDcList(page, openApp)
+    await expect(list.getByTestId('dc-inverter-label')).toHaveText(['Roof East', 'Roof West', '10240003'])
+    const detail = await openDetail(page, list, 10240001)
+    await page.evaluate((n) => window.__standin.bluetooth.loseLink(n), DC)
+    const notice = 'Bluetooth connection lost: the figures shown are no longer live.'
+    await expect(detail.getByTestId('link-lost')).toHaveText(notice)
+    await detail.getByTestId('navbar-left').first().click()
+    await expect(pageAt(page, DC_DETAIL)).toHaveCount(0)
+    await expect(list.getByTestId('link-lost')).toHaveText(notice)
+    // the last figures stay, none of them shown as live
+    await expect(list.getByTestId('dc-inverter-dot').and(list.locator('.green'))).toHaveCount(0)
+    await expect(list.locator('[data-line="total"] .value').first()).toHaveText('1234.5kWh')
+    // a tap opens no detail that could only wait for the logger
+    await list.getByTestId('dc-inverter-card').first().click()
+    await expect.poll(() => toasts(page)).toContain(notice)
+    await expect(pageAt(page, DC_DETAIL)).toHaveCount(0)
   })
 
   test('without a session the list shows serial numbers and asks the cloud nothing', async ({
@@ -265,6 +312,42 @@ test.describe('PCS unit over Bluetooth', () => {
     await mode.getByTestId('pcs-item-set').click()
     await expect.poll(() => register(page, 300)).toBe(2)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a double tap on Set sends one write and says the outcome once', async ({ page, openApp }) => {
+    const pcsPage = await openPcs(page, openApp)
+    const settings = await openSettings(page, pcsPage)
+    const peak = item(settings, '348')
+    await expect(peak.locator('input')).toHaveValue('2000')
+    await peak.locator('input').fill('1800')
+    await peak.getByTestId('pcs-item-set').dblclick()
+    await expect.poll(() => register(page, 348)).toBe(1800)
+    await expect.poll(() => toasts(page)).toContain('Operation Successful')
+    const writes = (await framesOf(page, PCS, 0x01)).filter((f) => f.slice(10, 14) === '015c')
+    expect(writes).toHaveLength(1)
+    expect((await toasts(page)).filter((t) => t === 'Operation Successful')).toHaveLength(1)
+  })
+
+  test('a write still waiting when the page is left says nothing on the search page', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    const pcsPage = await openPcs(page, openApp)
+    const settings = await openSettings(page, pcsPage)
+    const peak = item(settings, '348')
+    await expect(peak.locator('input')).toHaveValue('2000')
+    await setSilent(page, [PCS])
+    await peak.locator('input').fill('1800')
+    await peak.getByTestId('pcs-item-set').click()
+    await expect.poll(async () => (await framesOf(page, PCS, 0x01)).length).toBeGreaterThan(0)
+    const before = (await toasts(page)).length
+    await page.evaluate(() => window.dispatchEvent(new Event('standin-back')))
+    await expect(pageAt(page, SEARCH)).toBeVisible()
+    await expect(pageAt(page, PCS_PAGE)).toHaveCount(0)
+    // past the write's own bound: its result has no screen to show on
+    await page.clock.runFor(6000)
+    expect((await toasts(page)).slice(before)).not.toContain('Set Failed')
   })
 
   test('a setting shows in its unit, is written raw, and one the unit leaves unanswered is reported', async ({

@@ -3,9 +3,10 @@
  * page that takes in the replies hands every acknowledgement to `acknowledge`; a screen that
  * writes waits on `confirmedWrite`, which ends after a bound when no acknowledgement comes.
  */
-import type { InjectionKey } from 'vue'
+import { getCurrentInstance, onUnmounted, type InjectionKey } from 'vue'
 import { t } from '@/locale'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
+import { onHide, onShow } from '@/kit/pages'
 
 /** How long a written register may go unacknowledged before the write counts as failed. */
 export const ACK_WAIT_MS = 5000
@@ -103,10 +104,17 @@ export const ACK_WAITER: InjectionKey<AckWaiter> = Symbol('ackWaiter')
 
 /**
  * One write (or one series of writes) at a time, under the loading mask: a second tap while the
- * device answers sends nothing. The message the work ends with is said once the mask is gone.
+ * device answers sends nothing. The message the work ends with is said once the mask is gone, and
+ * only while its screen is still the one shown: a result after the page was left shows nowhere.
  */
 export function createWriteTurns() {
   let busy = false
+  let shown = true
+  if (getCurrentInstance()) {
+    onHide(() => (shown = false))
+    onShow(() => (shown = true))
+    onUnmounted(() => (shown = false))
+  }
   async function run(work: () => Promise<string | null>): Promise<void> {
     if (busy) return
     busy = true
@@ -115,7 +123,7 @@ export function createWriteTurns() {
       hideLoading()
       busy = false
     })
-    if (message) showToast({ title: message, icon: 'none' })
+    if (message && shown) showToast({ title: message, icon: 'none' })
   }
   return {
     run,

@@ -117,11 +117,18 @@ describe('DC inverter list', () => {
     expect(labels()).toEqual(['Roof East', '10240003'])
   })
 
-  it('keeps its cards when the lookup gets no reply, and clears them for a count of 0', async () => {
+  it('shows the logger\u2019s list by serial when the lookup gets no reply, with the names known before, and clears it for a count of 0', async () => {
     await chunk(listReply([10240001]))
+    expect(labels()).toEqual(['Roof East'])
+    let never: (reply: unknown) => void = () => undefined
+    lookUp.mockImplementationOnce(() => new Promise((resolve) => (never = resolve)))
+    await chunk(listReply([10240001, 10240003]))
+    // at once, before the lookup answers
+    expect(labels()).toEqual(['Roof East', '10240003'])
     lookUp.mockRejectedValueOnce(new Error('offline'))
     await chunk(listReply([10240002, 10240003]))
-    expect(labels()).toEqual(['Roof East'])
+    expect(labels()).toEqual(['10240002', '10240003'])
+    void never
     await chunk(frame(0x12, [0, 0]))
     expect(labels()).toEqual([])
     expect(app!.find('[data-testid="vo-status"]').exists()).toBe(false)
