@@ -129,6 +129,20 @@ describe('control log tab', () => {
     expect($('log-empty')).not.toBeNull()
   })
 
+  it.each([
+    ['a refusal', () => api.sesiLogs.mockResolvedValueOnce({ code: 500, msg: 'x', data: null })],
+    ['no reply', () => api.sesiLogs.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+  ])('a first page lost to %s shows its retry, never the empty state, and loads on it', async (_, fail) => {
+    api.sesiLogs.mockImplementation(pagesOf(3))
+    fail()
+    await open()
+    expect($('log-empty')).toBeNull()
+    $('log-retry')!.click()
+    await flushPromises()
+    expect($('log-retry')).toBeNull()
+    expect($$('log-card')).toHaveLength(3)
+  })
+
   it('the refresh drops the filters and reloads page 1; a reply overtaken by it is dropped', async () => {
     api.sesiLogs.mockImplementation(pagesOf(45))
     const { wrapper } = await open()

@@ -245,4 +245,16 @@ describe('custom command tab', () => {
     expect($('custom-await-note')).toBeNull()
     expect(states()).toEqual(['answered'])
   })
+
+  it('an exchange that could not be read offers to read it again', async () => {
+    api.sesiRecord.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
+    await open()
+    await flushPromises()
+    expect($('custom-retry')).not.toBeNull()
+    $('custom-retry')!.click()
+    await flushPromises()
+    expect($('custom-retry')).toBeNull()
+    expect(states()).toEqual(['answered'])
+  })
 })
