@@ -3,21 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { renderFirstScreenHtml } from './scripts/firstScreen.ts'
-import {
-  FIRST_FRAME_BOUND_MS,
-  FIRST_FRAME_ID,
-  SHOWN_ATTRIBUTE,
-  firstFrameScript,
-  completeScript,
-  FIRST_FRAME_FIT_KEY,
-} from './src/kit/pages/firstFrame.ts'
-import { SECURE_PREFIX, STORAGE_PREFIX } from './src/kit/platform/web-page.ts'
-import { CONFIG_KEY as STANDIN_CONFIG_KEY } from './src/kit/platform/standin/configKey.ts'
 
 // The platform is fixed at build time so the stand-in code never ships in a phone build.
 const platform = process.env.VITE_PLATFORM ?? 'standin'
@@ -92,66 +80,6 @@ function preloadEnglish(): Plugin {
   }
 }
 
-/**
- * The entry page's first screen goes into the page's HTML, drawn as soon as the HTML and the
- * start's styles are in (see `src/kit/pages/firstFrame.ts`). Not in the phone build: there the
- * splash screen covers the start until the app has opened its first screen.
- */
-function firstScreenInHtml(): Plugin {
-  let root = ''
-  return {
-    name: 'first-screen-in-html',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html, ctx) {
-        const markup = await renderFirstScreenHtml(root)
-        const route = /data-route="([^"]+)"/.exec(markup)?.[1]
-        if (!route) throw new Error('the first screen rendered without its page')
-        // the markup's scoped styles must be the bundle's: the same component ids
-        const css = Object.values(ctx.bundle ?? {})
-          .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
-          .map((f) => (f.type === 'asset' ? String(f.source) : ''))
-          .join('\n')
-        for (const id of new Set(markup.match(/data-v-[0-9a-f]+/g) ?? []))
-          if (!css.includes(`[${id}]`)) throw new Error(`the first screen's ${id} has no style in the build`)
-        // a later start's fingerprint holds for this markup and this code only
-        const entries = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk' && f.isEntry)
-        const buildId = createHash('sha256')
-          .update(markup)
-          .update(entries.map((f) => f.fileName).join())
-          .digest('hex')
-          .slice(0, 16)
-        const script = firstFrameScript({
-          route,
-          storedPrefixes: [STORAGE_PREFIX, SECURE_PREFIX],
-          secretPrefixes: [SECURE_PREFIX],
-          fitKey: FIRST_FRAME_FIT_KEY,
-          build: buildId,
-          standinKey: platform === 'standin' ? STANDIN_CONFIG_KEY : null,
-          frameId: FIRST_FRAME_ID,
-          shownAttribute: SHOWN_ATTRIBUTE,
-          boundMs: FIRST_FRAME_BOUND_MS,
-        })
-        // shown once complete (the script right after the markup), never in part
-        const style = `#${FIRST_FRAME_ID}{display:none}[${SHOWN_ATTRIBUTE}=""] #${FIRST_FRAME_ID}{display:block}[${SHOWN_ATTRIBUTE}] #app{min-height:0}`
-        // in the head before the stylesheets (a script after them would wait for them), after
-        // the character set
-        const head = `<style>${style}</style><script>${script}</script>`
-        return html
-          .replace('</title>', `</title>\n    ${head}`)
-          .replace(
-            '<div id="app"></div>',
-            `<div id="${FIRST_FRAME_ID}">${markup}</div><script>${completeScript(FIRST_FRAME_ID, SHOWN_ATTRIBUTE)}</script><div id="app"></div>`,
-          )
-      },
-    },
-  }
-}
-
 const CHART_LIBRARY = /[\\/]node_modules[\\/](echarts|zrender|uplot)[\\/]/
 
 /**
@@ -218,9 +146,14 @@ function uplotFormattersOnDemand(): Plugin {
   }
 }
 
-// The pages an app start can open: their chunks are named so that all their files are fetched at
-// once when they load, not file by file as each import is read.
-const FIRST_SCREENS = ['src/pages/login/index/index.vue', 'src/pages/tabbar/index.vue']
+// The pages an app start can open (and the main tab page's first tab, the plants): their chunks are
+// named so that all their files are fetched at once when they load, not file by file as each
+// import is read.
+const FIRST_SCREENS = [
+  'src/pages/login/index/index.vue',
+  'src/pages/tabbar/index.vue',
+  'src/pages/tabbar/component/home.vue',
+]
 const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
 
 export default defineConfig({
@@ -236,7 +169,6 @@ export default defineConfig({
   plugins: [
     vantIconFontAsFile(),
     preloadEnglish(),
-    ...(platform === 'capacitor' ? [] : [firstScreenInHtml()]),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     compileStartChunksEagerly(),
@@ -265,7 +197,13 @@ export default defineConfig({
         // one stylesheet, not file by file once the entry chunk has run (the size check finds it
         // by its name)
         codeSplitting: {
-          groups: [{ name: 'sign-in', test: (id) => id.endsWith(FIRST_SCREENS[0]) }],
+          groups: [
+            // with what the entry imports, so that no later group takes a module every start runs
+            { name: 'sign-in', test: (id) => id.endsWith(FIRST_SCREENS[0]) || id.endsWith('/src/main.ts') },
+            // a signed-in start's main tab page with its plants tab: one file (with the sign-in
+            // chunk) instead of some forty small ones, each a request and a preload tag
+            { name: 'first-main-tab', test: (id) => FIRST_SCREENS.slice(1).some((f) => id.endsWith(f)) },
+          ],
         },
         chunkFileNames: (chunk) =>
           FIRST_SCREENS.some((f) => chunk.facadeModuleId?.endsWith(f))

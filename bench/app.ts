@@ -1,17 +1,18 @@
 /**
- * The app's speed targets, measured on the production build in chromium at a phone viewport with
- * the CPU slowed down 4 times; prints each figure with its target (and the bare page beside the
- * cold start) and exits non-zero when one misses.
+ * The app's speed targets, measured on the phone build (`VITE_PLATFORM=capacitor`, on Capacitor's
+ * web fallbacks, its cloud the stand-in cloud of this run) in chromium at a phone viewport, the CPU
+ * slowed down to a phone's speed (calibrated on a reference workload first); prints each figure
+ * with its target (and the bare page beside the cold starts) and exits non-zero when one misses.
+ * The sign-in page's first start is measured on the stand-in build too.
  *
- *   npx tsx bench/app.ts                        # builds the app into a temporary folder first
- *   BENCH_DIST=dist npx tsx bench/app.ts        # uses a build made before
+ *   npx tsx bench/app.ts
  *   BENCH_ONLY=startup,plantpage npx tsx bench/app.ts   # some of: startup, plants, plantpage, charts, statistics
  */
 import { rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { startCloud } from '../standin/cloud/server'
-import { buildApp, launch, printFigures, serve, type Figure } from './browser'
-import { buildBarePage, measureStartup } from './startup'
+import { buildApp, calibrate, launch, printFigures, REFERENCE_MS, serve, type Figure } from './browser'
+import { buildBarePage, measureStartup, PLANTS_DRAWN, SIGN_IN_DRAWN } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
 import { measurePlants, PLANTS } from './plants'
 import {
@@ -30,44 +31,88 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const wanted = (name: string) => only.length === 0 || only.includes(name)
+/** each cloud reply of a cold start comes this late, as over a mobile link */
+const LINK_LATENCY_MS = 150
+
+const setLatency = (cloudUrl: string, ms: number) =>
+  fetch(`${cloudUrl}/__standin/latency`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  })
 
 async function main(): Promise<void> {
-  const [outDir, bareDir] = await Promise.all([buildApp(), buildBarePage()])
   const cloud = await startCloud({ port: 0, quiet: true })
-  const app = await serve(outDir)
+  const [phoneDir, standinDir, bareDir] = await Promise.all([
+    buildApp('capacitor', cloud.url),
+    wanted('startup') ? buildApp('standin', cloud.url) : Promise.resolve(''),
+    buildBarePage(),
+  ])
+  const phone = await serve(phoneDir)
+  const standin = standinDir ? await serve(standinDir) : null
   const bare = await serve(bareDir)
   const browser = await launch()
   const figures: Figure[] = []
   try {
+    const c = await calibrate(browser)
+    console.log(
+      `CPU slow-down: ${c.rate.toFixed(2)}× (the reference workload: ${c.unslowed.toFixed(0)} ms unslowed, ` +
+        `${c.slowed.toFixed(0)} ms slowed; the phone class: ${REFERENCE_MS} ms)`,
+    )
+    const app = phone
     if (wanted('startup')) {
-      const s = await measureStartup(
-        browser,
-        `${app.url}?cloud=${encodeURIComponent(cloud.url)}`,
-        bare.url,
-        RUNS,
-      )
-      console.log(`cold start, sign-in page: ${s.apps.map((v) => v.toFixed(0)).join(', ')} ms`)
+      await setLatency(cloud.url, LINK_LATENCY_MS)
+      const targets = [
+        {
+          label: 'phone build, signed in, to the plant list',
+          url: phone.url,
+          selector: PLANTS_DRAWN,
+          text: 'Sonnenhof',
+          signedIn: true,
+        },
+        { label: 'phone build, sign-in page, first start', url: phone.url, selector: SIGN_IN_DRAWN },
+        {
+          label: 'stand-in build, sign-in page, first start',
+          url: `${standin?.url ?? ''}?cloud=${encodeURIComponent(cloud.url)}`,
+          selector: SIGN_IN_DRAWN,
+        },
+      ]
+      const s = await measureStartup(browser, targets, bare.url, cloud.url, RUNS)
+      await setLatency(cloud.url, 0)
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
-      console.log(`later start, sign-in page: ${s.laters.map((v) => v.toFixed(0)).join(', ')} ms`)
+      for (const start of s.starts)
+        console.log(`cold start, ${start.label}: ${start.runs.map((v) => v.toFixed(0)).join(', ')} ms`)
+      const [plants, phoneSignIn, standinSignIn] = s.starts
+      figures.push({
+        name: 'signed-in start to the plant list (phone build)',
+        value: plants.median / s.bare,
+        unit: '×',
+        limit: 3,
+        bare: s.bare,
+        note: `(app ${plants.median.toFixed(0)} ms; replies ${LINK_LATENCY_MS} ms late; aim 2.0×)`,
+      })
+      const gaps = plants.breakdowns.map((b) => b.listRequest - b.firstCloudRequest)
       console.log(
-        `later start, an account remembered, sign-in page: ${s.remembereds.map((v) => v.toFixed(0)).join(', ')} ms`,
+        `plant list request after the first cloud request: ${gaps.map((v) => v.toFixed(0)).join(', ')} ms`,
       )
-      console.log(
-        `start from a stored state the app has not drawn the sign-in page from (drawn by the app): ` +
-          `${s.unseens.map((v) => v.toFixed(0)).join(', ')} ms (${(s.unseen / s.bare).toFixed(2)}× the bare page; for the record)`,
-      )
-      for (const [start, ms] of [
-        ['first start', s.app],
-        ['later start', s.later],
-        ['later start, an account remembered', s.remembered],
+      figures.push({
+        name: "plant list request after the start's first cloud request",
+        value: Math.max(...gaps),
+        unit: 'ms',
+        limit: 149,
+        note: '(the longest of the runs; target under 150 ms)',
+      })
+      for (const [name, start] of [
+        ['phone build', phoneSignIn],
+        ['stand-in build', standinSignIn],
       ] as const)
         figures.push({
-          name: `sign-in page cold start, ${start}, against the bare page`,
-          value: ms / s.bare,
+          name: `sign-in page, first start (${name})`,
+          value: start.median / s.bare,
           unit: '×',
           limit: 2,
           bare: s.bare,
-          note: `(app ${ms.toFixed(0)} ms; aim 1.5×)`,
+          note: `(app ${start.median.toFixed(0)} ms; aim 1.5×)`,
         })
     }
     if (wanted('plants')) {
@@ -116,9 +161,9 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close()
-    await Promise.all([app.close(), bare.close(), cloud.close()])
+    await Promise.all([phone.close(), standin?.close(), bare.close(), cloud.close()])
     // the builds made for this run only
-    for (const dir of [process.env.BENCH_DIST ? '' : outDir, dirname(bareDir)])
+    for (const dir of [phoneDir, standinDir, dirname(bareDir)])
       if (dir) rmSync(dir, { recursive: true, force: true })
   }
   if (!printFigures(figures)) process.exitCode = 1

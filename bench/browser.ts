@@ -1,15 +1,13 @@
 /**
- * What the browser benchmarks share: the production build, a static server for it, chromium at a
- * phone viewport with the CPU slowed down, and the page's long tasks by phase.
+ * What the browser benchmarks share: the builds, a static server for them, chromium at a phone
+ * viewport with the CPU slowed down to a phone's speed, and the page's long tasks by phase.
  */
-import { execSync } from 'node:child_process'
+import { execSync, spawn } from 'node:child_process'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build, preview, type PreviewServer } from 'vite'
+import { preview, type PreviewServer } from 'vite'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
-
-export const SLOWDOWN = 4
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -23,12 +21,30 @@ export function chromiumPath(): string {
   throw new Error('No chromium on PATH: set CHROMIUM_PATH')
 }
 
-/** The stand-in build of the app (`BENCH_DIST`: a build made before). */
-export async function buildApp(): Promise<string> {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST
-  const outDir = mkdtempSync(join(tmpdir(), 'app-bench-'))
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  return outDir
+export type BuildPlatform = 'capacitor' | 'standin'
+
+/**
+ * A production build of the app for `platform` into a folder of its own, by the project's Vite in
+ * a process of its own (the platform is read as the config loads). The phone build has its cloud
+ * address built in: `cloudUrl`, the stand-in cloud of this run.
+ */
+export function buildApp(platform: BuildPlatform, cloudUrl: string): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `app-bench-${platform}-`))
+  const env = { ...process.env, VITE_PLATFORM: platform, VITE_CLOUD_BASE_URL: cloudUrl }
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        env,
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    )
+    child.on('error', reject)
+    child.on('exit', (code) =>
+      code === 0 ? resolve(outDir) : reject(new Error(`the ${platform} build failed (${code})`)),
+    )
+  })
 }
 
 export interface Served {
@@ -54,7 +70,85 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } })
 }
 
-export async function slowDown(page: Page, rate = SLOWDOWN): Promise<void> {
+/**
+ * The CPU slow-down of every page the benchmarks open: chosen by `calibrate` so that a fixed
+ * reference workload takes as long as it does on the phone class the figures stand for, whatever
+ * the machine (a fixed rate gives other figures on a faster or busier machine).
+ */
+let cpuRate = 4
+
+/** What the reference workload takes on that phone class, in ms. */
+export const REFERENCE_MS = 420
+
+/**
+ * The reference workload, run in the page: script of the kinds a start runs (objects, strings,
+ * sorting, JSON, closures). A string, so the page gets exactly this code whatever compiles the bench.
+ */
+const REFERENCE_WORKLOAD = `(() => {
+  const t0 = performance.now()
+  let sum = 0
+  for (let round = 0; round < 4; round++) {
+    let rows = []
+    for (let i = 0; i < 20000; i++) rows.push({ id: i, name: 'Plant ' + i, power: (i * 7919 + round) % 1000 })
+    rows.sort((a, b) => a.power - b.power || a.id - b.id)
+    rows = JSON.parse(JSON.stringify(rows))
+    const byPower = new Map()
+    for (const r of rows) byPower.set(r.power, (byPower.get(r.power) || 0) + r.name.length)
+    sum += [...byPower.values()].reduce((a, b) => a + b, 0)
+    sum += rows.map((r) => r.name.replace(/[0-9]+/, (d) => String(d.length))).join('').length
+  }
+  return [performance.now() - t0, sum]
+})()`
+
+async function timeReference(page: Page, runs: number): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) times.push(((await page.evaluate(REFERENCE_WORKLOAD)) as number[])[0])
+  return median(times)
+}
+
+export interface Calibration {
+  rate: number
+  /** the workload unslowed, and with the rate chosen, in ms */
+  unslowed: number
+  slowed: number
+}
+
+/**
+ * Times the reference workload without a slow-down, sets the slow-down that makes it take
+ * `REFERENCE_MS` and corrects it by what it takes then (to within 5%). Every page opened after
+ * this gets the rate.
+ */
+export async function calibrate(browser: Browser): Promise<Calibration> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>')
+    // a first run warms the engine up (its code compiled), as the app's code is on a phone
+    await timeReference(page, 2)
+    const unslowed = await timeReference(page, 5)
+    // the slow-down is not exactly proportional: corrected by what it measures, a few times
+    let rate = clampRate(REFERENCE_MS / unslowed)
+    let slowed = unslowed
+    for (let i = 0; ; i++) {
+      await slowDown(page, rate)
+      slowed = await timeReference(page, 5)
+      if (i === 4 || Math.abs(slowed - REFERENCE_MS) < REFERENCE_MS * 0.05) break
+      rate = clampRate((rate * REFERENCE_MS) / slowed)
+    }
+    cpuRate = rate
+    return { rate, unslowed, slowed }
+  } finally {
+    await context.close()
+  }
+}
+
+const clampRate = (rate: number) => Math.min(20, Math.max(1, rate))
+
+export function cpuSlowdown(): number {
+  return cpuRate
+}
+
+export async function slowDown(page: Page, rate = cpuRate): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
@@ -136,13 +230,7 @@ export async function openUntilDrawn(
         observer.disconnect()
         requestAnimationFrame(() => setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0))
       })
-      // the page's HTML shows its first screen by an attribute of the root, once complete
-      observer.observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['data-first-frame'],
-      })
+      observer.observe(document, { childList: true, subtree: true })
     },
     { selector, text },
   )
@@ -195,28 +283,52 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** The stored session of a signed-in account, put in place before the app starts. */
-export async function seedSession(page: Page, token: string, demonstrationMode = 'lists'): Promise<void> {
-  const storage = {
-    user: {
-      Clientid: 'standin-client',
-      differentiatedUser: 'sys_terminal',
-      loginMode: 'email',
-      userInfo: { userId: 106, countryCode: '49', phone: '1500000000' },
-    },
-    Lang: { lang: 1, language: 'en' },
-    powerStation: { demonstrationMode },
-  }
+/**
+ * Stored state put in place before the app starts, once (not again on a reload), as each build
+ * keeps it: the stand-in build in the page's storage under its prefixes, the phone build (on
+ * Capacitor's web fallbacks) in Preferences' and the secure storage's keys, secrets as JSON.
+ */
+export async function seedStored(
+  page: Page,
+  kv: Record<string, unknown>,
+  secure: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript(
-    ({ storage, token }) => {
+    ({ kv, secure }) => {
       if (sessionStorage.getItem('__bench.seeded')) return
       sessionStorage.setItem('__bench.seeded', '1')
       localStorage.clear()
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
-      localStorage.setItem('__secure:token', token)
+      for (const [k, v] of Object.entries(kv)) {
+        localStorage.setItem(`kv:${k}`, JSON.stringify(v))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+      }
+      // a phone build takes a start without its install mark for a fresh install, and clears
+      // the secrets of an earlier one
+      if (Object.keys(secure).length) localStorage.setItem('CapacitorStorage.__kit.installed', 'true')
+      for (const [k, v] of Object.entries(secure)) {
+        localStorage.setItem(`__secure:${k}`, v)
+        localStorage.setItem(`capacitor-storage_${k}`, JSON.stringify(v))
+      }
     },
-    { storage, token },
+    { kv, secure },
   )
+}
+
+/** The stored session of a signed-in account, put in place before the app starts. */
+export async function seedSession(
+  page: Page,
+  token: string,
+  demonstrationMode = 'lists',
+  more: Record<string, unknown> = {},
+): Promise<void> {
+  const user = {
+    Clientid: 'standin-client',
+    differentiatedUser: 'sys_terminal',
+    loginMode: 'email',
+    userInfo: { userId: 106, countryCode: '49', phone: '1500000000' },
+  }
+  const stored = { user, Lang: { lang: 1, language: 'en' }, powerStation: { demonstrationMode }, ...more }
+  await seedStored(page, stored, { token })
 }
 
 export interface Figure {

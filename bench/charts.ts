@@ -7,7 +7,16 @@ import type { Browser, Page } from '@playwright/test'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { ensureHybrid } from '../standin/cloud/fixtures/hybrid'
-import { appears, phases, slowDown, tap, watchLongTasksFromStart, worstOverRuns, type Phase } from './browser'
+import {
+  appears,
+  phases,
+  seedStored,
+  slowDown,
+  tap,
+  watchLongTasksFromStart,
+  worstOverRuns,
+  type Phase,
+} from './browser'
 import { markStep, printSteps, startTrace, stopTrace } from './trace'
 
 // BENCH_TRACE=1 prints what each long task spends its time on, from the page's opening on
@@ -33,20 +42,14 @@ const hybrid = fixtures.devices.find((d) => d.stationId === plant?.id && d.categ
 
 /** The demo account signed in, with the storage plant chosen; long tasks recorded from the start. */
 async function seedPlant(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ plant, token }) => {
-      if (sessionStorage.getItem('__bench.seeded')) return
-      sessionStorage.setItem('__bench.seeded', '1')
-      localStorage.clear()
-      const storage = {
-        user: { Clientid: 'standin-client', differentiatedUser: 'sys_terminal', loginMode: 'email' },
-        Lang: { lang: 1, language: 'en' },
-        powerStation: { powerStationInformation: plant },
-      }
-      for (const [k, v] of Object.entries(storage)) localStorage.setItem(`kv:${k}`, JSON.stringify(v))
-      localStorage.setItem('__secure:token', token)
+  await seedStored(
+    page,
+    {
+      user: { Clientid: 'standin-client', differentiatedUser: 'sys_terminal', loginMode: 'email' },
+      Lang: { lang: 1, language: 'en' },
+      powerStation: { powerStationInformation: plant },
     },
-    { plant, token: DEMO_TOKEN },
+    { token: DEMO_TOKEN },
   )
   // the page opens at phone speed: what it does while idle before the tab is shown counts too
   await watchLongTasksFromStart(page)

@@ -1,7 +1,8 @@
 /**
- * Cold start of the sign-in page beside a bare Vue page built by the same Vite, in one run:
- * a fresh browser profile each time, the CPU slowed down, the time from the start of the
- * navigation to the first frame drawn with the page's content.
+ * Cold starts beside a bare Vue page built by the same Vite, in one run: a fresh browser profile
+ * each time, the CPU slowed down, the time from the start of the navigation to the first frame
+ * drawn with the page's content. The signed-in start of a plant owner (to the plant list) and the
+ * sign-in page of a first start; the cloud's replies come late as over a mobile link.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,13 +10,12 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from '@playwright/test'
-import { median, openUntilDrawn, phoneContext } from './browser'
+import { median, openUntilDrawn, phoneContext, seedSession } from './browser'
 
-// the app's page, or the one the page's HTML draws while its head script shows it (never the
-// hidden copy of a start that does not fit it)
-export const SIGN_IN_DRAWN =
-  ':is(#app, [data-first-frame=""] #first-frame) [data-test="sign-in-page"] [data-test="password-input"]'
+export const SIGN_IN_DRAWN = '#app [data-test="sign-in-page"] [data-test="password-input"]'
+export const PLANTS_DRAWN = '#app [data-test="home-tab"] [data-test="station-name"]'
 const BARE_DRAWN = '#bare-ready'
+const DEMO_TOKEN = 'standin-token-demo'
 
 /** A one-component Vue page, built by the project's Vite with the project's Vue plugin. */
 export async function buildBarePage(): Promise<string> {
@@ -46,8 +46,8 @@ export async function buildBarePage(): Promise<string> {
 
 /**
  * Where a start's time went, read from the page's own records once the frame is drawn (so the
- * figure is the same with or without it): when the page's files were in, and the long tasks of
- * the main thread (script above all) up to the drawn frame.
+ * figure is the same with or without it): when the page's files were in, the long tasks of the
+ * main thread (script above all) up to the drawn frame, and the start's cloud requests.
  */
 export interface StartBreakdown {
   /** the last response of the page's own files that the page asks for (HTML, script, style, data) */
@@ -58,23 +58,31 @@ export interface StartBreakdown {
   tasks: number
   lastTaskEnd: number
   drawn: number
+  /** when the start's first cloud request left, and when the plant list request did (-1: none) */
+  firstCloudRequest: number
+  listRequest: number
+  /** the plant list's reply in */
+  listReply: number
 }
 
-function readBreakdown(page: Page, drawn: number): Promise<StartBreakdown> {
+function readBreakdown(page: Page, drawn: number, cloudUrl: string): Promise<StartBreakdown> {
   return page.evaluate(
-    (drawn) =>
+    ({ drawn, cloudUrl }) =>
       new Promise<StartBreakdown>((resolve) => {
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
-        const own = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        const own = all.filter(
           // the fonts and pictures a drawn frame asks for come after it, not before
           (r) =>
             r.name.startsWith(location.origin) &&
             r.startTime < drawn &&
             !['css', 'img'].includes(r.initiatorType),
         )
+        const cloud = all.filter((r) => r.name.startsWith(cloudUrl))
+        const list = cloud.find((r) => new URL(r.name).pathname === '/station/homepage')
         const filesIn = Math.max(nav.responseEnd, ...own.map((r) => r.responseEnd))
         const tasks: PerformanceEntry[] = []
-        const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()))
+        const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
         observer.observe({ type: 'longtask', buffered: true })
         // the buffered tasks come in the observer's first call
         setTimeout(() => {
@@ -87,50 +95,14 @@ function readBreakdown(page: Page, drawn: number): Promise<StartBreakdown> {
             tasks: before.length,
             lastTaskEnd: Math.max(0, ...before.map((e) => e.startTime + e.duration)),
             drawn,
+            firstCloudRequest: cloud.length ? Math.min(...cloud.map((r) => r.startTime)) : -1,
+            listRequest: list ? list.startTime : -1,
+            listReply: list ? list.responseEnd : -1,
           })
         }, 100)
       }),
-    drawn,
+    { drawn, cloudUrl },
   )
-}
-
-/**
- * A start that is not the app's first, from a stored state the app has not drawn its sign-in page
- * from before (English chosen): the page's HTML keeps its drawn sign-in page hidden and the app
- * draws its own.
- */
-const UNSEEN = { 'kv:Lang': JSON.stringify({ lang: 1, language: 'en' }) }
-
-/** Where the app keeps the fingerprint of the stored state it last drew the sign-in page from. */
-const FIT_KEY = 'first-frame.fit'
-
-/** A user who has signed in on this phone before (and out since): the account is remembered. */
-const REMEMBERED = {
-  'kv:userPassWordNew': JSON.stringify([['demo@vorsolar.com', '']]),
-  '__secure:userPassWordNew/demo@vorsolar.com': 'Demo1234',
-}
-
-/**
- * What a returning user who is not signed in has stored: a start from `seed`, left on the
- * sign-in page once the page has settled (the phone facts stored, the fingerprint kept).
- */
-async function storedAfterStart(
-  browser: Browser,
-  url: string,
-  seed: Record<string, string> = {},
-): Promise<Record<string, string>> {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('bench.seeded')) return
-    sessionStorage.setItem('bench.seeded', '1')
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v)
-  }, seed)
-  await page.goto(url)
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, FIT_KEY, { timeout: 30_000 })
-  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
-  await context.close()
-  return stored
 }
 
 /** Milliseconds from the navigation's start to the first frame that shows `selector`. */
@@ -138,16 +110,16 @@ async function coldStart(
   browser: Browser,
   url: string,
   selector: string,
-  stored: Record<string, string> = {},
+  cloudUrl: string,
+  signedIn = false,
+  text?: string,
 ): Promise<StartBreakdown> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  if (Object.keys(stored).length)
-    await page.addInitScript((stored) => {
-      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
-    }, stored)
-  const ms = await openUntilDrawn(page, url, selector)
-  const breakdown = await readBreakdown(page, ms)
+  // the owner's stored session, the plants shown as the app shows them first (cards)
+  if (signedIn) await seedSession(page, DEMO_TOKEN, 'cards')
+  const ms = await openUntilDrawn(page, url, selector, text)
+  const breakdown = await readBreakdown(page, ms, cloudUrl)
   await context.close()
   return breakdown
 }
@@ -161,66 +133,60 @@ function breakdownLine(label: string, runs: StartBreakdown[]): string {
       `(script, style, layout) ending at ${m(withTasks, (b) => b.lastTaskEnd)} ms, ` +
       `the frame ${m(withTasks, (b) => b.drawn - b.lastTaskEnd)} ms after the last`
     : 'no long task'
-  return `  ${label}: files in at ${m(runs, (b) => b.filesIn)} ms (${m(runs, (b) => b.files)} files), ${work}; drawn at ${m(runs, (b) => b.drawn)} ms`
+  const withList = runs.filter((b) => b.listRequest >= 0)
+  const list = withList.length
+    ? `; first cloud request at ${m(withList, (b) => b.firstCloudRequest)} ms, plant list asked at ` +
+      `${m(withList, (b) => b.listRequest)} ms, its reply in at ${m(withList, (b) => b.listReply)} ms`
+    : ''
+  return `  ${label}: files in at ${m(runs, (b) => b.filesIn)} ms (${m(runs, (b) => b.files)} files), ${work}${list}; drawn at ${m(runs, (b) => b.drawn)} ms`
+}
+
+export interface StartTarget {
+  label: string
+  url: string
+  selector: string
+  /** the drawn element's text, where a placeholder of the same element comes first */
+  text?: string
+  signedIn?: boolean
 }
 
 export interface StartupFigures {
-  app: number
   bare: number
-  apps: number[]
   bares: number[]
-  /** a later start from the state the app last drew the sign-in page from */
-  later: number
-  laters: number[]
-  /** the same with an account remembered */
-  remembered: number
-  remembereds: number[]
-  /** the sign-in page as the app draws it, on a start from a state it has not drawn it from */
-  unseen: number
-  unseens: number[]
+  /** per target, in order: the median and every run's time to the drawn frame */
+  starts: Array<{ label: string; median: number; runs: number[]; breakdowns: StartBreakdown[] }>
 }
 
-/** Runs the two pages in turn, `runs` times each, and gives the medians. */
+/** Runs the bare page and each target in turn, `runs` times each, and gives the medians. */
 export async function measureStartup(
   browser: Browser,
-  appUrl: string,
+  targets: StartTarget[],
   bareUrl: string,
+  cloudUrl: string,
   runs: number,
 ): Promise<StartupFigures> {
-  const apps: StartBreakdown[] = []
   const bares: StartBreakdown[] = []
-  const laters: StartBreakdown[] = []
-  const remembereds: StartBreakdown[] = []
-  const unseens: StartBreakdown[] = []
+  const starts = targets.map(() => [] as StartBreakdown[])
   // one run of each first, unmeasured: the disk cache of the server warms up
-  await coldStart(browser, bareUrl, BARE_DRAWN)
-  await coldStart(browser, appUrl, SIGN_IN_DRAWN)
-  const stored = await storedAfterStart(browser, appUrl)
-  const storedRemembered = await storedAfterStart(browser, appUrl, REMEMBERED)
+  await coldStart(browser, bareUrl, BARE_DRAWN, cloudUrl)
+  for (const t of targets) await coldStart(browser, t.url, t.selector, cloudUrl, t.signedIn, t.text)
   for (let i = 0; i < runs; i++) {
-    bares.push(await coldStart(browser, bareUrl, BARE_DRAWN))
-    apps.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN))
-    laters.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, stored))
-    remembereds.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, storedRemembered))
-    unseens.push(await coldStart(browser, appUrl, SIGN_IN_DRAWN, UNSEEN))
+    bares.push(await coldStart(browser, bareUrl, BARE_DRAWN, cloudUrl))
+    for (const [j, t] of targets.entries())
+      starts[j].push(await coldStart(browser, t.url, t.selector, cloudUrl, t.signedIn, t.text))
   }
   console.log('where the start goes (medians):')
-  console.log(breakdownLine('sign-in page, first start', apps))
-  console.log(breakdownLine('sign-in page, later start', laters))
-  console.log(breakdownLine('sign-in page, later start, an account remembered', remembereds))
   console.log(breakdownLine('bare Vue page', bares))
-  console.log(breakdownLine('sign-in page drawn by the app (a stored state it has not drawn)', unseens))
-  const drawn = (runs: StartBreakdown[]) => runs.map((b) => b.drawn)
+  for (const [j, t] of targets.entries()) console.log(breakdownLine(t.label, starts[j]))
+  const drawn = (list: StartBreakdown[]) => list.map((b) => b.drawn)
   return {
-    app: median(drawn(apps)),
     bare: median(drawn(bares)),
-    apps: drawn(apps),
     bares: drawn(bares),
-    later: median(drawn(laters)),
-    laters: drawn(laters),
-    remembered: median(drawn(remembereds)),
-    remembereds: drawn(remembereds),
-    unseen: median(drawn(unseens)),
-    unseens: drawn(unseens),
+    starts: targets.map((t, j) => ({
+      label: t.label,
+      median: median(drawn(starts[j])),
+      runs: drawn(starts[j]),
+      breakdowns: starts[j],
+    })),
   }
 }

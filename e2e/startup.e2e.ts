@@ -123,6 +123,34 @@ test.describe('first screen', () => {
   })
 })
 
+test('a signed-in start asks for its plant list at once, without waiting for any other reply', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  // every other cloud reply of the start is held until the plant list request has left: a start
+  // whose list request waited for one of them would never send it
+  let listAsked = () => {}
+  const asked = new Promise<void>((resolve) => (listAsked = resolve))
+  await page.route(
+    (url) => url.href.startsWith(cloud.url),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (path === '/station/homepage') listAsked()
+      else await asked
+      await route.continue().catch(() => undefined)
+    },
+  )
+  await openApp({ storage: { user: { userInfo: FULL_USER } }, secure: { token: 'standin-token-demo' } })
+  await expect.poll(async () => (await requests(cloud, '/station/homepage')).length).toBe(1)
+  await expect(pageAt(page, MAIN_TAB).locator('[data-test="station-name"]').first()).not.toBeEmpty()
+  // the list was the start's first request; the rest came once it was drawn
+  const paths = (await cloud.log()).map((e) => e.path)
+  expect(paths[0]).toBe('/station/homepage')
+  for (const later of ['/common/product/list', '/station/getTypeInfo', '/common/versionUpdate'])
+    await expect.poll(async () => (await cloud.log()).map((e) => e.path)).toContain(later)
+})
+
 test('offline then online on a plain page: the no-network page comes and goes', async ({ page, openApp }) => {
   await openApp({ path: 'pages/my/setUp/setUp', secure: { token: 'standin-token-demo' } })
   await expect(pageAt(page, 'pages/my/setUp/setUp')).toBeVisible()

@@ -6,7 +6,9 @@ import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
 import { createAppPinia, restoreSecrets } from '@/store'
 import { useLangStore } from '@/store/lang'
+import { readSavedToken } from '@/store/user'
 import { storeSession } from '@/store/session'
+import { firstPages, startFirstScreen } from '@/startup'
 import { provideSession } from '@/utils/http'
 import { provideFormatting } from '@/utils/common/wattageConvert'
 import './styles/base.css'
@@ -14,19 +16,21 @@ import './styles/cards.css'
 import { log } from '@/kit/log'
 
 async function main(): Promise<void> {
+  // the secure storage is read beside the key-value storage, not after it
+  const savedToken = readSavedToken()
   await hydrateStorage()
   registerRoutes(routeEntries())
-  preloadFirstPage()
   const app = createApp(App)
   const pinia = createAppPinia()
   app.use(pinia)
   provideSession(storeSession())
   provideFormatting(app)
-  // the token must be there before the first request, the texts before the first screen
-  await Promise.all([
-    restoreSecrets().catch((err: unknown) => log.warn('[main] secrets not restored', err)),
-    setLocale(useLangStore().language).catch(() => undefined),
-  ])
+  // the texts before the first screen; the token before the first request
+  const texts = setLocale(useLangStore().language).catch(() => undefined)
+  await restoreSecrets(savedToken).catch((err: unknown) => log.warn('[main] secrets not restored', err))
+  // the first pages' code and their requests go out together, while the texts come
+  startFirstScreen(preloadFirstPage(firstPages))
+  await texts
   app.mount('#app')
 }
 

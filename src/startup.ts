@@ -3,9 +3,11 @@
  * privacy agreement, the phone facts and app version, the background clock and the network.
  */
 import {
+  afterFirstScreen,
   afterPaint,
   getCurrentPages,
   isRoute,
+  markFirstScreenDrawn,
   navigateTo,
   pageUrl,
   reLaunch,
@@ -26,6 +28,8 @@ import { useUserStore } from '@/store/user'
 import { checkNetwork, onNetworkStatus } from '@/utils/common/network'
 import { log } from '@/kit/log'
 import { loadToast } from '@/kit/ui'
+import { readAhead } from '@/utils/http'
+import { getStationHomepage } from '@/utils/api'
 
 /** Whether exactly these pages (bottom first) are open. */
 const onStack = (wanted: Route[]) => {
@@ -34,17 +38,30 @@ const onStack = (wanted: Route[]) => {
 }
 
 /**
+ * The splash screen goes once the first page is drawn under it, so no frame shows a blank page.
+ * The start's other work waits for the first screen's content: the plants tab says when its list
+ * is drawn; any other first page is its content.
+ */
+function hideSplashWhenDrawn(): void {
+  afterPaint(() => {
+    hideSplash()
+    const pages = getCurrentPages()
+    if (!isRoute(pages[pages.length - 1], routes.mainTabs)) markFirstScreenDrawn()
+  })
+}
+
+/**
  * Opens the first screen (`pages`, bottom first) unless those pages are open already, and closes
- * the splash screen once it is open (also when it failed: the app is never stuck behind it).
+ * the splash screen once it is drawn (also when it failed: the app is never stuck behind it).
  */
 function openFirstScreen(pages: Route[], open: () => Promise<void>): Promise<void> {
   if (onStack(pages)) {
-    hideSplash()
+    hideSplashWhenDrawn()
     return Promise.resolve()
   }
-  return open().then(hideSplash, (err: NavFailure) => {
+  return open().then(hideSplashWhenDrawn, (err: NavFailure) => {
     log.error('[startup] first screen failed', err?.errMsg)
-    hideSplash()
+    hideSplashWhenDrawn()
   })
 }
 
@@ -95,6 +112,18 @@ export function firstPages(deepLink: string | null): string[] | null {
   return null
 }
 
+/**
+ * The first screen's own requests, sent as soon as the stored session is known (`pages`: the pages
+ * the start opens), beside the loading of the first page's code: a signed-in start asks for its
+ * plant list at once, and the plants tab takes that reply when it asks, instead of sending it only
+ * once its code is in and mounted. Nothing is on screen meanwhile: the tab says a missing reply.
+ */
+export function startFirstScreen(pages: string[]): void {
+  // the main tab page without a query opens on its first tab, the plants
+  if (pages.length !== 1 || pages[0] !== pageUrl(routes.mainTabs) || !useUserStore().token) return
+  readAhead(() => getStationHomepage({ handlesNoReply: true }))
+}
+
 interface PermissionModule {
   subscribePermissionRequests?: (readStatusBarHeight: () => number) => unknown
 }
@@ -143,14 +172,14 @@ export function keepsStartAddress(deepLink: string | null): boolean {
 export function onAppLaunch(info: { deepLink: string | null }): void {
   if (osName() === 'android') void listenPermissionRequests()
   void lockOrientation('portrait-primary')
-  if (keepsStartAddress(info.deepLink)) hideSplash()
+  if (keepsStartAddress(info.deepLink)) hideSplashWhenDrawn()
   else void askPrivacyAgreement().then(chooseFirstScreen)
-  // the phone facts read the layout: after the first frame, not before it
-  afterPaint(() => void useAppinformationStore().retrieveDeviceInformation())
+  // the phone facts read the layout: once the first screen is drawn, not before it
+  afterFirstScreen(() => void useAppinformationStore().retrieveDeviceInformation())
   // toasts and loading masks are ready before the first tap can ask for one
-  afterPaint(() => void loadToast().catch(() => undefined))
+  afterFirstScreen(() => void loadToast().catch(() => undefined))
   // the icons' glyphs: on the first frame they would be blank all the same while their font loads
-  afterPaint(
+  afterFirstScreen(
     () =>
       void import('vant-icon-glyphs.css').catch((err: unknown) =>
         log.warn('[startup] icons not styled', err),

@@ -10,9 +10,12 @@ export function createAppPinia(): Pinia {
   return pinia
 }
 
-/** The session token and the Wi-Fi passwords, read from secure storage before the app mounts. */
-export async function restoreSecrets(): Promise<void> {
-  await Promise.all([useUserStore().restoreToken(), usePowerStationStore().restoreWifiPasswords()])
+/**
+ * The session token and the Wi-Fi passwords, read from secure storage before the app mounts
+ * (`savedToken`: the token's read, begun before the stores could be made).
+ */
+export async function restoreSecrets(savedToken?: Promise<string | null>): Promise<void> {
+  await Promise.all([useUserStore().restoreToken(savedToken), usePowerStationStore().restoreWifiPasswords()])
 }
 
 export { persistPlugin, readSaved, type PersistOptions } from './persist'

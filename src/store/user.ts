@@ -26,6 +26,12 @@ export interface Credentials {
 }
 
 const TOKEN_KEY = 'token'
+
+/** The stored session token (null: none); needs no store, so a start can read it beside the storage's loading. */
+export function readSavedToken(): Promise<string | null> {
+  return getSecure(TOKEN_KEY)
+}
+
 /** Longer than this in the background and the app starts afresh on its next show. */
 export const BACKGROUND_RESTART_MS = 600000
 const RESTART_DELAY_MS = 500
@@ -74,10 +80,13 @@ export const useUserStore = defineStore(
 
     watch(token, (value) => void writeSecret(TOKEN_KEY, value), { flush: 'sync' })
 
-    /** Before the app mounts: the token from secure storage, so requests can read it at once. */
-    async function restoreToken(): Promise<void> {
+    /**
+     * Before the app mounts: the token from secure storage, so requests can read it at once
+     * (`reading`: its read, when the start began it before the stores could be made).
+     */
+    async function restoreToken(reading: Promise<string | null> = readSavedToken()): Promise<void> {
       if (token.value) return
-      const saved = await getSecure(TOKEN_KEY)
+      const saved = await reading
       if (saved && !token.value) token.value = saved
     }
 

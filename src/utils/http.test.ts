@@ -32,7 +32,20 @@ const { showToast } = await import('@/kit/ui')
 const { reLaunch } = await import('@/kit/pages')
 const { request: kitRequest } = await import('@/kit/http')
 const { uploadFile } = await import('@/kit/upload')
-const { http, get, post, put, del, upload, read, isHotspotAddress, provideSession } = await import('./http')
+const {
+  http,
+  get,
+  post,
+  put,
+  del,
+  upload,
+  read,
+  isHotspotAddress,
+  provideSession,
+  readAhead,
+  forgetReadsAhead,
+  AHEAD_FRESH_MS,
+} = await import('./http')
 const { storeSession } = await import('@/store/session')
 const { settings } = await import('@/settings')
 const api = await import('./api')
@@ -469,5 +482,44 @@ describe('replies that drive device writes are checked', () => {
     answer({ data: { code: 2010, msg: 'x', data: 'anything' } })
     expect((await calls['firmware offer']()).code).toBe(2010)
     expect(toasts()).toEqual(['Account or password is incorrect'])
+  })
+})
+
+describe('a read sent ahead', () => {
+  beforeEach(() => forgetReadsAhead())
+  const homepage = (sent: TransportRequest[]) => sent.filter((r) => r.url.includes('/station/homepage'))
+  const PLANTS = { data: { code: 200, msg: 'ok', data: [{ id: 1 }] } }
+
+  it('is taken once by the same read, which sends nothing of its own', async () => {
+    answer(PLANTS, { data: { code: 200, msg: 'ok', data: [{ id: 2 }] } })
+    readAhead(() => api.getStationHomepage({ handlesNoReply: true }))
+    expect(homepage(sent)).toHaveLength(1)
+    expect((await api.getStationHomepage({ handlesNoReply: true })).data).toEqual([{ id: 1 }])
+    expect(homepage(sent)).toHaveLength(1)
+    // the next same read goes out
+    expect((await api.getStationHomepage()).data).toEqual([{ id: 2 }])
+    expect(homepage(sent)).toHaveLength(2)
+  })
+
+  it.each([
+    ['another session', () => void (state.user.token = 'tok-2')],
+    ['a reply older than the bound', () => vi.advanceTimersByTime(AHEAD_FRESH_MS + 1)],
+  ])('is not taken by %s: that read goes out itself', async (_name, change) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    answer(PLANTS, PLANTS)
+    readAhead(() => api.getStationHomepage({ handlesNoReply: true }))
+    change()
+    await api.getStationHomepage()
+    expect(homepage(sent)).toHaveLength(2)
+  })
+
+  it('says its failure to the screen that takes it, and none before', async () => {
+    answer({ fail: 'request:fail connection refused' })
+    readAhead(() => api.getStationHomepage({ handlesNoReply: true }))
+    await Promise.resolve()
+    await expect(api.getStationHomepage({ handlesNoReply: true })).rejects.toMatchObject({
+      errMsg: 'request:fail connection refused',
+    })
+    expect(toasts()).toEqual([])
   })
 })

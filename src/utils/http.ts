@@ -279,7 +279,53 @@ async function noReply(
  * caller handles that itself) and rejects with the platform's failure record. Only a read is
  * resent after a time-out: an act sent again because its reply was slow could act twice.
  */
-export async function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
+export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
+  const key = aheadKey(options)
+  if (key !== null) {
+    const taken = ahead.get(key)
+    ahead.delete(key)
+    if (taken && Date.now() - taken.at <= AHEAD_FRESH_MS) return taken.reply as Promise<ApiReply<T>>
+    if (sendingAhead) {
+      const reply = send<T>(options)
+      ahead.set(key, { at: Date.now(), reply })
+      return reply
+    }
+  }
+  return send<T>(options)
+}
+
+/** A read sent ahead (see `readAhead`) is taken within this long of its sending, else sent again. */
+export const AHEAD_FRESH_MS = 15000
+const ahead = new Map<string, { at: number; reply: Promise<ApiReply<unknown>> }>()
+let sendingAhead = false
+
+/** The same read: its address, query and session (null for anything but a read). */
+function aheadKey(options: HttpOptions): string | null {
+  if (options.kind !== 'read' || (options.method ?? 'GET') !== 'GET') return null
+  return JSON.stringify([options.url, options.query ?? null, session.facts().token])
+}
+
+/**
+ * Sends the reads that `send` makes now, for a screen that will ask for them soon (a start asks
+ * for the first screen's list beside its other requests, before the screen's code is in): the
+ * first same read of the same session takes that reply instead of going out again. The reads
+ * say no failure of their own (the screen that takes them does).
+ */
+export function readAhead(send: () => Promise<unknown>): void {
+  sendingAhead = true
+  try {
+    void send().catch(() => undefined)
+  } finally {
+    sendingAhead = false
+  }
+}
+
+/** Tests: no read sent ahead. */
+export function forgetReadsAhead(): void {
+  ahead.clear()
+}
+
+async function send<T>(options: HttpOptions): Promise<ApiReply<T>> {
   const method = options.method ?? 'GET'
   const isRead = options.kind === 'read'
   const maxRetries = isRead ? (options.maxRetries ?? 1) : 0

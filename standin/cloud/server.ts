@@ -8,6 +8,8 @@ export interface CloudOptions {
   port: number
   host?: string
   quiet?: boolean
+  /** each reply comes this much later, as over a mobile link (also set by POST /__standin/latency) */
+  latencyMs?: number
 }
 
 export interface RunningCloud {
@@ -61,6 +63,20 @@ export async function startCloud(options: CloudOptions): Promise<RunningCloud> {
     } catch {
       done(null, body)
     }
+  })
+
+  // a slow link: every cloud reply (not the control paths', nor a browser's preflight) comes late
+  let latencyMs = options.latencyMs ?? 0
+  app.addHook('onRequest', async (req) => {
+    if (latencyMs > 0 && req.method !== 'OPTIONS' && !req.url.startsWith('/__standin/'))
+      await new Promise((done) => setTimeout(done, latencyMs))
+  })
+  app.post('/__standin/latency', async (req, reply) => {
+    const ms = Number((req.body as { ms?: unknown } | null)?.ms)
+    if (!Number.isFinite(ms) || ms < 0)
+      return reply.code(400).send({ ok: false, error: 'ms must be 0 or more' })
+    latencyMs = ms
+    return { ok: true }
   })
 
   const state = new CloudState()

@@ -3,7 +3,6 @@ import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useCreateStationStore } from '@/store/createStation'
-import { useAppinformationStore } from '@/store/appinformation'
 import VoNavbar from './voNavbar.vue'
 import CreateStep from '@/components/CreateStep/CreateStep.vue'
 
@@ -141,11 +140,12 @@ describe('voNavbar controls', () => {
     },
   )
 
-  it('puts the status bar height above the bar', () => {
-    const facts = useAppinformationStore()
-    facts.installations = { statusBarHeight: 30 } as typeof facts.installations
+  it("keeps the web view's status bar inset above the bar", () => {
     const wrapper = mount(VoNavbar, { props: { placeholder: true, height: 50 } })
-    expect((wrapper.find('.status-spacer').element as HTMLElement).style.height).toBe('30px')
+    expect(wrapper.find('.status-spacer').exists()).toBe(true)
+    expect((wrapper.find('.placeholder').element as HTMLElement).style.height).toBe(
+      'calc(50px + var(--safe-top))',
+    )
     expect(
       mount(VoNavbar, { props: { safeAreaInsetTop: false } })
         .find('.status-spacer')

@@ -69,10 +69,15 @@ function watchBrowserBack(): void {
   })
 }
 
-/** Starts loading the first page's code, so it arrives while the app is still getting ready. */
-export function preloadFirstPage(): void {
-  const url = deepLinkOf() ?? `/${entryRoute()}`
-  void preloadPage(url).catch(() => undefined)
+/**
+ * Starts loading the first pages' code (those `firstPages` names, else the page named in the
+ * address or the entry page), so it arrives while the app is still getting ready; gives those pages.
+ */
+export function preloadFirstPage(firstPages?: AppHooks['firstPages']): string[] {
+  const deepLink = deepLinkOf()
+  const pages = firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
+  for (const url of pages) void preloadPage(url).catch(() => undefined)
+  return pages
 }
 
 let started = false

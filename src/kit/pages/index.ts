@@ -24,6 +24,6 @@ export {
 } from './registry'
 export { parseUrl, buildUrl } from './url'
 export { pageUrl, isRoute, type PageQuery } from './named'
-export { afterPaint, nextTask } from './paint'
+export { afterFirstScreen, afterPaint, markFirstScreenDrawn, nextTask } from './paint'
 export { startApp, preloadFirstPage, handleBackKey, type AppHooks } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -36,3 +36,37 @@ describe('afterPaint', () => {
     expect(run).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('afterFirstScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.resetModules()
+  })
+
+  it('holds the start’s other work until the first screen says it is drawn, then runs it', async () => {
+    const { afterFirstScreen, markFirstScreenDrawn } = await import('./paint')
+    const run = vi.fn()
+    afterFirstScreen(run)
+    await Promise.resolve()
+    expect(run).not.toHaveBeenCalled()
+    markFirstScreenDrawn()
+    await Promise.resolve()
+    expect(run).toHaveBeenCalledOnce()
+    // work asked for later runs at once
+    const later = vi.fn()
+    afterFirstScreen(later)
+    await Promise.resolve()
+    expect(later).toHaveBeenCalledOnce()
+  })
+
+  it('runs it after three seconds when the first screen never says so', async () => {
+    vi.useFakeTimers()
+    const { afterFirstScreen } = await import('./paint')
+    const run = vi.fn()
+    afterFirstScreen(run)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(run).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(run).toHaveBeenCalledOnce()
+  })
+})

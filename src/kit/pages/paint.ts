@@ -20,3 +20,29 @@ export function afterPaint(run: () => void): void {
   const timer = setTimeout(once, NO_FRAME_MS)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0))
 }
+
+/** The rest of a start runs after this long even when its first screen never says it is drawn. */
+const FIRST_SCREEN_BOUND_MS = 3000
+let firstScreenDrawn: (() => void) | undefined
+let firstScreenBound: ReturnType<typeof setTimeout> | undefined
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenDrawn = resolve
+})
+
+/**
+ * The start's first screen has its content on screen (the plants of a signed-in start, the
+ * sign-in page): what the start does besides it runs from now on.
+ */
+export function markFirstScreenDrawn(): void {
+  clearTimeout(firstScreenBound)
+  firstScreenDrawn?.()
+}
+
+/**
+ * Runs `run` once the first screen's content is drawn (see `markFirstScreenDrawn`), so that the
+ * start's other work (phone facts, feedback parts, icon styles) does not hold that frame back.
+ */
+export function afterFirstScreen(run: () => void): void {
+  firstScreenBound ??= setTimeout(markFirstScreenDrawn, FIRST_SCREEN_BOUND_MS)
+  void firstScreen.then(run)
+}

@@ -1,5 +1,6 @@
 /** A plain desktop or phone browser: web APIs only. */
 import type { Platform } from './types'
+import { statusBarFacts } from '@/kit/window'
 import { fetchRequest, fetchUpload } from './web-transport'
 import {
   onPageVisible,
@@ -31,8 +32,7 @@ export const platform: Platform = {
       screenHeight: screen.height,
       windowWidth: innerWidth,
       windowHeight: innerHeight,
-      statusBarHeight: 0,
-      safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+      ...statusBarFacts(),
       pixelRatio: devicePixelRatio,
     }
   },

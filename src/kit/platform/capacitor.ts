@@ -9,6 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import type { NetworkType, OsName, Platform } from './types'
 import { restartPage } from './web-page'
+import { statusBarFacts } from '@/kit/window'
 import { lazyBluetooth } from '@/kit/bluetooth/lazy'
 import { createPhone } from './capacitor/phone'
 import { nativeRequest, nativeUpload } from './capacitor/http'
@@ -86,8 +87,7 @@ export const platform: Platform = {
       screenHeight: screen.height,
       windowWidth: innerWidth,
       windowHeight: innerHeight,
-      statusBarHeight: 24,
-      safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+      ...statusBarFacts(),
       pixelRatio: devicePixelRatio,
     }
   },

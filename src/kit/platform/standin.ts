@@ -1,5 +1,6 @@
 /** The stand-in phone for development and tests: scripted fakes with a control surface. */
 import { trace } from '@/kit/trace'
+import { statusBarFacts } from '@/kit/window'
 import type { NetworkType, Platform } from './types'
 import { settings } from '@/settings'
 import { fetchRequest, fetchUpload } from './web-transport'
@@ -45,8 +46,7 @@ export const platform: Platform = {
       screenHeight: w?.screen.height ?? 844,
       windowWidth: w?.innerWidth ?? 390,
       windowHeight: w?.innerHeight ?? 844,
-      statusBarHeight: 24,
-      safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+      ...statusBarFacts(),
       pixelRatio: w?.devicePixelRatio ?? 2,
     }
   },

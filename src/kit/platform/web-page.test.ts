@@ -24,6 +24,13 @@ describe('web storage of the browser and stand-in platforms', () => {
     expect(await secure.get('token')).toBe('t1')
   })
 
+  it("removes the earlier builds' stored fingerprint of the sign-in page as it loads", async () => {
+    localStorage.setItem('first-frame.fit', '{"fingerprint":"x","styles":[],"fills":[[1,{"length":8}]]}')
+    localStorage.setItem('kv:lang', '"en"')
+    expect(await webStorage().load()).toEqual({ lang: '"en"' })
+    expect(localStorage.getItem('first-frame.fit')).toBeNull()
+  })
+
   it('keeps secrets in the storage it is given', async () => {
     const secure = webSecure(() => sessionStorage)
     await secure.set('token', 't2')

@@ -1,7 +1,7 @@
 /** What a web page itself offers the platforms: web storage, the page's visibility, picture encoding. */
 import type { AppProperties, Platform } from './types'
 
-/** The prefixes of the app's keys in web storage (the build's first-screen check reads them too). */
+/** The prefixes of the app's keys in web storage. */
 export const STORAGE_PREFIX = 'kv:'
 export const SECURE_PREFIX = '__secure:'
 
@@ -15,9 +15,13 @@ function keysWith(store: Storage, prefix: string): string[] {
 }
 
 /** The key-value storage in the page's local storage, each key under one prefix. */
+/** A record earlier builds kept beside the app's keys (a fingerprint of the stored state); no build reads it. */
+const LEFT_BY_EARLIER_BUILDS = ['first-frame.fit']
+
 export function webStorage(): Platform['storage'] {
   return {
     async load() {
+      for (const k of LEFT_BY_EARLIER_BUILDS) localStorage.removeItem(k)
       const out: Record<string, string> = {}
       for (const k of keysWith(localStorage, STORAGE_PREFIX))
         out[k.slice(STORAGE_PREFIX.length)] = localStorage.getItem(k) ?? ''

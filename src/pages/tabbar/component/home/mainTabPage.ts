@@ -1,9 +1,10 @@
 /**
- * What the main tab page does around its tabs: the device-type dictionary on load, the current
- * plant cleared on every show, and the entry pop-ups once the plants tab has had its first reply.
+ * What the main tab page does around its tabs: the current plant cleared on every show, and once
+ * the plants tab has drawn its first reply the device-type dictionary and the entry pop-ups (none
+ * of them is drawn by the first screen, so none competes with the list).
  */
-import { ref } from 'vue'
-import { onLoad, onReady, onShow } from '@/kit/pages'
+import { ref, watch } from 'vue'
+import { afterPaint, markFirstScreenDrawn, onLoad, onShow } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useAppinformationStore } from '@/store/appinformation'
 import type { Id } from '@/utils/api'
@@ -36,12 +37,37 @@ export function useMainTabPage(hostTabRef: (name: string) => (el: unknown) => vo
     }
   }
 
-  function onNotify(): void {
-    void entryPopups.value?.start()
+  let dictionaryAsked = false
+  function loadDictionaryOnce(): void {
+    if (dictionaryAsked) return
+    dictionaryAsked = true
+    void app.loadDeviceTypes()
   }
 
-  onLoad(() => void app.loadDeviceTypes())
-  onReady(() => void app.retrieveDeviceInformation())
+  // the pop-ups' code loads once the list is drawn: their part is made then, and started once made
+  const popupsWanted = ref(false)
+  let popupsStarted = false
+  function startPopups(): void {
+    if (!popupsWanted.value || popupsStarted || !entryPopups.value) return
+    popupsStarted = true
+    void entryPopups.value.start()
+  }
+  watch(entryPopups, startPopups)
+
+  function onNotify(): void {
+    markFirstScreenDrawn()
+    void app.retrieveDeviceInformation()
+    loadDictionaryOnce()
+    popupsWanted.value = true
+    startPopups()
+  }
+
+  // opened on another tab, no plant list comes first
+  onLoad((query) => {
+    if (!query.tab || query.tab === PLANTS_TAB) return
+    loadDictionaryOnce()
+    afterPaint(markFirstScreenDrawn)
+  })
   onShow(() => {
     const current = station.powerStationInformation
     // a plant deleted on its page leaves the list at once, before the reload replies
@@ -52,5 +78,5 @@ export function useMainTabPage(hostTabRef: (name: string) => (el: unknown) => vo
     station.hasRevenue = false
   })
 
-  return { tabRef, onNotify, entryPopups }
+  return { tabRef, onNotify, entryPopups, popupsWanted }
 }
