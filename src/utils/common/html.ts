@@ -4,6 +4,7 @@
  * style sheet, frame, media or SVG, so a text can never restyle the app, cover it or ask for input.
  */
 import DOMPurify, { type Config } from 'dompurify'
+import type { ObjectDirective } from 'vue'
 import { openBrowser } from '@/kit/links'
 import { log } from '@/kit/log'
 
@@ -162,4 +163,33 @@ export function openTappedLink(event: MouseEvent): void {
   void openBrowser(href).then((opened) => {
     if (!opened) log.warn('[html] not a web address', href)
   })
+}
+
+const STYLE_ATTRIBUTE = /(<[a-z][^>]*?\s)style=/gi
+
+/**
+ * The app's own markup with inline styles (chart tooltips: a mark in each line's colour) as
+ * elements whose styles are set through their style objects: the page's policy refuses a style
+ * attribute in markup, not a style set by script. Only for markup the app writes, values escaped.
+ */
+export function styledElement(html: string): HTMLDivElement {
+  const box = document.createElement('div')
+  box.innerHTML = html.replace(STYLE_ATTRIBUTE, '$1data-inline-style=')
+  for (const el of box.querySelectorAll<HTMLElement>('[data-inline-style]')) {
+    el.style.cssText = el.dataset.inlineStyle ?? ''
+    el.removeAttribute('data-inline-style')
+  }
+  return box
+}
+
+function fill(el: HTMLElement, html: string): void {
+  el.replaceChildren(...styledElement(html).childNodes)
+}
+
+/** `v-styled-html`: `v-html` for the app's own markup with inline styles (see `styledElement`). */
+export const vStyledHtml: ObjectDirective<HTMLElement, string> = {
+  mounted: (el, { value }) => fill(el, value),
+  updated: (el, { value, oldValue }) => {
+    if (value !== oldValue) fill(el, value)
+  },
 }
