@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts'
 
 // The platform is fixed at build time so the stand-in code never ships in a phone build.
 const platform = process.env.VITE_PLATFORM ?? 'standin'
@@ -155,6 +156,12 @@ const FIRST_SCREENS = [
   'src/pages/tabbar/component/home.vue',
 ]
 const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
+// The web implementations of the phone plugins every start calls (storage, secrets, app state,
+// network, device facts, splash, orientation): where the phone build runs on them they come with
+// the start's code instead of one file after another as each plugin is first called (a few KB
+// that a phone, which calls its native side, never runs).
+const START_PLUGIN_FALLBACKS =
+  /[\\/]node_modules[\\/](@capacitor[\\/](preferences|app|network|device|splash-screen|screen-orientation)|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](web|base)\.js$/
 
 export default defineConfig({
   base: './',
@@ -173,6 +180,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     compileStartChunksEagerly(),
     uplotFormattersOnDemand(),
+    // last: it checks the page as the other plugins leave it
+    contentSecurityPolicyPlugin(platform),
   ],
   // the manifest lets the size check find the chunks of the first screen
   build: {
@@ -199,7 +208,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // with what the entry imports, so that no later group takes a module every start runs
-            { name: 'sign-in', test: (id) => id.endsWith(FIRST_SCREENS[0]) || id.endsWith('/src/main.ts') },
+            {
+              name: 'sign-in',
+              test: (id) =>
+                id.endsWith(FIRST_SCREENS[0]) || id.endsWith('/src/main.ts') || START_PLUGIN_FALLBACKS.test(id),
+            },
             // a signed-in start's main tab page with its plants tab: one file (with the sign-in
             // chunk) instead of some forty small ones, each a request and a preload tag
             { name: 'first-main-tab', test: (id) => FIRST_SCREENS.slice(1).some((f) => id.endsWith(f)) },
