@@ -13,6 +13,7 @@ import { statusBarFacts } from '@/kit/window'
 import { lazyBluetooth } from '@/kit/bluetooth/lazy'
 import { createPhone } from './capacitor/phone'
 import { nativeRequest, nativeUpload } from './capacitor/http'
+import { INSTALL_MARK_KEY, firstStartCheck } from './capacitor/firstStart'
 
 function osName(): OsName {
   const p = Capacitor.getPlatform()
@@ -39,12 +40,23 @@ const KIT_LOCALE_KEY = '__kit.locale'
 let privacyFlag = false
 let kitLocale = ''
 const phone = createPhone()
+// before the first read of storage or secrets: a reinstall finds no secret of the last install
+const firstStart = firstStartCheck({
+  preferenceKeys: async () => (await Preferences.keys()).keys,
+  mark: async () => {
+    await Preferences.set({ key: INSTALL_MARK_KEY, value: 'true' })
+  },
+  clearSecrets: async () => {
+    await SecureStorage.clear()
+  },
+})
 
 export const platform: Platform = {
   name: 'capacitor',
   os: osName,
   storage: {
     async load() {
+      await firstStart()
       const { keys } = await Preferences.keys()
       const out: Record<string, string> = {}
       await Promise.all(
@@ -63,13 +75,16 @@ export const platform: Platform = {
   },
   secure: {
     async get(key) {
+      if (!(await firstStart())) return null
       const v = await SecureStorage.get(key).catch(() => null)
       return typeof v === 'string' ? v : v === null ? null : JSON.stringify(v)
     },
     set: async (key, value) => {
+      await firstStart()
       await SecureStorage.set(key, value)
     },
     remove: async (key) => {
+      await firstStart()
       await SecureStorage.remove(key)
     },
   },
