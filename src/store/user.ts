@@ -170,6 +170,8 @@ export const useUserStore = defineStore(
       const station = usePowerStationStore()
       station.powerStationInformation = null
       station.deviceInformation = null
+      // nor find the network and password waiting for a device hot-spot (its secure copy goes too)
+      station.userCasualWifi = { name: '', password: '' }
     }
 
     async function changeabroad(): Promise<void> {
