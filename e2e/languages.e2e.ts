@@ -53,6 +53,34 @@ interface Screen {
 }
 
 const ROUTE_OF = (path: string) => path.split('?')[0]
+const PLANT_PAGE = '.kit-page[data-route="pages/homeInfoPages/index"]'
+
+/** The finger on the middle of a chart (not a ring): its tooltip shows the values there. */
+async function touchChart(page: Page, within: string): Promise<void> {
+  const canvas = page.locator(`${within} :is([data-testid="statistics-chart"], .chart-box) canvas`).first()
+  await expect(canvas).toBeVisible()
+  await canvas.scrollIntoViewIfNeeded()
+  const box = (await canvas.boundingBox())!
+  const drawn = (await drawnTexts(page)).length
+  await page.mouse.move(box.x + box.width * 0.55, box.y + box.height * 0.5)
+  // a tooltip of the page's own markup, or one the chart draws on its canvas (its texts then join
+  // the canvas texts the numbers are read from)
+  await expect
+    .poll(
+      async () =>
+        (await page.locator(`${within} :is(.chart-tip, .tip)`).count()) > 0 ||
+        (await drawnTexts(page)).some((text, i) => i >= drawn && /\d/.test(text)),
+    )
+    .toBe(true)
+}
+
+/** The statistics tab's period mode at this position, then the finger on its chart. */
+const periodThenTouch = (position: number) => async (page: Page) => {
+  const tab = `${PLANT_PAGE} [data-tab="ref_stastic"]`
+  await page.locator(`${tab} [data-testid="period-kind"]`).nth(position).click()
+  await expect(page.locator(`${tab} [data-testid="period-kind"]`).nth(position)).toHaveClass(/active/)
+  await touchChart(page, tab)
+}
 const RUDADAZU = 'pages/homeInfoPages/component/module/Rudadazu'
 
 const GROUPS: Record<string, Screen[]> = {
@@ -89,6 +117,15 @@ const GROUPS: Record<string, Screen[]> = {
       plant: pvPlant,
       numbers: true,
       ready: 'canvas',
+      act: (page) => touchChart(page, `${PLANT_PAGE} [data-tab="ref_stastic"]`),
+    },
+    {
+      name: 'PV plant statistics, month',
+      path: 'pages/homeInfoPages/index?tab=ref_stastic',
+      plant: pvPlant,
+      numbers: true,
+      ready: 'canvas',
+      act: periodThenTouch(1),
     },
     { name: 'PV plant devices', path: 'pages/homeInfoPages/index?tab=ref_device', plant: pvPlant },
     {
@@ -97,6 +134,15 @@ const GROUPS: Record<string, Screen[]> = {
       plant: hybridPlant,
       numbers: true,
       ready: 'canvas',
+      act: (page) => touchChart(page, `${PLANT_PAGE} [data-tab="ref_stastic"]`),
+    },
+    {
+      name: 'hybrid plant statistics, year',
+      path: 'pages/homeInfoPages/index?tab=ref_stastic',
+      plant: hybridPlant,
+      numbers: true,
+      ready: 'canvas',
+      act: periodThenTouch(2),
     },
     {
       name: 'PCS plant statistics',

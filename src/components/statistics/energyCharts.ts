@@ -383,6 +383,7 @@ export function periodChartOption(
       trigger: 'axis',
       axisPointer: { type: 'shadow' },
       confine: true,
+      className: 'chart-tip',
       valueFormatter: periodTipValue,
     },
     xAxis: {

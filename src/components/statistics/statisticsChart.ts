@@ -246,6 +246,7 @@ export function cardOptions(o: CardOptions): Record<string, unknown> {
     tooltip: {
       trigger: 'axis',
       confine: true,
+      className: 'chart-tip',
       axisPointer: { type: 'shadow' },
       formatter: (params: unknown) => {
         const list = (Array.isArray(params) ? params : [params]) as Array<
