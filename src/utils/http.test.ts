@@ -45,6 +45,7 @@ const {
   readAhead,
   forgetReadsAhead,
   AHEAD_FRESH_MS,
+  noReplyTextNow,
 } = await import('./http')
 const { storeSession } = await import('@/store/session')
 const { settings } = await import('@/settings')
@@ -360,6 +361,12 @@ describe('faults by call kind', () => {
     answer(TIMEOUT, { data: { code: 200 } })
     await expect(call()).rejects.toMatchObject({ errMsg: 'request:fail timeout', outcomeUnknown: true })
     expect(sent).toHaveLength(1)
+  })
+
+  it('without a failure at hand, the text follows the phone’s network as it is now', async () => {
+    expect(await noReplyTextNow()).toBe(SERVICE)
+    vi.spyOn(platform.network, 'type').mockResolvedValue('none')
+    expect(await noReplyTextNow()).toBe(NET)
   })
 
   it('an act goes out once, on a connection kept for nothing else, with an id of its own', async () => {

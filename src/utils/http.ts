@@ -257,6 +257,12 @@ export function noReplyText(failure: unknown): string {
   return t(isOutcomeUnknown(failure) ? 'errors.outcomeUnknownAct' : 'errors.serviceNoAnswer')
 }
 
+/** The same choice when no failure record is at hand: the phone's network as it is now. */
+export async function noReplyTextNow(): Promise<string> {
+  const { networkType } = await getNetworkType()
+  return t(networkType === 'none' ? 'errors.commonNet' : 'errors.serviceNoAnswer')
+}
+
 async function noReply(
   failure: unknown,
   path: string,
