@@ -2,6 +2,8 @@
  * Cloud forms and pages that load: a form never goes out without a picture it shows, a busy
  * button stays busy for as long as its request runs, and a page whose load failed offers a retry.
  */
+import { rmSync } from 'node:fs'
+import { buildApp, seedStored, serve, type Served } from '../bench/browser'
 import { test, expect, pageAt, requests } from './fixtures'
 import { toasts } from './appTrace'
 import type { Locator, Page } from '@playwright/test'
@@ -240,5 +242,60 @@ test.describe('pages that load', () => {
     await el(order, 'outside-back').click()
     await expect(order).toHaveCount(0)
     await expect(el(pageAt(page, SUPPORT), 'support-feedback')).toBeVisible()
+  })
+})
+
+test.describe('the phone build (Capacitor’s native HTTP, here on its web fallback)', () => {
+  test.describe.configure({ mode: 'serial' })
+  let served: Served | undefined
+  let outDir = ''
+
+  test.beforeAll(async ({ cloudServer }) => {
+    // the phone build has its cloud address built in: this worker's stand-in cloud
+    outDir = await buildApp('capacitor', cloudServer.url)
+    served = await serve(outDir)
+  })
+  test.afterAll(async () => {
+    await served?.close()
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
+  })
+
+  async function openPhone(page: Page, path: string): Promise<void> {
+    await seedStored(
+      page,
+      {
+        user: {
+          userInfo: DEMO_USER,
+          homeorabroad: 0,
+          differentiatedUser: 'sys_terminal',
+          loginMode: 'email',
+        },
+        Lang: { lang: 1, language: 'en' },
+      },
+      { token: 'standin-token-demo' },
+    )
+    await page.goto(`${served!.url}#/${path}`)
+  }
+
+  test('the firmware list on a 500 shows Retry and loads on it', async ({ page, cloud }) => {
+    await cloud.script('/firmwareOta/push', { status: 500, code: 500, msg: 'Internal Server Error' })
+    await openPhone(page, `${UPGRADE}?sn=${upgradable.label}`)
+    const screen = pageAt(page, UPGRADE)
+    await expect(screen.getByTestId('load-failed')).toBeVisible()
+    await expect(screen.getByTestId('upgrade-title')).toHaveCount(0)
+    await screen.getByTestId('load-retry').click()
+    await expect(screen.getByTestId('upgrade-card')).toHaveCount(1)
+  })
+
+  test('the notification settings page after a failed load shows Retry and loads on it', async ({
+    page,
+    cloud,
+  }) => {
+    await cloud.script('/user/getInfo', { drop: true })
+    await openPhone(page, `${SWITCHES}?type=tz&opTitle=Notifications`)
+    const screen = pageAt(page, SWITCHES)
+    await expect(screen.getByTestId('load-failed')).toBeVisible()
+    await screen.getByTestId('load-retry').click()
+    await expect(el(screen, 'account-switch')).toBeVisible()
   })
 })
