@@ -111,6 +111,26 @@ test.describe('Bluetooth device search', () => {
   })
 })
 
+test('a Wi-Fi module\u2019s "OK" that comes a byte a notification is read as taken', async ({
+  page,
+  openApp,
+}) => {
+  const MODULE = 'BL2409000031'
+  await openApp({
+    path: `${SEARCH}?sn=${MODULE}`,
+    standin: { bluetooth: { inRange: [MODULE], splitSize: 1 } },
+    storage: { Lang: { lang: 1, language: 'en' } },
+  })
+  const search = pageAt(page, SEARCH)
+  await search.locator(`[data-device="${MODULE}"]`).getByTestId('connect-button').click()
+  const pop = page.getByTestId('wifi-pop')
+  await expect(pop.getByTestId('wifi-name')).toHaveValue('Home-WiFi')
+  await pop.getByTestId('wifi-password').fill('Secret123')
+  await pop.getByTestId('wifi-confirm').click()
+  await expect(page.getByTestId('success-notice')).toBeVisible({ timeout: 15_000 })
+  expect(await toasts(page)).not.toContain('Network configuration failed, please try again')
+})
+
 test.describe('Bluetooth battery page', () => {
   test('opens on the aggregate data of the battery, switches packs and shows the data tab', async ({
     page,

@@ -147,6 +147,14 @@ describe('refused input', () => {
       'Incorrect range setting',
     ],
     ['a day without its year', () => buildDateRangeFrame(1, '05-08,2024-05-09'), 'Incorrect range setting'],
+    // the year byte counts from 2000: 2100 would go out as 2000
+    ['a year past 2099', () => buildDateRangeFrame(1, '2099-12-30,2100-01-02'), 'Incorrect range setting'],
+    ['a year before 2000', () => buildDateRangeFrame(1, '1999-12-30,2000-01-02'), 'Incorrect range setting'],
+    [
+      'a range that ends before it begins',
+      () => buildDateRangeFrame(1, '2024-05-16,2024-05-08'),
+      'Incorrect range setting',
+    ],
     [
       'an inverter serial wider than 4 bytes',
       () => buildDateRangeFrame(2 ** 32, '2024-05-08,2024-05-09'),

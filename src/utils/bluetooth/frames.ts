@@ -166,15 +166,24 @@ export function buildInverterDiscoveryFrame(action: number): number[] {
   return finish('inverter discovery', [0xaa, 0x55, 0x11, 0x00, 0x08, ...field(action, BYTE, 1, 'action')])
 }
 
-/** The year within the century, month and day of a "YYYY-MM-DD" text; null when it is no date. */
+/** The logger's year byte counts the years from 2000. */
+const LOGGER_YEARS: [number, number] = [2000, 2099]
+
+/**
+ * The year within the century, month and day of a "YYYY-MM-DD" text; null when it is no date or
+ * a year the logger's field cannot carry.
+ */
 function dayOf(text: string): number[] | null {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim())
   if (!match) return null
   const [y, m, d] = match.slice(1).map(Number)
+  if (y < LOGGER_YEARS[0] || y > LOGGER_YEARS[1]) return null
   const date = new Date(y, m - 1, d)
   if (date.getMonth() !== m - 1 || date.getDate() !== d) return null
-  return [y % 100, m, d]
+  return [y - LOGGER_YEARS[0], m, d]
 }
+
+const dayNumber = ([y, m, d]: number[]) => (y * 100 + m) * 100 + d
 
 /**
  * Daily energy of a date range: its first and last day as "YYYY-MM-DD" texts joined by ",". The
@@ -185,6 +194,8 @@ export function buildDateRangeFrame(serial: number | string, days: string): numb
   const dayBytes = list.map(dayOf)
   if (list.length !== 2 || dayBytes.some((d) => d === null))
     throw new FrameRefusal('DTUtips.incorrectRangeSetting', `date range "${days}" is not two days`)
+  if (dayNumber(dayBytes[0]!) > dayNumber(dayBytes[1]!))
+    throw new FrameRefusal('DTUtips.incorrectRangeSetting', `date range "${days}" ends before it begins`)
   return finish('date range', [
     0xaa,
     0x55,

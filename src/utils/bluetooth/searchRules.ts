@@ -80,5 +80,20 @@ export function wifiModuleText(name: string, password: string): number[] {
 /** how long a Wi-Fi module may take to answer its network */
 export const WIFI_MODULE_REPLY_MS = 20000
 
-/** A Wi-Fi module's success answer is exactly "OK". */
-export const isWifiModuleOk = (chunkHex: string) => chunkHex.toLowerCase() === '4f4b'
+export type WifiModuleAnswer = 'ok' | 'failed' | 'pending'
+
+/**
+ * A Wi-Fi module's answer, exactly "OK" on success, read from its notifications joined: it may come split over several
+ * (a byte each), and only a text that can no longer become "OK" is a failure.
+ */
+export function createWifiModuleAnswer() {
+  let text = ''
+  return {
+    take(chunkHex: string): WifiModuleAnswer {
+      text += chunkHex.toLowerCase()
+      if (text === '4f4b') return 'ok'
+      return '4f4b'.startsWith(text) ? 'pending' : 'failed'
+    },
+    clear: () => void (text = ''),
+  }
+}
