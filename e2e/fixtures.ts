@@ -25,6 +25,8 @@ declare global {
     __drawn?: string[]
     /** how often a sign-in page came on screen (start-up tests) */
     __signInShown?: number
+    /** where the sign-in page's parts were on its first frame (safe-area tests) */
+    __firstFrame?: Record<string, number>
   }
 }
 

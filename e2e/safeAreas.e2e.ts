@@ -89,7 +89,6 @@ test('the sign-in page keeps every control clear of both insets and does not mov
 }) => {
   // where the page's parts are on the first frame that shows it (read just before that frame)
   await page.addInitScript(() => {
-    const w = window as unknown as { __firstFrame?: Record<string, number> }
     const observer = new MutationObserver(() => {
       if (!document.querySelector('[data-test="password-input"]')) return
       observer.disconnect()
@@ -105,7 +104,7 @@ test('the sign-in page keeps every control clear of both insets and does not mov
           const el = document.querySelector(`[data-test="${name}"]`)
           if (el) at[name] = Math.round(el.getBoundingClientRect().top)
         }
-        w.__firstFrame = at
+        window.__firstFrame = at
       })
     })
     observer.observe(document, { childList: true, subtree: true })
@@ -118,7 +117,7 @@ test('the sign-in page keeps every control clear of both insets and does not mov
       page.evaluate(() => JSON.parse(localStorage.getItem('kv:appinformation') ?? '{}').installations),
     )
     .toMatchObject({ statusBarHeight: TOP, safeAreaInsets: { top: TOP, bottom: BOTTOM } })
-  const first = await page.evaluate(() => (window as unknown as { __firstFrame?: object }).__firstFrame)
+  const first = await page.evaluate(() => window.__firstFrame)
   const now = await page.evaluate(
     (names) => {
       const at: Record<string, number> = {}
