@@ -252,6 +252,17 @@ describe('reply rules', () => {
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/index/index')
   })
 
+  it('401 on three requests at once: one "Login expired", one reset, one way to the sign-in page', async () => {
+    vi.useFakeTimers()
+    const expired = { statusCode: 401, data: { code: 401, msg: 'expired' } }
+    answer(expired, expired, expired)
+    await Promise.all([get('/a'), get('/b'), get('/c')])
+    vi.advanceTimersByTime(500)
+    expect(toasts()).toEqual(['Login expired'])
+    expect(state.user.reset).toHaveBeenCalledOnce()
+    expect(reLaunch).toHaveBeenCalledOnce()
+  })
+
   it('401 on sign-in: no "Login expired" and no session reset; the sign-in page says it', async () => {
     vi.useFakeTimers()
     answer({ statusCode: 401, data: { code: 401, msg: 'bad client' } })

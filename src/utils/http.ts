@@ -193,9 +193,15 @@ async function checkedEnvelope<T>(
   return { code: UNREADABLE_REPLY, msg: '', data: null as T }
 }
 
+// the requests of a screen that all meet the expired session end it once, with one text
+let expiring = false
+
 function sessionExpired(): void {
+  if (expiring) return
+  expiring = true
   showToast({ title: t('errors.loginExpired401'), icon: 'none' })
   setTimeout(() => {
+    expiring = false
     session.expired()
     void reLaunch(pageUrl(routes.signIn)).catch(() => {})
   }, EXPIRED_RESET_DELAY)
