@@ -443,7 +443,11 @@ async function shownNumbers(page: Page, root: string): Promise<string[]> {
         '[data-tile="trees"] .figure, [data-test="station-name"], .address, [data-testid="navbar-left-text"]',
       )
       .forEach((x) => x.remove())
-    return (clone.textContent ?? '').split(/\s+/).filter((w) => /\d/.test(w))
+    const words: string[] = []
+    const walker = document.createTreeWalker(clone, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      words.push(...(n.textContent ?? '').split(/\s+/).filter((w) => /\d/.test(w)))
+    return words
   }, root)
 }
 
