@@ -114,9 +114,14 @@ test.describe('plant wizard', () => {
     await expect(form).toBeVisible()
     await expect(el(form, 'station-zone')).toContainText('7')
 
+    // the form is busy while its cover picture is on its way
+    await cloud.script('/common/upload', { delay: 1500 })
     await el(form, 'station-cover').click()
     await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
+    await expect(el(form, 'cover-uploading')).toBeVisible()
+    await expect(el(form, 'station-save')).toHaveAttribute('aria-busy', 'true')
     await expect(el(form, 'station-cover').locator('img')).toHaveAttribute('src', /__standin\/files\/upload-/)
+    await expect(el(form, 'station-save')).toHaveAttribute('aria-busy', 'false')
 
     await el(form, 'station-capacity').locator('input').fill('12.5')
     await el(form, 'station-save').click()
