@@ -1,7 +1,7 @@
 /**
  * Cloud HTML can show text, never take over the app: a hostile notice leaves the app's look, its
- * tab bar and the notice's own buttons, and puts no field on screen. The page's own code keeps to
- * the page's policy.
+ * tab bar and the notice's own buttons, and puts no field on screen. Neither the app nor the
+ * cloud's text breaches the page's policy.
  */
 import { test, expect, requests, type OpenOptions, type Page } from './fixtures'
 
@@ -47,6 +47,7 @@ test('a notice carrying style sheets, a form and scripts leaves the app as it wa
   cloud,
   openApp,
 }) => {
+  const violations = await watchPolicy(page)
   await cloud.fixture('version', { updateType: -1, updateDesc: '' })
   await cloud.fixture('popup', { noticeId: 7, noticeTitle: 'Notice', noticeContent: HOSTILE, button: 1 })
   await openApp(signedIn)
@@ -75,6 +76,8 @@ test('a notice carrying style sheets, a form and scripts leaves the app as it wa
   await notice.locator('[data-test="notice-cancel"]').click()
   await expect(notice).toBeHidden()
   await expect.poll(async () => (await requests(cloud, '/common/popupsCompleted')).length).toBe(1)
+  // the sanitiser's inert copy of the text held nothing the policy would have to refuse
+  expect(await violations()).toEqual([])
 })
 
 test('the page carries its policy: own scripts and styles only, no forms, objects or base address', async ({

@@ -89,25 +89,40 @@ function purifier(app: boolean): ReturnType<typeof DOMPurify> | null {
   const made = app ? appPurifier : cloudPurifier
   if (made) return made
   const p = DOMPurify(window)
-  const warnings = new WeakSet<Node>()
-  if (app) {
-    p.addHook('uponSanitizeElement', (node) => {
-      if (
-        node instanceof Element &&
-        node.tagName === 'SPAN' &&
-        /color/i.test(node.getAttribute('style') ?? '')
-      )
-        warnings.add(node)
-    })
-  }
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    // a catalogue text's one class is the app's warning colour; nothing else keeps a class
+    if (data.attrName === 'class') data.keepAttr = app && data.attrValue === WARNING_CLASS
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
-    if (!(node instanceof Element)) return
-    httpsPicturesOnly(node)
-    if (warnings.has(node)) node.setAttribute('class', WARNING_CLASS)
+    if (node instanceof Element) httpsPicturesOnly(node)
   })
   if (app) appPurifier = p
   else cloudPurifier = p
   return p
+}
+
+const APP_CONFIG: Config = { ...CONFIG, ALLOWED_ATTR: [...(CONFIG.ALLOWED_ATTR ?? []), 'class'] }
+
+/**
+ * Style sheets, style attributes and event attributes taken out before the markup is parsed. Not
+ * what makes it safe (the sanitiser is): the parse of the sanitiser's inert copy already counts
+ * them as breaches of the page's policy, and each would be reported on the console.
+ */
+const STYLE_ELEMENT = /<style[\s>][\s\S]*?(<\/style\s*>|$)/gi
+const INLINE_ATTRIBUTE = /(<[a-z][^>]*?)\s(?:style|on[a-z]+)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi
+
+function withoutInlineStyleOrScript(html: string): string {
+  let out = html.replace(STYLE_ELEMENT, '')
+  for (let before = ''; before !== out;) {
+    before = out
+    out = out.replace(INLINE_ATTRIBUTE, '$1')
+  }
+  return out
+}
+
+/** A catalogue text's warning colour (`<span style="color:…">`) as the app's class. */
+function warningAsClass(text: string): string {
+  return text.replace(/<span\s+style="[^"]*color[^"]*">/gi, `<span class="${WARNING_CLASS}">`)
 }
 
 let sanitizerChecked: boolean | null = null
@@ -116,11 +131,12 @@ let sanitizerChecked: boolean | null = null
 function sanitizerWorks(): boolean {
   if (sanitizerChecked === null) {
     try {
+      // (nothing in it the page's policy would report)
       const probe = purifier(false)?.sanitize(
-        '<b style="x">ok</b><img src="https://a/b.png" onerror="1"><script>1</script><input>',
+        '<b class="x">ok</b><img src="https://a/b.png"><input name="p"><a href="javascript:void 0">x</a>',
         CONFIG,
       )
-      sanitizerChecked = DOMPurify.isSupported && probe === '<b>ok</b><img src="https://a/b.png">'
+      sanitizerChecked = DOMPurify.isSupported && probe === '<b>ok</b><img src="https://a/b.png"><a>x</a>'
     } catch {
       sanitizerChecked = false
     }
@@ -137,8 +153,9 @@ function plainText(html: string): string {
 
 function sanitize(html: string | null | undefined, app: boolean): string {
   if (!html) return ''
-  if (!sanitizerWorks()) return plainText(html)
-  return purifier(app)!.sanitize(html, CONFIG)
+  const text = withoutInlineStyleOrScript(app ? warningAsClass(html) : html)
+  if (!sanitizerWorks()) return plainText(text)
+  return purifier(app)!.sanitize(text, app ? APP_CONFIG : CONFIG)
 }
 
 /** Cloud HTML made safe for `v-html`: text tags only. */
