@@ -184,6 +184,27 @@ test.describe('a command whose reply is lost after the cloud acted', () => {
   })
 })
 
+test('a custom command: acted once, outcome unknown, the exchange as the cloud holds it', async ({
+  page,
+  openApp,
+  cloud,
+}) => {
+  const ROUTE = 'pages/homeInfoPages/component/module/Rudadazu/DeviceControl/index'
+  await openAs(openApp, `${ROUTE}?id=${hybrid.id}&label=${hybrid.label}`, hybridPlant)
+  const screen = pageAt(page, ROUTE)
+  await screen.locator('[data-tab="1"]').click()
+  const messages = screen.getByTestId('custom-message')
+  const before = await messages.count()
+  await screen.getByTestId('custom-input').fill('AA 55 01 00 0B 00 00 00 17 BC 5B')
+  await cloud.script('/sesi/sesiCommandControl', { lose: true })
+  await screen.getByTestId('custom-send').click()
+  await expect.poll(() => toasts(page)).toContain(UNKNOWN)
+  // the cloud took it: its list, read again, holds it awaiting the device
+  await expect(messages).toHaveCount(before + 1)
+  await expect(messages.last()).toHaveAttribute('data-state', 'awaited')
+  await actedOnce(cloud, '/sesi/sesiCommandControl')
+})
+
 test('a cloud that does not answer while the phone is online: the service text, never the settings', async ({
   page,
   openApp,

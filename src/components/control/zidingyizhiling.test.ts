@@ -85,13 +85,16 @@ describe('custom command tab', () => {
       .mockResolvedValueOnce(ok({ msgId: 'msg-1' }))
       .mockResolvedValueOnce(ok([record('AA 55', 1, 'ACK')]))
     await send()
-    expect(api.sesiSend).toHaveBeenCalledWith({
-      stationId: 77,
-      label: 'SN1',
-      commandId: 0,
-      params: [{ functionCode: 0, sesiDataRW: {}, content: 'AA 55' }],
-      commandName: '1',
-    })
+    expect(api.sesiSend).toHaveBeenCalledWith(
+      {
+        stationId: 77,
+        label: 'SN1',
+        commandId: 0,
+        params: [{ functionCode: 0, sesiDataRW: {}, content: 'AA 55' }],
+        commandName: '1',
+      },
+      { handlesNoReply: true },
+    )
     expect(states()).toEqual(['awaited'])
     expect($('custom-sent')!.textContent?.trim()).toBe('AA 55')
     await tick(1000)
@@ -256,5 +259,22 @@ describe('custom command tab', () => {
     await flushPromises()
     expect($('custom-retry')).toBeNull()
     expect(states()).toEqual(['answered'])
+  })
+})
+
+describe('a custom command whose reply was lost', () => {
+  it('is not sent again; the list the cloud holds is read again and shows it awaited', async () => {
+    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    await open()
+    await type('AA 55')
+    api.sesiSend.mockRejectedValueOnce({ errMsg: 'request:fail', offline: false, outcomeUnknown: true })
+    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55', 2)]))
+    await send()
+    await flushPromises()
+    expect(api.sesiSend).toHaveBeenCalledTimes(1)
+    // the tab tells it: the client adds no text of its own
+    expect(api.sesiSend.mock.calls[0][1]).toEqual({ handlesNoReply: true })
+    expect(api.sesiRecord).toHaveBeenCalledTimes(2)
+    expect(states()).toEqual(['awaited'])
   })
 })
