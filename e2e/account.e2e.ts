@@ -1,4 +1,4 @@
-import { test, expect, pageAt, requests } from './fixtures'
+import { test, expect, pageAt, requests, DEMO_USER, DEMO_SIGNED_IN as SIGNED_IN } from './fixtures'
 import { pickEntry } from './waits'
 import type { Locator, Page } from '@playwright/test'
 
@@ -12,26 +12,6 @@ const FEEDBACK_LIST = 'pages/my/myFeedback/myFeedback'
 const SETTINGS = 'pages/my/setUp/setUp'
 const SWITCHES = 'pages/my/InfoOperate/InfoOperate'
 const CHANGE_PASSWORD = 'pages/my/ChangePassword/ChangePassword'
-
-const DEMO_USER = {
-  userId: 101,
-  userName: 'demo@vorsolar.com',
-  nickName: 'Demo',
-  email: 'demo@vorsolar.com',
-  phone: '15123456789',
-  phoneCode: '49',
-  countryCode: 2,
-  country: '德国',
-  countryEn: 'Germany',
-  avatarOss: '',
-  hasPassword: true,
-  emailReminder: 1,
-  autoUpgrade: 0,
-}
-const SIGNED_IN = {
-  storage: { user: { userInfo: DEMO_USER, homeorabroad: 0, differentiatedUser: 'sys_terminal' } },
-  secure: { token: 'standin-token-demo' },
-}
 
 const el = (scope: Page | Locator, name: string) => scope.locator(`[data-test="${name}"]`)
 const toast = (page: Page) => page.locator('.kit-toast')

@@ -4,7 +4,7 @@
  */
 import { rmSync } from 'node:fs'
 import { buildApp, seedStored, serve, type Served } from '../bench/browser'
-import { test, expect, pageAt, requests } from './fixtures'
+import { test, expect, pageAt, requests, DEMO_USER, DEMO_SIGNED_IN as SIGNED_IN } from './fixtures'
 import { toasts } from './appTrace'
 import type { Locator, Page } from '@playwright/test'
 import { buildFixtures } from '../standin/cloud/fixtures'
@@ -18,26 +18,6 @@ const UPGRADE = 'pages/deviceUpgrade/deviceUpgrade'
 const WORK_ORDER = 'pages/serverPages/workOrderProcessing/workOrderProcessing'
 const SUPPORT = 'pages/serverPages/technicalSupport/technicalSupport'
 const UPLOAD = '/common/upload'
-
-const DEMO_USER = {
-  userId: 101,
-  userName: 'demo@vorsolar.com',
-  nickName: 'Demo',
-  email: 'demo@vorsolar.com',
-  phone: '15123456789',
-  phoneCode: '49',
-  countryCode: 2,
-  country: '德国',
-  countryEn: 'Germany',
-  avatarOss: '',
-  hasPassword: true,
-  emailReminder: 1,
-  autoUpgrade: 0,
-}
-const SIGNED_IN = {
-  storage: { user: { userInfo: DEMO_USER, homeorabroad: 0, differentiatedUser: 'sys_terminal' } },
-  secure: { token: 'standin-token-demo' },
-}
 
 const fixtures = buildFixtures()
 const upgradable = fixtures.devices.find(

@@ -238,5 +238,27 @@ export function plantSession(
   }
 }
 
+/** The demo owner's full user record, as the account pages show it. */
+export const DEMO_USER = {
+  userId: 101,
+  userName: 'demo@vorsolar.com',
+  nickName: 'Demo',
+  email: 'demo@vorsolar.com',
+  phone: '15123456789',
+  phoneCode: '49',
+  countryCode: 2,
+  country: '德国',
+  countryEn: 'Germany',
+  avatarOss: '',
+  hasPassword: true,
+  emailReminder: 1,
+  autoUpgrade: 0,
+}
+/** The demo owner signed in, for `openApp`. */
+export const DEMO_SIGNED_IN = {
+  storage: { user: { userInfo: DEMO_USER, homeorabroad: 0, differentiatedUser: 'sys_terminal' } },
+  secure: { token: 'standin-token-demo' },
+}
+
 export { expect }
 export type { Page }
