@@ -50,6 +50,18 @@ async function openAs(
   await openApp({ path, storage: plantSession(station, { userInfo: CONTROL_USER_INFO }), secure: { token } })
 }
 
+/** Opens the hybrid batch tab's group 2 and chooses restore factory (`{"454":1}`), after its notice. */
+async function chooseFactoryRestore(page: Page) {
+  const device2 = page.locator('[data-testid="menu-group"][data-group="2"]')
+  await device2.getByTestId('menu-group-head').click()
+  const factory = device2.locator('[data-testid="menu-field"][data-key="454"]')
+  await factory.getByTestId('menu-field-check').click()
+  await factory.getByTestId('drop-box').click()
+  await factory.getByTestId('drop-option').getByText('Enable').click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  return device2
+}
+
 /**
  * What reached the cloud on `path`: every arrival carries the same request id, and all but the
  * first were copies the cloud answered from memory, so the command acted once.
@@ -75,13 +87,7 @@ test.describe('a command whose reply is lost after the cloud acted', () => {
   }) => {
     const ROUTE = 'pages/homeInfoPages/component/module/Rudadazu/DeviceControl/index'
     await openAs(openApp, `${ROUTE}?id=${hybrid.id}&label=${hybrid.label}`, hybridPlant)
-    const device2 = page.locator('[data-testid="menu-group"][data-group="2"]')
-    await device2.getByTestId('menu-group-head').click()
-    const factory = device2.locator('[data-testid="menu-field"][data-key="454"]')
-    await factory.getByTestId('menu-field-check').click()
-    await factory.getByTestId('drop-box').click()
-    await factory.getByTestId('drop-option').getByText('Enable').click()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    const device2 = await chooseFactoryRestore(page)
     await expect(dialog(page)).toHaveCount(0)
     const state = device2.getByTestId('menu-group-state')
     const before = (await state.textContent()) ?? ''
@@ -262,13 +268,7 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
   }) => {
     const CONTROL = 'pages/homeInfoPages/component/module/Rudadazu/DeviceControl/index'
     await openPhone(page, `${CONTROL}?id=${hybrid.id}&label=${hybrid.label}`, hybridPlant)
-    const device2 = page.locator('[data-testid="menu-group"][data-group="2"]')
-    await device2.getByTestId('menu-group-head').click()
-    const factory = device2.locator('[data-testid="menu-field"][data-key="454"]')
-    await factory.getByTestId('menu-field-check').click()
-    await factory.getByTestId('drop-box').click()
-    await factory.getByTestId('drop-option').getByText('Enable').click()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    const device2 = await chooseFactoryRestore(page)
     await cloud.script('/sesi/sesiCommandControl', { lose: true })
     await device2.getByTestId('menu-settings').click()
     await dialog(page).locator('.van-dialog__confirm').click()
