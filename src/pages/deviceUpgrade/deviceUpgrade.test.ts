@@ -290,6 +290,18 @@ describe('cloud firmware upgrade page', () => {
     expect(cards()).toHaveLength(1)
   })
 
+  it('a start answered after the page was left starts no poll', async () => {
+    const { record } = await open([release(1, 1)])
+    let answer: (r: unknown) => void = () => undefined
+    confirm.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    buttonOf(0)!.click()
+    await flushPromises()
+    for (const hook of record.hooks.unload) hook()
+    answer(ok(null))
+    await tick(20000)
+    expect(status).not.toHaveBeenCalled()
+  })
+
   it('an empty list the cloud gave is told as none found', async () => {
     await open([])
     expect(document.body.querySelector('[data-testid="upgrade-title"] .count')?.textContent).toBe('0')
