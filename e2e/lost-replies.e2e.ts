@@ -294,3 +294,33 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
     await actedOnce(cloud, '/command/powerLimit')
   })
 })
+
+test.describe('the phone build with its cloud down', () => {
+  let served: Served | undefined
+  let outDir = ''
+
+  test.beforeAll(async () => {
+    // nothing listens at the cloud address built in, and the phone is online
+    outDir = await buildApp('capacitor', 'http://127.0.0.1:9')
+    served = await serve(outDir)
+  })
+  test.afterAll(async () => {
+    await served?.close()
+    if (outDir) rmSync(outDir, { recursive: true, force: true })
+  })
+
+  test('the main tab says the service does not answer, never to check the settings', async ({ page }) => {
+    await seedStored(
+      page,
+      {
+        user: { userInfo: CONTROL_USER_INFO, differentiatedUser: 'sys_terminal', loginMode: 'email' },
+        Lang: { lang: 1, language: 'en' },
+      },
+      { token: CONTROL_ACCOUNT.token },
+    )
+    await page.goto(`${served!.url}#/pages/tabbar/index`)
+    const home = page.locator('.kit-page[data-route="pages/tabbar/index"] [data-test="home-tab"]')
+    await expect(home.getByTestId('load-failed')).toContainText(SERVICE)
+    await expect(page.getByText(CHECK_SETTINGS)).toHaveCount(0)
+  })
+})

@@ -22,6 +22,18 @@ const post = (url: string) =>
   })
 
 describe('stand-in transport', () => {
+  it('sends an act without keep-alive or cache and asks for the connection to close; a read keeps both', async () => {
+    const base = { url: `${settings.cloudBaseUrl}/command/switchState`, header: {}, timeout: 5000 }
+    await platform.transport.request({ ...base, method: 'PUT', data: { type: 0 }, oneShot: true })
+    await platform.transport.request({ ...base, method: 'GET' })
+    const [act, read] = fetchMock.mock.calls.map(
+      (c) => c[1] as RequestInit & { headers: Record<string, string> },
+    )
+    expect(act).toMatchObject({ keepalive: false, cache: 'no-store', headers: { Connection: 'close' } })
+    expect(read.headers).not.toHaveProperty('Connection')
+    expect(read.cache).toBeUndefined()
+  })
+
   it('sends a device hot-spot address to the stand-in hot-spot', async () => {
     const reply = await post('http://10.10.100.1:8888/')
     expect(reply.statusCode).toBe(200)
