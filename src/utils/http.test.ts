@@ -461,6 +461,8 @@ describe('replies that drive device writes are checked', () => {
     configuration: () => api.getSesiConfiguration(7, { param: '1,2' }),
     'command status': () => api.getCommandStatus(9),
     'access code': () => api.getConfigKey('poi.xbb.zew.yfcakpmt'),
+    'battery firmware offer': () => api.setUpdateReminder({ label: '30A1', softwareVersion: 104 }),
+    'stored file list': () => api.getOssListByIds('f1'),
   }
   type Call = keyof typeof calls
   const good: Array<[Call, object]> = [
@@ -471,6 +473,11 @@ describe('replies that drive device writes are checked', () => {
     ['configuration', { data: null }],
     ['command status', { data: { msgId: 9, replyDesc: null } }],
     ['access code', { msg: '1234', data: null }],
+    ['battery firmware offer', { data: { id: 7, packageUrl: 'f1', versionName: 'V1.06', type: 5 } }],
+    ['battery firmware offer', { data: null }],
+    ['battery firmware offer', { data: {} }],
+    ['stored file list', { data: [{ ossId: 'f1', url: 'https://oss.example/f1.bin' }] }],
+    ['stored file list', { data: [] }],
   ]
   const bad: Array<[Call, object, string[]]> = [
     ['firmware offer', { data: [{ id: 'r1', version: '1.2' }] }, ['Operation failed']],
@@ -481,6 +488,12 @@ describe('replies that drive device writes are checked', () => {
     ['configuration', { data: { '1': { raw: 5 } } }, []],
     ['command status', { data: { replyDesc: 42 } }, ['Operation failed']],
     ['access code', { msg: 1234, data: null }, ['Operation failed']],
+    // an offer without its file, or with a file that is not an id, would start a write of nothing
+    ['battery firmware offer', { data: { versionName: 'V1.06' } }, ['Operation failed']],
+    ['battery firmware offer', { data: { packageUrl: { id: 'f1' } } }, ['Operation failed']],
+    ['battery firmware offer', { data: [{ packageUrl: 'f1' }] }, ['Operation failed']],
+    ['stored file list', { data: [{ ossId: 'f1', url: 5 }] }, ['Operation failed']],
+    ['stored file list', { data: { url: 'https://oss.example/f1.bin' } }, ['Operation failed']],
   ]
 
   it.each(good)('a %s of its shape is handed on as it came', async (call, body) => {

@@ -48,12 +48,32 @@ const commandStatusCheck = () => replyOf(v.nullable(commandStatus()))
 /** A configuration key's value travels in `msg`. */
 const configKeyCheck = () => v.object({ msg: v.string() })
 
+const batteryFirmwareRelease = () =>
+  v.object({
+    id: v.nullish(id()),
+    // the stored file the firmware is downloaded from
+    packageUrl: id(),
+    versionName: text(),
+    upgradeTip: text(),
+    createTime: text(),
+    type: v.nullish(id()),
+  })
+
+/** A newer battery firmware release, or none: null or an empty record. */
+const batteryFirmwareOfferCheck = () =>
+  replyOf(v.nullable(v.union([v.strictObject({}), batteryFirmwareRelease()])))
+
+/** Stored files by id; the first one's `url` is where the firmware is downloaded. */
+const storedFilesCheck = () => replyOf(v.array(v.object({ url: v.string() })))
+
 const SHAPES: Record<ReplyShape, () => v.GenericSchema> = {
   firmwareOffer: firmwareOfferCheck,
   firmwareStage: firmwareStageCheck,
   configuration: configurationCheck,
   commandStatus: commandStatusCheck,
   configKey: configKeyCheck,
+  batteryFirmwareOffer: batteryFirmwareOfferCheck,
+  storedFiles: storedFilesCheck,
 }
 
 const built = new Map<ReplyShape, v.GenericSchema>()

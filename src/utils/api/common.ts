@@ -1,6 +1,14 @@
 /** Shared look-ups, app version, pop-ups and questions ("/common/..."). */
 import { act, get, getPage, post, read } from '@/utils/http'
-import type { CallOptions, DeviceRecord, Id, NoticeRecord, ProductRecord, VersionRecord } from './types'
+import type {
+  BmsFirmwareRelease,
+  CallOptions,
+  DeviceRecord,
+  Id,
+  NoticeRecord,
+  ProductRecord,
+  VersionRecord,
+} from './types'
 import { commaList, seg } from './path'
 
 /** The serial numbers go in the path as a comma list; the client appends its fields after "&". */
@@ -77,4 +85,19 @@ export interface SlideRecord {
 /** `rows`: the slides of the service tab. */
 export function getSlides(opts?: CallOptions) {
   return getPage<SlideRecord>('/common/slides', undefined, read(opts))
+}
+
+/** `data` is the newer battery firmware release for the label and version, or empty. */
+export function setUpdateReminder(
+  body: { label: string; softwareVersion: number | string },
+  opts?: CallOptions,
+) {
+  return post<BmsFirmwareRelease | null>(
+    '/common/updateReminder',
+    { ...body },
+    {
+      ...read(opts),
+      check: 'batteryFirmwareOffer',
+    },
+  )
 }

@@ -1,6 +1,7 @@
 /** SMS codes ("/resource/sms/...") and stored files ("/resource/oss/..."). */
-import { act, get } from '@/utils/http'
+import { act, get, read } from '@/utils/http'
 import type { CallOptions } from './types'
+import { commaList } from './path'
 
 /** `code` and `uuid` come from the image captcha. */
 export function sendSmsCode(query: { phone: string; code?: string; uuid?: string }, opts?: CallOptions) {
@@ -13,4 +14,17 @@ export function validateSmsCode(
   opts?: CallOptions,
 ) {
   return get<boolean>('/resource/sms/validate', { ...query }, act(opts))
+}
+
+export interface OssFile {
+  url: string
+  [field: string]: unknown
+}
+
+/** The stored files of the ids; the first record's `url` is the download address. */
+export function getOssListByIds(ids: string | number, opts?: CallOptions) {
+  return get<OssFile[]>(`/resource/oss/listByIds/${commaList(String(ids))}`, undefined, {
+    ...read(opts),
+    check: 'storedFiles',
+  })
 }

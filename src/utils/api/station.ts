@@ -1,5 +1,5 @@
 /** Plants, their devices, statistics, dictionaries, regions and time zones ("/station/..."). */
-import { act, del, get, put, read } from '@/utils/http'
+import { act, del, get, post, put, read } from '@/utils/http'
 import type {
   CallOptions,
   CloudFigure,
@@ -150,4 +150,13 @@ export function getTimezone(opts?: CallOptions) {
 /** Names of the plant's devices with an arc-fault alert. */
 export function getStationDeviceAfci(id: Id, opts?: CallOptions) {
   return get<string[]>(`/station/deviceAfci/${seg(id)}`, undefined, read(opts))
+}
+
+export function getAllCurrency(opts?: CallOptions) {
+  return get<unknown[]>('/station/getAllCurrency', undefined, read(opts))
+}
+
+/** The whole form record; `data` is the new plant. */
+export function addStation(station: StationRecord, opts?: CallOptions) {
+  return post<StationRecord>('/station', { ...station }, act(opts))
 }

@@ -36,7 +36,14 @@ export interface CallSpec extends CallOptions {
 }
 
 /** The replies checked on arrival (utils/api/checks): those that drive device writes. */
-export type ReplyShape = 'firmwareOffer' | 'firmwareStage' | 'configuration' | 'commandStatus' | 'configKey'
+export type ReplyShape =
+  | 'firmwareOffer'
+  | 'firmwareStage'
+  | 'configuration'
+  | 'commandStatus'
+  | 'configKey'
+  | 'batteryFirmwareOffer'
+  | 'storedFiles'
 
 /** A figure the cloud sends as a number or as text; null when it has none. */
 export type CloudFigure = number | string | null
