@@ -151,9 +151,9 @@ function uplotFormattersOnDemand(): Plugin {
 // named so that all their files are fetched at once when they load, not file by file as each
 // import is read.
 const FIRST_SCREENS = [
-  'src/pages/login/index/index.vue',
-  'src/pages/tabbar/index.vue',
-  'src/pages/tabbar/component/home.vue',
+  'src/pages/account/signIn/index.vue',
+  'src/pages/home/mainTabs/index.vue',
+  'src/pages/home/mainTabs/home.vue',
 ]
 const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
 // The web implementations of the phone plugins every start calls (storage, secrets, app state,
@@ -211,7 +211,9 @@ export default defineConfig({
             {
               name: 'sign-in',
               test: (id) =>
-                id.endsWith(FIRST_SCREENS[0]) || id.endsWith('/src/main.ts') || START_PLUGIN_FALLBACKS.test(id),
+                id.endsWith(FIRST_SCREENS[0]) ||
+                id.endsWith('/src/main.ts') ||
+                START_PLUGIN_FALLBACKS.test(id),
             },
             // a signed-in start's main tab page with its plants tab: one file (with the sign-in
             // chunk) instead of some forty small ones, each a request and a preload tag

@@ -1,19 +1,25 @@
 /**
  * The import graph of src/: every import goes to the importer's own layer or a lower one, only
- * tests import the test helpers, and no files import each other in a circle. The layers are those
- * of scripts/layers.js, which the lint rule reads too.
+ * tests import the test helpers, no route's folder imports another's, every file of src/pages
+ * sits in a route's folder, and no files import each other in a circle. The layers and the route
+ * folders are those of scripts/layers.js, which the lint rule reads too.
  * Run: `tsx scripts/importGraph.ts` (fails with the list of problems).
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
-import { LAYERS, TEST_FILE, TEST_ONLY, type Layer } from './layers.js'
+import { LAYERS, MAX_PAGE_DEPTH, PAGES_DIR, TEST_FILE, TEST_ONLY, pageFolders, type Layer } from './layers.js'
 
 export interface GraphRules {
   layers: Layer[]
   testOnly: string[]
   testFile: RegExp
+  /** the route folders; a file in one imports from no other (tests excepted) */
+  pageFolders?: string[]
+  /** the folder of the pages: each of its files sits in a route folder, at most this deep */
+  pagesDir?: string
+  maxPageDepth?: number
 }
 
 const SOURCE = /\.(ts|vue)$/
@@ -127,13 +133,29 @@ function closedPath(graph: Map<string, string[]>, group: string[]): string[] {
   return [start, start]
 }
 
+/** A file of the pages folder outside every route folder, or deeper than the folders may go. */
+function misplaced(file: string, rules: GraphRules): string | null {
+  const { pagesDir, pageFolders = [], maxPageDepth } = rules
+  if (!pagesDir || !within(file, pagesDir)) return null
+  if (!pageFolders.some((f) => within(file, f)))
+    return `${file} is in no route's folder: a page's files sit in its folder, shared parts in src/components`
+  const depth = file.slice(pagesDir.length + 1).split('/').length - 1
+  if (maxPageDepth !== undefined && depth > maxPageDepth)
+    return `${file} is ${depth} folders deep in ${pagesDir}: at most ${maxPageDepth}`
+  return null
+}
+
 /** The problems of a graph under the rules, as lines to print; none when the graph keeps them. */
 export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): string[] {
   const problems: string[] = []
   const kept = new Map<string, string[]>()
+  const routeFolder = (file: string) => rules.pageFolders?.find((f) => within(file, f))
   for (const [from, targets] of graph) {
     const isTest = rules.testFile.test(from)
     const fromLayer = layerIndex(rules.layers, from)
+    const fromRoute = routeFolder(from)
+    const place = misplaced(from, rules)
+    if (place) problems.push(place)
     const keep: string[] = []
     for (const to of targets) {
       if (
@@ -150,6 +172,12 @@ export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): str
           `${from} (${rules.layers[fromLayer].name}) imports ${to} (${rules.layers[toLayer].name}): layers import downward only`,
         )
       }
+      const toRoute = routeFolder(to)
+      if (!isTest && fromRoute && rules.pagesDir && within(to, rules.pagesDir) && toRoute !== fromRoute) {
+        problems.push(
+          `${from} imports ${to}: a route's folder imports no other route's folder (shared parts go to src/components)`,
+        )
+      }
       keep.push(to)
     }
     // a test imports what it tests; its imports make no circle of the app
@@ -159,19 +187,21 @@ export function checkGraph(graph: Map<string, string[]>, rules: GraphRules): str
   return problems
 }
 
-const RULES: GraphRules = {
-  layers: LAYERS,
-  testOnly: TEST_ONLY,
-  testFile: TEST_FILE,
-}
-
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-  const problems = checkGraph(importsOf(root), RULES)
+  const rules: GraphRules = {
+    layers: LAYERS,
+    testOnly: TEST_ONLY,
+    testFile: TEST_FILE,
+    pageFolders: pageFolders(root),
+    pagesDir: PAGES_DIR,
+    maxPageDepth: MAX_PAGE_DEPTH,
+  }
+  const problems = checkGraph(importsOf(root), rules)
   for (const p of problems) console.error(p)
   if (problems.length) {
     console.error(`import graph: ${problems.length} problem(s)`)
     process.exit(1)
   }
-  console.log(`import graph: ${importsOf(root).size} files, layers kept, no circle`)
+  console.log(`import graph: ${importsOf(root).size} files, layers and route folders kept, no circle`)
 }

@@ -1,6 +1,7 @@
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
-import { checkGraph, type GraphRules } from './importGraph'
+import { checkGraph, importsOf, type GraphRules } from './importGraph'
+import { PAGES_DIR, pageFolders } from './layers.js'
 
 describe('the layer lint rule', () => {
   const eslint = new ESLint({ cwd: process.cwd() })
@@ -20,7 +21,7 @@ describe('the layer lint rule', () => {
     ['src/store/probe.ts', "import { ROUTES } from '../pages'", 'store may not import app'],
     [
       'src/components/probe.vue',
-      '<script setup lang="ts">\nimport \'@/pages/noWebPage/noWebPage.vue\'\n</script>',
+      '<script setup lang="ts">\nimport \'@/pages/noNetwork/noWebPage.vue\'\n</script>',
       'components may not import pages',
     ],
     [
@@ -32,7 +33,27 @@ describe('the layer lint rule', () => {
     expect((await lint(file, code)).join('\n')).toContain(message)
   })
 
-  it('lets downward imports and tests through', async () => {
+  it.each([
+    ['src/pages/device/meter/probe.ts', "import { loggerRoute } from '@/pages/device/logger/loggerRoutes'"],
+    ['src/pages/device/meter/probe.ts', "import { loggerRoute } from '../logger/loggerRoutes'"],
+    [
+      'src/pages/plant/plant/probe.vue',
+      '<script setup lang="ts">\nimport Dealer from \'@/pages/account/dealer/Dealer.vue\'\nexport const d = Dealer\n</script>',
+    ],
+  ])('refuses a cross-route import in %s: %s', async (file, code) => {
+    expect((await lint(file, code)).join('\n')).toContain("may not import another route's folder")
+  })
+
+  it('lets downward imports, a route its own files and tests through', async () => {
+    expect(
+      await lint('src/pages/device/logger/probe.ts', "import { loggerRoute } from './loggerRoutes'"),
+    ).toEqual([])
+    expect(
+      await lint(
+        'src/pages/device/meter/probe.test.ts',
+        "import { x } from '@/pages/device/logger/loggerRoutes'",
+      ),
+    ).toEqual([])
     expect(await lint('src/pages/probe.ts', "import { useUserStore } from '@/store/user'")).toEqual([])
     expect(await lint('src/kit/probe.test.ts', "import { request } from '@/utils/http'")).toEqual([])
   })
@@ -79,7 +100,7 @@ describe('the kit boundary', () => {
         'export const all = [Capacitor, Preferences, CapacitorWifi, SecureStorage, NativeSettings, BleClient]',
       ].join('\n'),
     )
-    const found = await refusals('src/pages/login/index/probe.vue', probe)
+    const found = await refusals('src/pages/account/signIn/probe.vue', probe)
     expect(found).toHaveLength(6)
     expect(found[0]).toContain('Platform plugins are used only inside src/kit')
   })
@@ -106,7 +127,7 @@ describe('the kit boundary', () => {
     const code =
       "import { Preferences } from '@capacitor/preferences'\nexport const x = [Preferences, fetch, localStorage]\n"
     expect(await refusals('src/kit/platform/capacitor/probe.ts', code)).toEqual([])
-    expect(await refusals('src/pages/login/index/probe.test.ts', code)).toEqual([])
+    expect(await refusals('src/pages/account/signIn/probe.test.ts', code)).toEqual([])
     expect(await refusals('standin/cloud/probe.ts', code)).toEqual([])
   })
 })
@@ -144,5 +165,47 @@ describe('the import-graph check', () => {
       'src/utils/b.ts imports the test helper src/testing/h.ts',
       'import circle: src/utils/b.ts -> src/utils/d.ts -> src/utils/b.ts',
     ])
+  })
+
+  it('names a cross-route import, a file outside every route folder and one too deep', () => {
+    const pages: GraphRules = {
+      ...rules,
+      pageFolders: ['src/pages/device/meter', 'src/pages/device/logger'],
+      pagesDir: 'src/pages',
+      maxPageDepth: 3,
+    }
+    const problems = checkGraph(
+      graph({
+        'src/pages/device/meter/index.vue': [
+          'src/pages/device/logger/rows.ts',
+          'src/pages/device/meter/rows.ts',
+        ],
+        'src/pages/device/meter/rows.ts': ['src/utils/b.ts'],
+        'src/pages/device/logger/rows.ts': [],
+        'src/pages/device/meter/index.test.ts': ['src/pages/device/logger/rows.ts'],
+        'src/pages/device/shared.ts': [],
+        'src/pages/device/meter/a/b/deep.ts': [],
+      }),
+      pages,
+    )
+    expect(problems).toEqual([
+      "src/pages/device/meter/index.vue imports src/pages/device/logger/rows.ts: a route's folder imports no other route's folder (shared parts go to src/components)",
+      "src/pages/device/shared.ts is in no route's folder: a page's files sit in its folder, shared parts in src/components",
+      'src/pages/device/meter/a/b/deep.ts is 4 folders deep in src/pages: at most 3',
+    ])
+  })
+})
+
+describe('the route folders', () => {
+  it('are the folders of the page files, one per route, and hold every file of src/pages', () => {
+    const root = process.cwd()
+    const folders = pageFolders(root)
+    expect(folders.length).toBe(65)
+    const graph = importsOf(root)
+    // the folders are found from src/pages.ts; every file under src/pages lies in one of them
+    const loose = [...graph.keys()].filter(
+      (f) => f.startsWith(`${PAGES_DIR}/`) && !folders.some((d) => f.startsWith(`${d}/`)),
+    )
+    expect(loose).toEqual([])
   })
 })

@@ -11,12 +11,12 @@ const manifest: Manifest = {
   },
   '_vendor.js': { file: 'assets/vendor.js', imports: ['_shared.js'] },
   '_shared.js': { file: 'assets/shared.js', imports: ['_vendor.js'] },
-  'src/pages/login/index/index.vue': {
+  'src/pages/account/signIn/index.vue': {
     file: 'assets/login.js',
     css: ['assets/login.css'],
     imports: ['_shared.js'],
   },
-  'src/pages/tabbar/index.vue': { file: 'assets/tabbar.js', css: ['assets/tabbar.css'] },
+  'src/pages/home/mainTabs/index.vue': { file: 'assets/tabbar.js', css: ['assets/tabbar.css'] },
 }
 
 describe('size check', () => {
@@ -34,7 +34,7 @@ describe('size check', () => {
   })
 
   it('counts the entry alone when the sign-in page is in a chunk the entry imports', () => {
-    const { 'src/pages/login/index/index.vue': _page, ...rest } = manifest
+    const { 'src/pages/account/signIn/index.vue': _page, ...rest } = manifest
     const bundled: Manifest = {
       ...rest,
       '_vendor.js': { file: 'assets/sign-in.js', name: SIGN_IN_CHUNK, css: ['assets/sign-in.css'] },
@@ -51,7 +51,7 @@ describe('size check', () => {
   })
 
   it('falls back to the placeholder while the sign-in page is not built', () => {
-    const { 'src/pages/login/index/index.vue': _page, ...rest } = manifest
+    const { 'src/pages/account/signIn/index.vue': _page, ...rest } = manifest
     const withPlaceholder = { ...rest, 'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' } }
     expect(signInRoots(withPlaceholder)).toEqual(['index.html', 'src/components/RoutePlaceholder.vue'])
   })

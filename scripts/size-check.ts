@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGET_BYTES = 110 * 1024
-const SIGN_IN_SOURCES = ['src/pages/login/index/index.vue', 'src/components/RoutePlaceholder.vue']
+const SIGN_IN_SOURCES = ['src/pages/account/signIn/index.vue', 'src/components/RoutePlaceholder.vue']
 /** The chunk the build puts the sign-in page and all it imports in (vite.config.ts), imported by the entry chunk. */
 export const SIGN_IN_CHUNK = 'sign-in'
 

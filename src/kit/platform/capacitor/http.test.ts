@@ -162,8 +162,7 @@ describe('hot-spot provisioning on the phone', () => {
   it('posts the network to the device over plain HTTP through the native layer, undecorated', async () => {
     // the cloud client's decoration is installed as in the app
     await import('@/utils/http')
-    const { sendToDevice, DEVICE_TIMEOUT_MS } =
-      await import('@/pages/newPowerStation/configureNetwork/hotspotSend')
+    const { sendToDevice, DEVICE_TIMEOUT_MS } = await import('@/pages/onboarding/hotspotSetup/hotspotSend')
     nativeHttp.request.mockResolvedValue(reply({ data: '', headers: {} }))
     const accepted = await sendToDevice(
       '192.168.4.1:8888',
