@@ -15,7 +15,7 @@ import {
 import { pullDown } from './gestures'
 import { buildFixtures, type Device, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
-import { ensureHybrid, sesiOperationInfo } from '../standin/cloud/fixtures/hybrid'
+import { ensureHybrid, hybridOperationInfo } from '../standin/cloud/fixtures/hybrid'
 import { hasNewerFirmware, inverterAlarms, meterRecord } from '../standin/cloud/fixtures/device'
 import { bmsReadOnly, bmsSummary } from '../standin/cloud/fixtures/bms'
 import { toasts } from './appTrace'
@@ -82,7 +82,7 @@ test.describe('a first load that fails', () => {
 
     const box = (await tab.getByTestId('load-failed').boundingBox())!
     await pullDown(page, { x: box.x + box.width / 2, y: box.y + 10 }, 200)
-    const op = sesiOperationInfo(fixtures, hybrid, hybridPlant)
+    const op = hybridOperationInfo(fixtures, hybrid, hybridPlant)
     const pv = tab.locator('[data-testid="field-section"][data-title="Photovoltaic"]')
     await expect(pv.getByTestId('dc-grid')).toContainText(`${op.pv1Voltage}V`)
     await expect(tab.getByTestId('load-failed')).toHaveCount(0)

@@ -9,7 +9,7 @@ import {
   faultsOf,
   pcsBasicInfo,
   pcsOperationInfo,
-  sesiOperationInfo,
+  hybridOperationInfo,
 } from '../standin/cloud/fixtures/hybrid'
 
 const DEMO = 'standin-token-demo'
@@ -57,7 +57,7 @@ test.describe('hybrid device page', () => {
     cloud,
     consoleErrors,
   }) => {
-    const op = sesiOperationInfo(fixtures, hybrid, hybridPlant)
+    const op = hybridOperationInfo(fixtures, hybrid, hybridPlant)
     await openApp({
       path: 'pages/homeInfoPages/index?tab=ref_device',
       storage: plantSession(hybridPlant),

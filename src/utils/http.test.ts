@@ -363,7 +363,7 @@ describe('faults by call kind', () => {
     ['a GET that acts: an SMS code', () => api.sendSmsCode({ phone: '1' })],
     [
       'a POST command',
-      () => api.sendSesiCommandControl({ stationId: 1, label: 'S', commandId: 4, params: [] }),
+      () => api.sendHybridCommandControl({ stationId: 1, label: 'S', commandId: 4, params: [] }),
     ],
     ['a PUT command', () => api.switchStationState({ psIds: '1', stationId: 1, type: 0 })],
     ['a deletion', () => api.deleteDeviceBasic(3)],
@@ -396,7 +396,7 @@ describe('faults by call kind', () => {
   it('a POST read is resent like a GET read', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     answer(TIMEOUT, { data: { code: 200, data: {} } })
-    expect((await api.getSesiFlowChart({ stationId: 1 })).code).toBe(200)
+    expect((await api.getHybridFlowChart({ stationId: 1 })).code).toBe(200)
     expect(sent).toHaveLength(2)
   })
 
@@ -443,7 +443,7 @@ describe('call catalogue', () => {
     await api.updateStation(station)
     expect(station).toEqual({ id: 1, stationName: 'A' })
     const command = { stationId: 1, label: 'SN', commandId: 4, params: [] }
-    await api.sendSesiCommandControl(command)
+    await api.sendHybridCommandControl(command)
     expect(command).toHaveProperty('appName', 'zivOduzi')
     expect(sent[1].url).toBe(`${BASE}/sesi/sesiCommandControl`)
   })
@@ -458,7 +458,7 @@ describe('replies that drive device writes are checked', () => {
   const calls = {
     'firmware offer': () => api.getFirmwareOtaPush('SN1'),
     'firmware stage': () => api.getFirmwareOtaStatus({ sn: 'SN1', releaseId: 'r1' }),
-    configuration: () => api.getSesiConfiguration(7, { param: '1,2' }),
+    configuration: () => api.getHybridConfiguration(7, { param: '1,2' }),
     'command status': () => api.getCommandStatus(9),
     'access code': () => api.getConfigKey('poi.xbb.zew.yfcakpmt'),
     'battery firmware offer': () => api.setUpdateReminder({ label: '30A1', softwareVersion: 104 }),

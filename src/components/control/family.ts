@@ -5,27 +5,27 @@
 import {
   getPcsControlLogs,
   getPcsCustomControlRecord,
-  getSesiControlLogs,
-  getSesiCustomControlRecord,
+  getHybridControlLogs,
+  getHybridCustomControlRecord,
   sendPcsCommandControl,
-  sendSesiCommandControl,
+  sendHybridCommandControl,
   type DeviceFamily,
 } from '@/utils/api'
 
-export const SESI_STATION_TYPE = 4
+export const HYBRID_STATION_TYPE = 4
 
 export function familyOf(stationType: unknown): DeviceFamily {
-  return Number(stationType) === SESI_STATION_TYPE ? 'sesi' : 'pcs'
+  return Number(stationType) === HYBRID_STATION_TYPE ? 'sesi' : 'pcs'
 }
 
 export function controlCalls(stationType: unknown) {
-  const sesi = familyOf(stationType) === 'sesi'
+  const hybrid = familyOf(stationType) === 'sesi'
   return {
-    family: sesi ? ('sesi' as const) : ('pcs' as const),
+    family: hybrid ? ('sesi' as const) : ('pcs' as const),
     /** the register map of a run travels under this field */
-    dataField: sesi ? ('sesiDataRW' as const) : ('pcsDataRW' as const),
-    sendCommand: sesi ? sendSesiCommandControl : sendPcsCommandControl,
-    customRecord: sesi ? getSesiCustomControlRecord : getPcsCustomControlRecord,
-    controlLogs: sesi ? getSesiControlLogs : getPcsControlLogs,
+    dataField: hybrid ? ('sesiDataRW' as const) : ('pcsDataRW' as const),
+    sendCommand: hybrid ? sendHybridCommandControl : sendPcsCommandControl,
+    customRecord: hybrid ? getHybridCustomControlRecord : getPcsCustomControlRecord,
+    controlLogs: hybrid ? getHybridControlLogs : getPcsControlLogs,
   }
 }

@@ -7,10 +7,10 @@ import { usePowerStationStore } from '@/store/powerStation'
 import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Kongzhirizhi from './kongzhirizhi.vue'
 
-const api = vi.hoisted(() => ({ sesiLogs: vi.fn(), pcsLogs: vi.fn() }))
+const api = vi.hoisted(() => ({ hybridLogs: vi.fn(), pcsLogs: vi.fn() }))
 vi.mock('@/utils/api', async (original) => ({
   ...(await original<typeof import('@/utils/api')>()),
-  getSesiControlLogs: api.sesiLogs,
+  getHybridControlLogs: api.hybridLogs,
   getPcsControlLogs: api.pcsLogs,
 }))
 
@@ -52,7 +52,7 @@ async function open(stationType = 4) {
 }
 
 beforeEach(() => {
-  api.sesiLogs.mockReset()
+  api.hybridLogs.mockReset()
   api.pcsLogs.mockReset()
 })
 afterEach(() => {
@@ -61,15 +61,15 @@ afterEach(() => {
 
 describe('control log tab', () => {
   it('fills 45 entries in three pages on reaching the end, then asks for nothing more', async () => {
-    api.sesiLogs.mockImplementation(pagesOf(45))
+    api.hybridLogs.mockImplementation(pagesOf(45))
     await open()
     expect($$('log-card')).toHaveLength(20)
     expect($$('log-body')).toHaveLength(20)
     await reachEnd()
     await reachEnd()
     await reachEnd()
-    expect(api.sesiLogs.mock.calls.map(([b]) => b.pageNum)).toEqual([1, 2, 3])
-    expect(api.sesiLogs.mock.calls[0][0]).toEqual({ label: 'SN1', pageNum: 1, pageSize: 20 })
+    expect(api.hybridLogs.mock.calls.map(([b]) => b.pageNum)).toEqual([1, 2, 3])
+    expect(api.hybridLogs.mock.calls[0][0]).toEqual({ label: 'SN1', pageNum: 1, pageSize: 20 })
     expect($$('log-card')).toHaveLength(45)
     // only the first page arrived unfolded
     expect($$('log-body')).toHaveLength(20)
@@ -79,7 +79,7 @@ describe('control log tab', () => {
   })
 
   it('names the command, its kind and state in their colours; an empty operator is "--"', async () => {
-    api.sesiLogs.mockResolvedValue({
+    api.hybridLogs.mockResolvedValue({
       code: 200,
       msg: '',
       data: {
@@ -125,15 +125,15 @@ describe('control log tab', () => {
   it('shows the empty state without entries, and goes to the PCS path on other plants', async () => {
     api.pcsLogs.mockResolvedValue({ code: 200, msg: '', data: { total: 0, rows: [] } })
     await open(5)
-    expect(api.sesiLogs).not.toHaveBeenCalled()
+    expect(api.hybridLogs).not.toHaveBeenCalled()
     expect($('log-empty')).not.toBeNull()
   })
 
   it.each([
-    ['a refusal', () => api.sesiLogs.mockResolvedValueOnce({ code: 500, msg: 'x', data: null })],
-    ['no reply', () => api.sesiLogs.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
+    ['a refusal', () => api.hybridLogs.mockResolvedValueOnce({ code: 500, msg: 'x', data: null })],
+    ['no reply', () => api.hybridLogs.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })],
   ])('a first page lost to %s shows its retry, never the empty state, and loads on it', async (_, fail) => {
-    api.sesiLogs.mockImplementation(pagesOf(3))
+    api.hybridLogs.mockImplementation(pagesOf(3))
     fail()
     await open()
     expect($('log-empty')).toBeNull()
@@ -144,10 +144,10 @@ describe('control log tab', () => {
   })
 
   it('the refresh drops the filters and reloads page 1; a reply overtaken by it is dropped', async () => {
-    api.sesiLogs.mockImplementation(pagesOf(45))
+    api.hybridLogs.mockImplementation(pagesOf(45))
     const { wrapper } = await open()
     let late: (v: unknown) => void = () => undefined
-    api.sesiLogs.mockImplementationOnce(() => new Promise((r) => (late = r)))
+    api.hybridLogs.mockImplementationOnce(() => new Promise((r) => (late = r)))
     await reachEnd()
     const refreshed = (wrapper.vm as unknown as { handleRefresh: () => Promise<void> }).handleRefresh()
     await refreshed
@@ -155,7 +155,7 @@ describe('control log tab', () => {
     late({ code: 200, msg: '', data: { total: 45, rows: [entry(99)] } })
     await flushPromises()
     expect($$('log-card')).toHaveLength(20)
-    const last = api.sesiLogs.mock.calls.at(-1)![0]
+    const last = api.hybridLogs.mock.calls.at(-1)![0]
     expect(last).toEqual({ label: 'SN1', pageNum: 1, pageSize: 20 })
   })
 })

@@ -10,15 +10,15 @@ import Zidingyizhiling from './zidingyizhiling.vue'
 import { AWAITED_BOUND_MS } from './customCommand'
 
 const api = vi.hoisted(() => ({
-  sesiSend: vi.fn(),
-  sesiRecord: vi.fn(),
+  hybridSend: vi.fn(),
+  hybridRecord: vi.fn(),
   pcsSend: vi.fn(),
   pcsRecord: vi.fn(),
 }))
 vi.mock('@/utils/api', async (original) => ({
   ...(await original<typeof import('@/utils/api')>()),
-  sendSesiCommandControl: api.sesiSend,
-  getSesiCustomControlRecord: api.sesiRecord,
+  sendHybridCommandControl: api.hybridSend,
+  getHybridCustomControlRecord: api.hybridRecord,
   sendPcsCommandControl: api.pcsSend,
   getPcsCustomControlRecord: api.pcsRecord,
 }))
@@ -75,17 +75,17 @@ afterEach(() => {
 
 describe('custom command tab', () => {
   it('sends the text, follows it and shows the answer at the third attempt', async () => {
-    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    api.hybridRecord.mockResolvedValueOnce(ok([]))
     await open()
     await type('AA 55')
-    api.sesiSend.mockResolvedValue(ok('msg-1'))
-    api.sesiRecord
+    api.hybridSend.mockResolvedValue(ok('msg-1'))
+    api.hybridRecord
       .mockResolvedValueOnce({ code: 200, msg: '', data: null })
       .mockResolvedValueOnce({ code: 200, msg: '', data: null })
       .mockResolvedValueOnce(ok({ msgId: 'msg-1' }))
       .mockResolvedValueOnce(ok([record('AA 55', 1, 'ACK')]))
     await send()
-    expect(api.sesiSend).toHaveBeenCalledWith(
+    expect(api.hybridSend).toHaveBeenCalledWith(
       {
         stationId: 77,
         label: 'SN1',
@@ -99,72 +99,72 @@ describe('custom command tab', () => {
     expect($('custom-sent')!.textContent?.trim()).toBe('AA 55')
     await tick(1000)
     await tick(1000)
-    expect(api.sesiRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
-    expect(api.sesiRecord.mock.calls.filter(([q]) => q.msgId === 'msg-1')).toHaveLength(3)
+    expect(api.hybridRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
+    expect(api.hybridRecord.mock.calls.filter(([q]) => q.msgId === 'msg-1')).toHaveLength(3)
     expect(states()).toEqual(['answered'])
     expect($('custom-reply')!.textContent).toBe('ACK')
     expect(input().value).toBe('')
   })
 
   it('a follow that hiding the page ended drops the answer that comes after', async () => {
-    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    api.hybridRecord.mockResolvedValueOnce(ok([]))
     const { record: page } = await open()
     await type('AA 55')
-    api.sesiSend.mockResolvedValue(ok('msg-1'))
+    api.hybridSend.mockResolvedValue(ok('msg-1'))
     let answer: (reply: unknown) => void = () => undefined
-    api.sesiRecord.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    api.hybridRecord.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     await send()
     for (const hook of page.hooks.hide) hook()
-    const asked = api.sesiRecord.mock.calls.length
+    const asked = api.hybridRecord.mock.calls.length
     answer(ok({ msgId: 'msg-1' }))
     await tick(1000)
     // the answer of a live follow would clear the input and reload the list
     expect(input().value).toBe('AA 55')
-    expect(api.sesiRecord).toHaveBeenCalledTimes(asked)
+    expect(api.hybridRecord).toHaveBeenCalledTimes(asked)
   })
 
   it('reloads the list after ten attempts without answer and keeps the input', async () => {
-    api.sesiRecord.mockResolvedValue({ code: 200, msg: '', data: null })
-    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    api.hybridRecord.mockResolvedValue({ code: 200, msg: '', data: null })
+    api.hybridRecord.mockResolvedValueOnce(ok([]))
     await open()
     await type('12')
-    api.sesiSend.mockResolvedValue(ok('msg-2'))
+    api.hybridSend.mockResolvedValue(ok('msg-2'))
     await send()
     await tick(9000)
-    const follows = api.sesiRecord.mock.calls.filter(([q]) => q.msgId === 'msg-2')
+    const follows = api.hybridRecord.mock.calls.filter(([q]) => q.msgId === 'msg-2')
     expect(follows).toHaveLength(10)
-    expect(api.sesiRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
+    expect(api.hybridRecord).toHaveBeenLastCalledWith({ label: 'SN1' })
     expect(input().value).toBe('12')
   })
 
   it.each([
-    ['code 500', () => api.sesiRecord.mockResolvedValueOnce({ code: 500, msg: '', data: null })],
-    ['no reply', () => api.sesiRecord.mockRejectedValueOnce({ errMsg: 'request:fail' })],
+    ['code 500', () => api.hybridRecord.mockResolvedValueOnce({ code: 500, msg: '', data: null })],
+    ['no reply', () => api.hybridRecord.mockRejectedValueOnce({ errMsg: 'request:fail' })],
   ])('%s ends the follow: the entry is marked failed and Send is free again', async (_case, script) => {
-    api.sesiRecord.mockResolvedValueOnce(ok([record('1', 1, 'x')]))
+    api.hybridRecord.mockResolvedValueOnce(ok([record('1', 1, 'x')]))
     await open()
     await type('AA')
-    api.sesiSend.mockResolvedValue(ok('msg-3'))
+    api.hybridSend.mockResolvedValue(ok('msg-3'))
     script()
     await send()
     await tick(5000)
     expect(states()).toEqual(['answered', 'failed'])
     expect(input().value).toBe('AA')
-    api.sesiRecord.mockResolvedValue({ code: 200, msg: '', data: null })
+    api.hybridRecord.mockResolvedValue({ code: 200, msg: '', data: null })
     await send()
-    expect(api.sesiSend).toHaveBeenCalledTimes(2)
+    expect(api.hybridSend).toHaveBeenCalledTimes(2)
     expect(states()).toEqual(['answered', 'failed', 'awaited'])
   })
 
   it("an answer clears the input only while it still holds the command's text", async () => {
-    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    api.hybridRecord.mockResolvedValueOnce(ok([]))
     await open()
     await type('AA')
-    api.sesiSend.mockResolvedValue(ok('msg-4'))
-    api.sesiRecord.mockResolvedValueOnce({ code: 200, msg: '', data: null })
+    api.hybridSend.mockResolvedValue(ok('msg-4'))
+    api.hybridRecord.mockResolvedValueOnce({ code: 200, msg: '', data: null })
     await send()
     await type('BB')
-    api.sesiRecord
+    api.hybridRecord
       .mockResolvedValueOnce(ok(record('AA', 1, 'ok')))
       .mockResolvedValue(ok([record('AA', 1, 'ok')]))
     await tick(2000)
@@ -173,7 +173,7 @@ describe('custom command tab', () => {
   })
 
   it('Calculate CRC turns digits into the frame text and leaves anything else', async () => {
-    api.sesiRecord.mockResolvedValue(ok([]))
+    api.hybridRecord.mockResolvedValue(ok([]))
     await open()
     for (const text of ['', '000', '12x']) {
       await type(text)
@@ -199,7 +199,7 @@ describe('custom command tab', () => {
   ])('language %s shows times like %s; plants other than type 4 use the PCS calls', async (lang, shown) => {
     api.pcsRecord.mockResolvedValue(ok([record('AA', 1, 'ok'), { ...record('B', 3), sendTime: 'soon' }]))
     await open(5, lang)
-    expect(api.sesiRecord).not.toHaveBeenCalled()
+    expect(api.hybridRecord).not.toHaveBeenCalled()
     const times = $$('custom-message').map((m) => m.querySelector('.time')!.textContent)
     expect(times).toEqual([shown, '----'])
   })
@@ -207,11 +207,11 @@ describe('custom command tab', () => {
   it('a command still awaiting after a reload says so, and once past the bound offers to send again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     let sent = false
-    api.sesiRecord.mockImplementation(async (q: { msgId?: unknown }) => {
+    api.hybridRecord.mockImplementation(async (q: { msgId?: unknown }) => {
       if (q.msgId) return ok(record('AA 55 02', 1, 'AA 55 82'))
       return ok(sent ? [record('AA 55 01', 2), record('AA 55 02', 1, 'AA 55 82')] : [record('AA 55 01', 2)])
     })
-    api.sesiSend.mockImplementation(async () => {
+    api.hybridSend.mockImplementation(async () => {
       sent = true
       return ok('m9')
     })
@@ -222,25 +222,25 @@ describe('custom command tab', () => {
     expect($('custom-await-note')!.textContent).toContain(en.custom_command_awaiting)
     await type('AA 55 02')
     await send()
-    expect(api.sesiSend).not.toHaveBeenCalled()
+    expect(api.hybridSend).not.toHaveBeenCalled()
 
     await tick(AWAITED_BOUND_MS - 1000)
     expect(note()).toBe('awaiting')
     await tick(1000)
     // asked again at the bound: still no answer
-    expect(api.sesiRecord).toHaveBeenCalledTimes(2)
+    expect(api.hybridRecord).toHaveBeenCalledTimes(2)
     expect(note()).toBe('unanswered')
     await send()
     await flushPromises()
-    expect(api.sesiSend).toHaveBeenCalledTimes(1)
+    expect(api.hybridSend).toHaveBeenCalledTimes(1)
     expect(note()).toBeNull()
     expect(states()).toEqual(['awaited', 'answered'])
   })
 
   it('an answer that comes within the bound lifts the note', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 2)]))
-    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
+    api.hybridRecord.mockResolvedValueOnce(ok([record('AA 55 01', 2)]))
+    api.hybridRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
     await open()
     await flushPromises()
     expect($('custom-await-note')).not.toBeNull()
@@ -250,8 +250,8 @@ describe('custom command tab', () => {
   })
 
   it('an exchange that could not be read offers to read it again', async () => {
-    api.sesiRecord.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
-    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
+    api.hybridRecord.mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    api.hybridRecord.mockResolvedValueOnce(ok([record('AA 55 01', 1, 'AA 55 81')]))
     await open()
     await flushPromises()
     expect($('custom-retry')).not.toBeNull()
@@ -264,17 +264,17 @@ describe('custom command tab', () => {
 
 describe('a custom command whose reply was lost', () => {
   it('is not sent again; the list the cloud holds is read again and shows it awaited', async () => {
-    api.sesiRecord.mockResolvedValueOnce(ok([]))
+    api.hybridRecord.mockResolvedValueOnce(ok([]))
     await open()
     await type('AA 55')
-    api.sesiSend.mockRejectedValueOnce({ errMsg: 'request:fail', offline: false, outcomeUnknown: true })
-    api.sesiRecord.mockResolvedValueOnce(ok([record('AA 55', 2)]))
+    api.hybridSend.mockRejectedValueOnce({ errMsg: 'request:fail', offline: false, outcomeUnknown: true })
+    api.hybridRecord.mockResolvedValueOnce(ok([record('AA 55', 2)]))
     await send()
     await flushPromises()
-    expect(api.sesiSend).toHaveBeenCalledTimes(1)
+    expect(api.hybridSend).toHaveBeenCalledTimes(1)
     // the tab tells it: the client adds no text of its own
-    expect(api.sesiSend.mock.calls[0][1]).toEqual({ handlesNoReply: true })
-    expect(api.sesiRecord).toHaveBeenCalledTimes(2)
+    expect(api.hybridSend.mock.calls[0][1]).toEqual({ handlesNoReply: true })
+    expect(api.hybridRecord).toHaveBeenCalledTimes(2)
     expect(states()).toEqual(['awaited'])
   })
 })

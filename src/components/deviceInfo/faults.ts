@@ -1,6 +1,6 @@
 /** How a device's fault record reads in the list and on its detail page, and the list's filter. */
 import { formatRefreshTime } from '@/utils/common/refreshTime'
-import type { DeviceFaultQuery, DeviceFaultRecord } from '@/utils/api/hybrid'
+import type { DeviceFaultQuery, DeviceFaultRecord } from '@/utils/api/storageDevice'
 import type { Id } from '@/utils/api/types'
 
 export const FAULT_PAGE_SIZE = 20

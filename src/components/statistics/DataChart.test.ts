@@ -9,8 +9,8 @@ import { onGlobal } from '@/utils/common/eventBus'
 import { plantToday } from './periodChoice'
 import DataChart from './DataChart.vue'
 
-const api = vi.hoisted(() => ({ sesi: vi.fn(), pcs: vi.fn() }))
-vi.mock('@/utils/api/sesi', () => ({ getSesiHistoricalData: api.sesi }))
+const api = vi.hoisted(() => ({ hybrid: vi.fn(), pcs: vi.fn() }))
+vi.mock('@/utils/api/hybrid', () => ({ getHybridHistoricalData: api.hybrid }))
 vi.mock('@/utils/api/pcs', () => ({ getPcsHistoricalData: api.pcs }))
 
 const initChart = vi.fn()
@@ -41,7 +41,7 @@ beforeEach(() => {
   setActivePinia(pinia)
   useLangStore().lang = 1
   usePowerStationStore().powerStationInformation = { id: 7, stationName: 'Lindenweg', stationType: 4 }
-  api.sesi.mockReset()
+  api.hybrid.mockReset()
   api.pcs.mockReset()
   initChart.mockReset()
 })
@@ -63,7 +63,7 @@ function mountBlock() {
 
 describe('DataChart', () => {
   it("keeps today's generation on the board while another period is shown", async () => {
-    api.sesi
+    api.hybrid
       .mockResolvedValueOnce(ok({ powerGeneration: 12.5, gridSellPower: 2.5 }))
       .mockResolvedValueOnce(
         ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50, gridBuyPower: 80 }),
@@ -77,7 +77,7 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="feed-in-share"]').text()).toBe('(20%)')
 
     await choose(1, 'year-month', '2024-04')
-    expect(api.sesi).toHaveBeenLastCalledWith(
+    expect(api.hybrid).toHaveBeenLastCalledWith(
       { stationId: 7, dateType: 1, date: '2024-04-01' },
       { handlesNoReply: true },
     )
@@ -90,7 +90,7 @@ describe('DataChart', () => {
   })
 
   it('makes the board and the period choice at once, the rings and the chart a frame later with the figures come meanwhile', async () => {
-    api.sesi.mockResolvedValue(ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50 }))
+    api.hybrid.mockResolvedValue(ok({ powerGeneration: 300, gridSellPower: 100, loadPower: 50 }))
     const { w, choose, figure, lowerMade } = mountBlock()
     expect(w.find('[data-testid="stat-board"]').exists()).toBe(true)
     expect(w.findComponent(Selector).exists()).toBe(true)
@@ -106,25 +106,25 @@ describe('DataChart', () => {
   })
 
   it('asks for the first period in a task after the one that made the tab, a period picked later at once', async () => {
-    api.sesi.mockResolvedValue(ok({ powerGeneration: 1 }))
+    api.hybrid.mockResolvedValue(ok({ powerGeneration: 1 }))
     const { w, choose } = mountBlock()
     const selector = w.findComponent(Selector)
     selector.vm.$emit('timeFulfil', { type: 0, dateFormat: 'date', searchDay: today })
-    expect(api.sesi).not.toHaveBeenCalled()
+    expect(api.hybrid).not.toHaveBeenCalled()
     expect(w.find('[data-testid="load-failed"]').exists()).toBe(false)
     await new Promise((next) => setTimeout(next))
-    expect(api.sesi).toHaveBeenCalledTimes(1)
+    expect(api.hybrid).toHaveBeenCalledTimes(1)
     await flushPromises()
     selector.vm.$emit('timeFulfil', { type: 1, dateFormat: 'year-month', searchDay: '2024-04' })
-    expect(api.sesi).toHaveBeenCalledTimes(2)
+    expect(api.hybrid).toHaveBeenCalledTimes(2)
     await choose(2, 'year', '2024')
-    expect(api.sesi).toHaveBeenCalledTimes(3)
+    expect(api.hybrid).toHaveBeenCalledTimes(3)
   })
 
   it('reports its loading flag: the first request only by its end, later ones on and off', async () => {
     const flags: boolean[] = []
     const stop = onGlobal('stasticLoad', (on) => flags.push(on))
-    api.sesi.mockResolvedValue(ok({ powerGeneration: 1 }))
+    api.hybrid.mockResolvedValue(ok({ powerGeneration: 1 }))
     const { choose } = mountBlock()
     await choose(0, 'date', today)
     await choose(3, '', '')
@@ -133,7 +133,7 @@ describe('DataChart', () => {
   })
 
   it('a period whose reply fails shows the failure state, never the figures of the period before', async () => {
-    api.sesi
+    api.hybrid
       .mockResolvedValueOnce(ok({ powerGeneration: 5 }))
       .mockResolvedValueOnce({ code: 500, msg: 'busy' })
       .mockResolvedValueOnce(ok(null))
@@ -151,7 +151,7 @@ describe('DataChart', () => {
     expect(w.find('[data-testid="load-failed"]').text()).toContain('The service is not answering')
     await w.find('[data-testid="load-retry"]').trigger('click')
     await flushPromises()
-    expect(api.sesi).toHaveBeenLastCalledWith(
+    expect(api.hybrid).toHaveBeenLastCalledWith(
       { stationId: 7, dateType: 0, date: '2024-05-03' },
       { handlesNoReply: true },
     )
@@ -161,7 +161,7 @@ describe('DataChart', () => {
 
   it('draws only the reply for the period picked last when an earlier one answers later', async () => {
     let answerYear: (v: unknown) => void = () => undefined
-    api.sesi
+    api.hybrid
       .mockReturnValueOnce(new Promise((resolve) => (answerYear = resolve)))
       .mockResolvedValueOnce(ok({ powerGeneration: 40 }))
     const { choose, figure, lowerMade } = mountBlock()
@@ -183,7 +183,7 @@ describe('DataChart', () => {
       { stationId: 8, dateType: 2, date: '2023-01-01' },
       { handlesNoReply: true },
     )
-    expect(api.sesi).not.toHaveBeenCalled()
+    expect(api.hybrid).not.toHaveBeenCalled()
 
     usePowerStationStore().powerStationInformation = null
     const none = mountBlock()

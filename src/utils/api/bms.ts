@@ -4,7 +4,7 @@
  */
 import { act, getPage, post, read } from '@/utils/http'
 import type { CallOptions, Id } from './types'
-import type { DeviceFaultRecord } from './hybrid'
+import type { DeviceFaultRecord } from './storageDevice'
 
 /**
  * Register values by register number (decimal text) as the cloud relays them; a register the

@@ -148,12 +148,12 @@ export function getManualFix(psId: Id, opts?: CallOptions) {
   return get<boolean>(`/command/manualFix/${seg(psId)}`, undefined, act(opts))
 }
 
-export function getSesiLoggerDetail(id: Id, opts?: CallOptions) {
+export function getHybridLoggerDetail(id: Id, opts?: CallOptions) {
   return get<LoggerDetailRecord>(`/sesi/loggerDetail/${seg(id)}`, undefined, read(opts))
 }
 
 /** `data[0].devices`: the devices reporting through the collector. */
-export function getSesiLoggerAssociate(id: Id, opts?: CallOptions) {
+export function getHybridLoggerAssociate(id: Id, opts?: CallOptions) {
   return get<LoggerAssociation[]>(`/sesi/loggerAssociate/${seg(id)}`, undefined, read(opts))
 }
 

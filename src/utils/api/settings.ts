@@ -16,7 +16,7 @@ export interface CommandStateRecord {
   replyResult?: unknown
 }
 
-export function readSesiTime(label: string, opts?: CallOptions) {
+export function readHybridTime(label: string, opts?: CallOptions) {
   return get<CommandStateRecord[] | null>(`/sesi/read/time?label=${seg(label)}`, undefined, read(opts))
 }
 

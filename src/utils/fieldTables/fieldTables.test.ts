@@ -3,9 +3,9 @@ import {
   formatFlags,
   formatPowerValue,
   pcsFieldTable,
-  sesiSinglePhaseFieldTable,
-  sesiSplitPhaseFieldTable,
-  sesiThreePhaseFieldTable,
+  hybridSinglePhaseFieldTable,
+  hybridSplitPhaseFieldTable,
+  hybridThreePhaseFieldTable,
   BMS_WARNING_TEXTS,
   type FieldRow,
   type FieldSection,
@@ -30,19 +30,19 @@ const count = (sections: FieldSection[]) => sections.reduce((n, s) => n + s.info
 
 describe('field tables', () => {
   it('have the rows of each device type', () => {
-    expect(count(sesiThreePhaseFieldTable(tr, 'en'))).toBe(85)
-    expect(count(sesiSinglePhaseFieldTable(tr, 'en'))).toBe(60)
-    expect(count(sesiSplitPhaseFieldTable(tr, 'en'))).toBe(75)
+    expect(count(hybridThreePhaseFieldTable(tr, 'en'))).toBe(85)
+    expect(count(hybridSinglePhaseFieldTable(tr, 'en'))).toBe(60)
+    expect(count(hybridSplitPhaseFieldTable(tr, 'en'))).toBe(75)
     expect(count(pcsFieldTable(tr))).toBe(60)
-    const single = sesiSinglePhaseFieldTable(tr, 'en').flatMap((s) => s.infoList.map((r) => r.keyName))
+    const single = hybridSinglePhaseFieldTable(tr, 'en').flatMap((s) => s.infoList.map((r) => r.keyName))
     expect(single.filter((k) => /L[23]$|Limter[23]$|Total|busHalf/.test(k))).toEqual([])
-    const split = sesiSplitPhaseFieldTable(tr, 'en').flatMap((s) => s.infoList.map((r) => r.keyName))
+    const split = hybridSplitPhaseFieldTable(tr, 'en').flatMap((s) => s.infoList.map((r) => r.keyName))
     expect(split.filter((k) => /L3$|Limter3$/.test(k))).toEqual([])
     expect(split).not.toContain('dailyGeneratorPortPower')
   })
 
   it('translate titles but keep the fixed ones', () => {
-    const titles = sesiThreePhaseFieldTable(tr, 'en').map((s) => s.title)
+    const titles = hybridThreePhaseFieldTable(tr, 'en').map((s) => s.title)
     expect(titles).toContain('BMS')
     expect(titles[0]).toBe('<licence.inf_addproduction>')
     expect(pcsFieldTable(tr).map((s) => s.title)).toContain('PCS')
@@ -103,7 +103,7 @@ describe('field tables', () => {
     expect(
       shown(
         rowOf(
-          sesiThreePhaseFieldTable(tr, 'en', () => 1),
+          hybridThreePhaseFieldTable(tr, 'en', () => 1),
           key,
         ),
         record,
@@ -114,7 +114,7 @@ describe('field tables', () => {
   it('reads the locale and language when a value is formatted', () => {
     let locale = 'en'
     let lang = 1
-    const sections = sesiThreePhaseFieldTable(
+    const sections = hybridThreePhaseFieldTable(
       tr,
       () => locale,
       () => lang,

@@ -83,7 +83,7 @@ function gridStatusOf(record: Rec, powerKey: string, translate: Translate): stri
   return ''
 }
 
-export function formatSesiGridStatus(record: unknown, translate: Translate): string {
+export function formatHybridGridStatus(record: unknown, translate: Translate): string {
   return gridStatusOf(recordOf(record), 'gridExternalTotalPower', translate)
 }
 
@@ -92,7 +92,7 @@ export function formatPcsGridStatus(record: unknown, translate: Translate): stri
 }
 
 /** A positive battery power is a discharge. */
-export function formatSesiBatteryStatus(record: unknown, translate: Translate): string {
+export function formatHybridBatteryStatus(record: unknown, translate: Translate): string {
   const r = recordOf(record)
   if (missing(r.batteryStatus)) return '-'
   const s = Number(r.batteryStatus)
@@ -135,16 +135,16 @@ export function batteryTypeWords(translate: Translate): string[] {
   return [translate('lithium_battery_type'), `${lead} (V)`, translate('no_battery_config'), `${lead} (%)`]
 }
 
-const SESI_TYPE_ZH = ['', '三相光储机', '单相光储机', '裂相机']
-const SESI_TYPE_EN = [
+const HYBRID_TYPE_ZH = ['', '三相光储机', '单相光储机', '裂相机']
+const HYBRID_TYPE_EN = [
   '',
   'Three-Phase Optical Storage Machine',
   'One-Phase Optical Storage Machine',
   'Split-Phase LV Hybrid',
 ]
 
-export function formatSesiDeviceType(value: unknown, locale: string): string {
-  return enumText(value, locale.includes('zh') ? SESI_TYPE_ZH : SESI_TYPE_EN)
+export function formatHybridDeviceType(value: unknown, locale: string): string {
+  return enumText(value, locale.includes('zh') ? HYBRID_TYPE_ZH : HYBRID_TYPE_EN)
 }
 
 export function formatPcsDeviceType(value: unknown): string {
@@ -236,14 +236,14 @@ export function formatterKinds(ctx: FormatContext) {
     plain: formatPlainValue as FieldFormatter,
     power: powerText,
     energy: energyText,
-    sesiGridStatus: ((r) => formatSesiGridStatus(r, translate)) as FieldFormatter,
+    hybridGridStatus: ((r) => formatHybridGridStatus(r, translate)) as FieldFormatter,
     pcsGridStatus: ((r) => formatPcsGridStatus(r, translate)) as FieldFormatter,
-    sesiBatteryStatus: ((r) => formatSesiBatteryStatus(r, translate)) as FieldFormatter,
+    hybridBatteryStatus: ((r) => formatHybridBatteryStatus(r, translate)) as FieldFormatter,
     pcsBatteryStatus: ((r) => formatPcsBatteryStatus(r, translate)) as FieldFormatter,
     inverterState: ((v) => enumText(v, INVERTER_STATE_KEYS.map(translate))) as FieldFormatter,
     pcsState: ((v) => enumText(v, PCS_STATE_KEYS.map(translate))) as FieldFormatter,
     batteryType: ((v) => enumText(v, batteryTypeWords(translate))) as FieldFormatter,
-    sesiType: ((v) => formatSesiDeviceType(v, ctx.locale())) as FieldFormatter,
+    hybridType: ((v) => formatHybridDeviceType(v, ctx.locale())) as FieldFormatter,
     pcsType: formatPcsDeviceType as FieldFormatter,
     updateTime: ((v) => formatUpdateTime(v, ctx.lang())) as FieldFormatter,
     flags:

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
-  sendSesiCommandControl: vi.fn(),
+  sendHybridCommandControl: vi.fn(),
   sendPcsCommandControl: vi.fn(),
-  getSesiConfiguration: vi.fn(),
+  getHybridConfiguration: vi.fn(),
   getPcsConfiguration: vi.fn(),
-  readSesiTime: vi.fn(),
+  readHybridTime: vi.fn(),
   readPcsTime: vi.fn(),
   getCommandStatus: vi.fn(),
   getConfigKey: vi.fn(),
@@ -53,7 +53,7 @@ async function tab() {
     onFormRestored: restored,
   })
   b.setMenus([group])
-  api.getSesiConfiguration.mockResolvedValueOnce(reply(200, { '32': 1000, '33': 0 }))
+  api.getHybridConfiguration.mockResolvedValueOnce(reply(200, { '32': 1000, '33': 0 }))
   await b.cycle.fullRead()
   return {
     b,
@@ -64,17 +64,21 @@ async function tab() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.readSesiTime.mockResolvedValue(
+  api.readHybridTime.mockResolvedValue(
     reply(200, [{ cmdName: 1, lastSendTime: '2026-12-30 08:00:00', cmdType: 4, state: 0 }]),
   )
 })
 
 describe('a set that fails', () => {
   it.each([
-    ['refused by the cloud', () => api.sendSesiCommandControl.mockResolvedValueOnce(reply(2040)), 'refused'],
+    [
+      'refused by the cloud',
+      () => api.sendHybridCommandControl.mockResolvedValueOnce(reply(2040)),
+      'refused',
+    ],
     [
       'unanswered by the device',
-      () => api.sendSesiCommandControl.mockResolvedValueOnce(reply(200, 'm1')),
+      () => api.sendHybridCommandControl.mockResolvedValueOnce(reply(200, 'm1')),
       'failed',
     ],
   ])(
@@ -82,7 +86,7 @@ describe('a set that fails', () => {
     async (_, send, end) => {
       const { b, restored, line } = await tab()
       expect(b.formOf(group)).toEqual({ '32': 1000, '33': 0 })
-      api.getSesiConfiguration.mockResolvedValue(reply(500))
+      api.getHybridConfiguration.mockResolvedValue(reply(500))
       send()
       Object.assign(b.formOf(group), { '32': 3000, '33': 1 })
       expect(await b.writeGroup(group)).toBe(end)
@@ -96,10 +100,10 @@ describe('a set that fails', () => {
 
   it('a later ending the cloud reports replaces the failure', async () => {
     const { b, line } = await tab()
-    api.sendSesiCommandControl.mockResolvedValueOnce(reply(2040))
+    api.sendHybridCommandControl.mockResolvedValueOnce(reply(2040))
     b.formOf(group)['32'] = 3000
     await b.writeGroup(group)
-    api.readSesiTime.mockResolvedValue(
+    api.readHybridTime.mockResolvedValue(
       reply(200, [{ cmdName: 1, lastSendTime: '2026-12-30 09:30:00', cmdType: 4, state: 3 }]),
     )
     await b.cycle.loadStates()

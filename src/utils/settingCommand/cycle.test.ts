@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
-  sendSesiCommandControl: vi.fn(),
+  sendHybridCommandControl: vi.fn(),
   sendPcsCommandControl: vi.fn(),
-  getSesiConfiguration: vi.fn(),
+  getHybridConfiguration: vi.fn(),
   getPcsConfiguration: vi.fn(),
-  readSesiTime: vi.fn(),
+  readHybridTime: vi.fn(),
   readPcsTime: vi.fn(),
   getCommandStatus: vi.fn(),
 }))
@@ -16,7 +16,7 @@ vi.mock('@/locale', () => ({ t: (k: string) => k }))
 
 import { createCommandCycle, CONFIGURATION_POLLS, STATUS_POLLS, type CommandEnd } from './cycle'
 import { commandStateLine } from './stateLine'
-import { SESI_COMMANDS, PCS_COMMANDS } from './family'
+import { HYBRID_COMMANDS, PCS_COMMANDS } from './family'
 
 const reply = (code: number, data: unknown = null) => ({ code, msg: '', data })
 const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
@@ -40,15 +40,15 @@ function cycle(family: 'sesi' | 'pcs' = 'sesi', stationId: unknown = 9104) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.readSesiTime.mockResolvedValue(reply(200, []))
+  api.readHybridTime.mockResolvedValue(reply(200, []))
   api.readPcsTime.mockResolvedValue(reply(200, []))
-  api.sendSesiCommandControl.mockResolvedValue(reply(200, 'msg-1'))
+  api.sendHybridCommandControl.mockResolvedValue(reply(200, 'msg-1'))
   api.sendPcsCommandControl.mockResolvedValue(reply(200, 'msg-2'))
 })
 
 describe('register sets', () => {
   it('reads 219 hybrid and 186 PCS registers when a tab opens', () => {
-    expect(SESI_COMMANDS.allRegisters).toHaveLength(219)
+    expect(HYBRID_COMMANDS.allRegisters).toHaveLength(219)
     expect(PCS_COMMANDS.allRegisters).toHaveLength(186)
   })
 })
@@ -56,11 +56,11 @@ describe('register sets', () => {
 describe('writing and reading a group', () => {
   it('posts two runs for 56 and 70-80 and polls over them in ascending order', async () => {
     const { c } = cycle()
-    api.getSesiConfiguration.mockResolvedValue(reply(200, { '56': 1 }))
+    api.getHybridConfiguration.mockResolvedValue(reply(200, { '56': 1 }))
     const map: Record<string, number> = { '56': 1 }
     for (let r = 70; r <= 80; r++) map[String(r)] = r
     expect(await c.writeRegisters(map, '10')).toBe('answered')
-    const body = api.sendSesiCommandControl.mock.calls[0][0]
+    const body = api.sendHybridCommandControl.mock.calls[0][0]
     expect(body).toEqual({
       stationId: 9104,
       label: 'SN42',
@@ -73,12 +73,12 @@ describe('writing and reading a group', () => {
     })
     expect(Object.keys(body)).toEqual(['stationId', 'label', 'commandId', 'params', 'commandName'])
     // the tab says itself when a reply does not come
-    expect(api.getSesiConfiguration).toHaveBeenCalledWith(
+    expect(api.getHybridConfiguration).toHaveBeenCalledWith(
       42,
       { param: '56,70,71,72,73,74,75,76,77,78,79,80', msgId: 'msg-1' },
       { handlesNoReply: true },
     )
-    expect(api.sendSesiCommandControl.mock.calls[0][1]).toEqual({ handlesNoReply: true })
+    expect(api.sendHybridCommandControl.mock.calls[0][1]).toEqual({ handlesNoReply: true })
   })
 
   it('reads with function code 3 and every value "0"', async () => {
@@ -99,15 +99,15 @@ describe('writing and reading a group', () => {
   it('sends nothing without a plant id or without runs', async () => {
     expect(await cycle('sesi', '').c.writeRegisters({ '32': 1 }, '1')).toBe('skipped')
     expect(await cycle('pcs').c.writeRegisters({ '32': null }, '1')).toBe('skipped')
-    expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
+    expect(api.sendHybridCommandControl).not.toHaveBeenCalled()
     expect(api.sendPcsCommandControl).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
   })
 
   it('is busy from the tap on and sends one command until that one has ended', async () => {
     let answer!: (r: unknown) => void
-    api.sendSesiCommandControl.mockReturnValueOnce(new Promise((r) => (answer = r)))
-    api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 1 }))
+    api.sendHybridCommandControl.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    api.getHybridConfiguration.mockResolvedValue(reply(200, { '32': 1 }))
     const { c, loading } = cycle()
     const first = c.writeRegisters({ '32': 1 }, '1')
     // before the cloud has answered the post
@@ -117,11 +117,11 @@ describe('writing and reading a group', () => {
     expect(await c.readRegisters(['33'], '1')).toBe('skipped')
     answer(reply(200, 'msg-1'))
     expect(await first).toBe('answered')
-    expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(1)
+    expect(api.sendHybridCommandControl).toHaveBeenCalledTimes(1)
     expect(loading).toEqual([true, false])
     expect(c.pending.value).toBeNull()
     expect(await c.writeRegisters({ '32': 1 }, '1')).toBe('answered')
-    expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(2)
+    expect(api.sendHybridCommandControl).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -130,19 +130,19 @@ const none: Script = () => {}
 const post = {
   // the client's record of an act without reply: the cloud may have taken it
   noReply: () =>
-    api.sendSesiCommandControl.mockRejectedValue({
+    api.sendHybridCommandControl.mockRejectedValue({
       errMsg: 'request:fail timeout',
       offline: false,
       outcomeUnknown: true,
     }),
-  noMsgId: () => api.sendSesiCommandControl.mockResolvedValue(reply(200, null)),
-  coded: () => api.sendSesiCommandControl.mockResolvedValue(reply(2036, null)),
+  noMsgId: () => api.sendHybridCommandControl.mockResolvedValue(reply(200, null)),
+  coded: () => api.sendHybridCommandControl.mockResolvedValue(reply(2036, null)),
 }
 const poll = {
-  answer: () => api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 3000 })),
-  code500: () => api.getSesiConfiguration.mockResolvedValue(reply(500)),
-  noReply: () => api.getSesiConfiguration.mockRejectedValue({ errMsg: 'request:fail' }),
-  silent: () => api.getSesiConfiguration.mockResolvedValue(reply(200, null)),
+  answer: () => api.getHybridConfiguration.mockResolvedValue(reply(200, { '32': 3000 })),
+  code500: () => api.getHybridConfiguration.mockResolvedValue(reply(500)),
+  noReply: () => api.getHybridConfiguration.mockRejectedValue({ errMsg: 'request:fail' }),
+  silent: () => api.getHybridConfiguration.mockResolvedValue(reply(200, null)),
 }
 
 describe('how a command ends', () => {
@@ -166,7 +166,7 @@ describe('how a command ends', () => {
     ['a poll request gets no reply', none, poll.noReply, 'read', 'failed', ['read_failed'], 'read_failed'],
     ['ten polls bring no answer', none, poll.silent, 'read', 'failed', ['read_failed'], 'read_failed'],
   ])('%s', async (_case, postScript, pollScript, kind, end, told, stateText) => {
-    api.readSesiTime.mockResolvedValue(
+    api.readHybridTime.mockResolvedValue(
       reply(200, [{ cmdName: 1, lastSendTime: '2026-12-30 09:15:00', cmdType: 4, state: 0 }]),
     )
     postScript()
@@ -186,17 +186,17 @@ describe('how a command ends', () => {
       expect(line.time).toBe('30/12/2026 09:15:00')
     }
     if (pollScript === poll.silent)
-      expect(api.getSesiConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
+      expect(api.getHybridConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
     if (end === 'unknown') {
-      expect(api.sendSesiCommandControl).toHaveBeenCalledTimes(1)
-      expect(api.readSesiTime).toHaveBeenCalledTimes(2)
+      expect(api.sendHybridCommandControl).toHaveBeenCalledTimes(1)
+      expect(api.readHybridTime).toHaveBeenCalledTimes(2)
       expect(line.kind).toBe('manual_set_at')
     }
   })
 
   it('a failure said here gives way to a later ending the cloud reports', async () => {
     const earlier = { cmdName: 1, lastSendTime: '2026-12-29 08:00:00', cmdType: 4, state: 3 }
-    api.readSesiTime.mockResolvedValue(reply(200, [earlier]))
+    api.readHybridTime.mockResolvedValue(reply(200, [earlier]))
     poll.code500()
     const { c } = cycle()
     await c.loadStates()
@@ -216,31 +216,31 @@ describe('configuration poll', () => {
     const { c, onConfiguration } = cycle()
     c.values.value = { '32': 2000, '33': 1 }
     for (let i = 1; i < CONFIGURATION_POLLS; i++)
-      api.getSesiConfiguration.mockResolvedValueOnce(reply(200, null))
-    api.getSesiConfiguration.mockResolvedValueOnce(reply(200, { '32': 3000 }))
-    api.getSesiConfiguration.mockResolvedValue(reply(200, { '32': 9 }))
+      api.getHybridConfiguration.mockResolvedValueOnce(reply(200, null))
+    api.getHybridConfiguration.mockResolvedValueOnce(reply(200, { '32': 3000 }))
+    api.getHybridConfiguration.mockResolvedValue(reply(200, { '32': 9 }))
     expect(await c.configurationPoll(['32'], 'm')).toBe(true)
-    expect(api.getSesiConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
+    expect(api.getHybridConfiguration).toHaveBeenCalledTimes(CONFIGURATION_POLLS)
     expect(c.values.value).toEqual({ '32': 3000, '33': 1 })
     expect(onConfiguration).toHaveBeenCalledWith({ '32': 3000, '33': 1 }, { '32': 3000 })
-    expect(api.readSesiTime).toHaveBeenCalledWith('SN42')
+    expect(api.readHybridTime).toHaveBeenCalledWith('SN42')
   })
 
   it('stops at once on code 500, after the 10th empty reply, and when a request fails', async () => {
     for (const script of [
       poll.code500,
-      () => api.getSesiConfiguration.mockResolvedValue(reply(200, {})),
+      () => api.getHybridConfiguration.mockResolvedValue(reply(200, {})),
       poll.noReply,
     ]) {
-      api.getSesiConfiguration.mockReset()
-      api.readSesiTime.mockClear()
+      api.getHybridConfiguration.mockReset()
+      api.readHybridTime.mockClear()
       script()
       const { c, onConfiguration } = cycle()
       expect(await c.configurationPoll(['32'], 'm')).toBe(false)
       expect(onConfiguration).not.toHaveBeenCalled()
-      expect(api.readSesiTime).toHaveBeenCalledTimes(1)
+      expect(api.readHybridTime).toHaveBeenCalledTimes(1)
     }
-    expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1)
+    expect(api.getHybridConfiguration).toHaveBeenCalledTimes(1)
   })
 
   it('a restore tells its result', async () => {
@@ -254,17 +254,17 @@ describe('configuration poll', () => {
 
 describe('full read', () => {
   it('replaces the values with the reply, or keeps them empty and says so when it fails', async () => {
-    api.getSesiConfiguration.mockResolvedValueOnce(reply(200, { '260': 0 }))
+    api.getHybridConfiguration.mockResolvedValueOnce(reply(200, { '260': 0 }))
     const { c, loading } = cycle()
     await c.fullRead()
-    const query = api.getSesiConfiguration.mock.calls[0][1]
+    const query = api.getHybridConfiguration.mock.calls[0][1]
     expect(query.msgId).toBeUndefined()
-    expect(query.param.split(',').map(Number)).toEqual([...SESI_COMMANDS.allRegisters])
+    expect(query.param.split(',').map(Number)).toEqual([...HYBRID_COMMANDS.allRegisters])
     expect(c.values.value).toEqual({ '260': 0 })
     expect(loading).toEqual([true, false])
     expect(toasts()).toEqual([])
 
-    api.getSesiConfiguration.mockResolvedValueOnce(reply(500)).mockRejectedValueOnce({ errMsg: 'fail' })
+    api.getHybridConfiguration.mockResolvedValueOnce(reply(500)).mockRejectedValueOnce({ errMsg: 'fail' })
     await c.fullRead()
     expect(Object.keys(c.values.value)).toHaveLength(219)
     await c.fullRead()
@@ -345,7 +345,7 @@ describe('command-status poll', () => {
 describe('disposal', () => {
   it('a poll of a tab that has gone stops and takes its overlay down', async () => {
     let release!: () => void
-    api.getSesiConfiguration.mockResolvedValue(reply(200, null))
+    api.getHybridConfiguration.mockResolvedValue(reply(200, null))
     const loading: boolean[] = []
     const c = createCommandCycle({
       family: 'sesi',
@@ -356,11 +356,11 @@ describe('disposal', () => {
       wait: () => new Promise<void>((r) => (release = r)),
     })
     const running = c.writeRegisters({ '1': 1 }, '1')
-    await vi.waitFor(() => expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(api.getHybridConfiguration).toHaveBeenCalledTimes(1))
     c.dispose()
     release()
     await running
-    expect(api.getSesiConfiguration).toHaveBeenCalledTimes(1)
+    expect(api.getHybridConfiguration).toHaveBeenCalledTimes(1)
     expect(loading).toEqual([true, false])
     expect(toasts()).toEqual([])
   })

@@ -1,19 +1,19 @@
 /** What differs between the two families of setting commands: command ids, run builder, calls. */
 import {
   getPcsConfiguration,
-  getSesiConfiguration,
+  getHybridConfiguration,
   readPcsTime,
-  readSesiTime,
+  readHybridTime,
   sendPcsCommandControl,
-  sendSesiCommandControl,
+  sendHybridCommandControl,
   type CallOptions,
   type CommandControl,
 } from '@/utils/api'
 import {
   pcsConfigurationRegisters,
-  sesiConfigurationRegisters,
+  hybridConfigurationRegisters,
   splitPcsRegisterRuns,
-  splitSesiRegisterRuns,
+  splitHybridRegisterRuns,
   type RegisterMap,
 } from '@/utils/settingsMenus'
 import type { RegisterRun, SettingCommand, SettingFamily } from './types'
@@ -27,22 +27,22 @@ export interface FamilyCommands {
   labelPrefix: string
   allRegisters: readonly number[]
   runs: (map: RegisterMap, functionCode: number) => RegisterRun[]
-  send: (body: SettingCommand, opts?: CallOptions) => ReturnType<typeof sendSesiCommandControl>
-  configuration: typeof getSesiConfiguration
-  readTime: typeof readSesiTime
+  send: (body: SettingCommand, opts?: CallOptions) => ReturnType<typeof sendHybridCommandControl>
+  configuration: typeof getHybridConfiguration
+  readTime: typeof readHybridTime
 }
 
-export const SESI_COMMANDS: FamilyCommands = {
+export const HYBRID_COMMANDS: FamilyCommands = {
   family: 'sesi',
   readCommandId: 5,
   writeCommandId: 4,
   titlePrefix: 'menu_',
   labelPrefix: 'cmdkey_',
-  allRegisters: sesiConfigurationRegisters,
-  runs: splitSesiRegisterRuns,
-  send: (body, opts) => sendSesiCommandControl(body as CommandControl, opts),
-  configuration: getSesiConfiguration,
-  readTime: readSesiTime,
+  allRegisters: hybridConfigurationRegisters,
+  runs: splitHybridRegisterRuns,
+  send: (body, opts) => sendHybridCommandControl(body as CommandControl, opts),
+  configuration: getHybridConfiguration,
+  readTime: readHybridTime,
 }
 
 export const PCS_COMMANDS: FamilyCommands = {
@@ -59,7 +59,7 @@ export const PCS_COMMANDS: FamilyCommands = {
 }
 
 export function familyCommands(family: SettingFamily): FamilyCommands {
-  return family === 'sesi' ? SESI_COMMANDS : PCS_COMMANDS
+  return family === 'sesi' ? HYBRID_COMMANDS : PCS_COMMANDS
 }
 
 /** The registers of runs, in run order (ascending). */

@@ -19,7 +19,7 @@ export interface StateLine {
 const READ_WRITE_STATES = ['read_success', 'read_failed', 'set_success', 'set_failed']
 const PCS_OUTCOMES = ['licence.formData.ok', 'licence.formData.no', 'set_success', 'set_failed']
 
-const SESI_KINDS: Record<number, string> = { 4: 'manual_set_at', 5: 'manual_read_at' }
+const HYBRID_KINDS: Record<number, string> = { 4: 'manual_set_at', 5: 'manual_read_at' }
 const PCS_KINDS: Record<number, string> = { 14: 'manual_set_at', 15: 'manual_read_at' }
 const PCS_ADDITIONAL_KINDS: Record<number, string> = {
   9: 'readUploadCycle',
@@ -54,7 +54,7 @@ export function stateOfGroup(states: readonly CommandState[], commandName: strin
 
 function kindKey(entry: CommandState, commandName: string, o: StateLineOptions): string | undefined {
   const type = entry.cmdType === '' ? NaN : Number(entry.cmdType)
-  if (o.family === 'sesi') return SESI_KINDS[type]
+  if (o.family === 'sesi') return HYBRID_KINDS[type]
   if (commandName !== PCS_ADDITIONAL_GROUP) return PCS_KINDS[type]
   if (type === 14) return o.lastRestore === '2' ? 'PCScmdkey_58' : 'PCScmdkey_57'
   return PCS_ADDITIONAL_KINDS[type]

@@ -1,6 +1,6 @@
 /** The records of a cloud setting command and of the last command state of a settings group. */
 import type { CommandStateRecord, Id } from '@/utils/api'
-import type { PcsRegisterRun, RegisterMap, RunValue, SesiRegisterRun } from '@/utils/settingsMenus'
+import type { PcsRegisterRun, RegisterMap, RunValue, HybridRegisterRun } from '@/utils/settingsMenus'
 
 export type { RegisterMap, RunValue }
 
@@ -8,7 +8,7 @@ export type { RegisterMap, RunValue }
 export type SettingFamily = 'sesi' | 'pcs'
 
 /** One run of consecutive registers of a command, under the family's field. */
-export type RegisterRun = SesiRegisterRun | PcsRegisterRun
+export type RegisterRun = HybridRegisterRun | PcsRegisterRun
 
 /** The body of a setting command. */
 export interface SettingCommand {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { checkValueRule } from './rules'
 import { hybridGridMenus, hybridGridMenusType1 } from './hybridGridMenus'
-import { splitSesiRegisterRuns, WRITE_FUNCTION_CODE } from './registerRuns'
+import { splitHybridRegisterRuns, WRITE_FUNCTION_CODE } from './registerRuns'
 
 const t = (k: string) => k
 const keysOf = (menus: ReturnType<typeof hybridGridMenus>, n: string) =>
@@ -75,7 +75,7 @@ describe('hybrid grid menus', () => {
     for (const g of hybridGridMenusType1(t).gridConfigInfo)
       expect(Object.keys(g.initParams).sort()).toEqual(g.params.map((p) => p.keyName).sort())
     const connect = hybridGridMenus(t).gridConfigInfo[1]
-    const runs = splitSesiRegisterRuns({ ...connect.initParams }, WRITE_FUNCTION_CODE)
+    const runs = splitHybridRegisterRuns({ ...connect.initParams }, WRITE_FUNCTION_CODE)
     expect(runs.map((r) => Object.keys(r.sesiDataRW))).toEqual([
       ['56'],
       ['70', '71', '72', '73', '74', '75', '76', '77', '78', '79', '80'],

@@ -8,8 +8,8 @@ import { NOTICE_SINGLE, NOTICE_WHOLE, menuGroup, onOff, options, span } from './
 import { pcsGridSettingsMenus } from './pcsMenus'
 import type {
   PcsSettingsMenuGroup,
-  SesiSettingsMenuGroup,
-  SesiTimeOfUsePeriod,
+  HybridSettingsMenuGroup,
+  HybridTimeOfUsePeriod,
   SettingsMenuItem,
   SettingsMenuOption,
   Translate,
@@ -19,7 +19,7 @@ export interface GridMenus<G> {
   gridConfigInfo: G[]
 }
 
-const group = menuGroup<SesiTimeOfUsePeriod>
+const group = menuGroup<HybridTimeOfUsePeriod>
 
 function select(keyName: number, label: string, opts: SettingsMenuOption[]): SettingsMenuItem {
   return { label, type: 'select', keyName: String(keyName), options: opts }
@@ -36,7 +36,7 @@ function inputs(first: number, labels: readonly string[], rule: string, suffix =
 
 const numbered = (prefix: string, from: number, to: number) => span(from, to).map((n) => `${prefix}${n}`)
 
-function hybridGrid(three: boolean, t: Translate): SesiSettingsMenuGroup[] {
+function hybridGrid(three: boolean, t: Translate): HybridSettingsMenuGroup[] {
   const single = t(NOTICE_SINGLE)
   const whole = t(NOTICE_WHOLE)
   const onOffItem = (key: number, label: string) => select(key, label, onOff(t))
@@ -208,12 +208,12 @@ function hybridGrid(three: boolean, t: Translate): SesiSettingsMenuGroup[] {
 }
 
 /** Grid groups of hybrid devices of type 1. */
-export function hybridGridMenusType1(t: Translate = appTranslate): GridMenus<SesiSettingsMenuGroup> {
+export function hybridGridMenusType1(t: Translate = appTranslate): GridMenus<HybridSettingsMenuGroup> {
   return { gridConfigInfo: hybridGrid(true, t) }
 }
 
 /** Grid groups of every other hybrid device. */
-export function hybridGridMenus(t: Translate = appTranslate): GridMenus<SesiSettingsMenuGroup> {
+export function hybridGridMenus(t: Translate = appTranslate): GridMenus<HybridSettingsMenuGroup> {
   return { gridConfigInfo: hybridGrid(false, t) }
 }
 
@@ -221,7 +221,7 @@ export function hybridGridMenus(t: Translate = appTranslate): GridMenus<SesiSett
 export function hybridGridMenusOfType(
   type: unknown,
   t: Translate = appTranslate,
-): GridMenus<SesiSettingsMenuGroup> {
+): GridMenus<HybridSettingsMenuGroup> {
   return Number(type) === 1 ? hybridGridMenusType1(t) : hybridGridMenus(t)
 }
 

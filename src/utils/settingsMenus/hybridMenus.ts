@@ -22,15 +22,15 @@ import {
 } from './build'
 import { upToRule } from './rules'
 import type {
-  SesiSettingsMenuGroup,
-  SesiTimeOfUsePeriod,
+  HybridSettingsMenuGroup,
+  HybridTimeOfUsePeriod,
   SettingsMenuItem,
   SettingsMenuOption,
   Translate,
 } from './types'
 
 /** Battery-current ranges (A) by exact rated power (W). */
-export const sesiThreePhaseCurrentRanges: Readonly<Record<number, string>> = Object.freeze({
+export const hybridThreePhaseCurrentRanges: Readonly<Record<number, string>> = Object.freeze({
   7500: '0~169',
   8000: '0~190',
   10000: '0~210',
@@ -42,7 +42,7 @@ export const sesiThreePhaseCurrentRanges: Readonly<Record<number, string>> = Obj
   20000: '0~350',
 })
 
-export const sesiSinglePhaseCurrentRanges: Readonly<Record<number, string>> = Object.freeze({
+export const hybridSinglePhaseCurrentRanges: Readonly<Record<number, string>> = Object.freeze({
   3000: '0~70',
   3600: '0~80',
   5000: '0~112',
@@ -53,9 +53,9 @@ export const sesiSinglePhaseCurrentRanges: Readonly<Record<number, string>> = Ob
 })
 
 /** The time-of-use switch of the hybrid tables. */
-export const SESI_TIME_OF_USE_REGISTER = '252'
+export const HYBRID_TIME_OF_USE_REGISTER = '252'
 
-const group = menuGroup<SesiTimeOfUsePeriod>
+const group = menuGroup<HybridTimeOfUsePeriod>
 
 function select(keyName: string, label: string, opts: SettingsMenuOption[]): SettingsMenuItem {
   return { label, type: 'select', keyName, options: opts }
@@ -76,7 +76,7 @@ function input(
   return item
 }
 
-export function sesiTimeOfUsePeriods(): SesiTimeOfUsePeriod[] {
+export function hybridTimeOfUsePeriods(): HybridTimeOfUsePeriod[] {
   return span(0, 5).map((k) => ({
     label: `Time${k + 1}`,
     GridChargeGen: String(239 + k),
@@ -92,12 +92,12 @@ type Variant = 'three' | 'single'
 
 const validPower = (p: number) => typeof p === 'number' && Number.isFinite(p)
 
-function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): SesiSettingsMenuGroup[] {
+function hybridSettingsMenus(variant: Variant, ratedPower: number, t: Translate): HybridSettingsMenuGroup[] {
   const three = variant === 'three'
   const single = t(NOTICE_SINGLE)
   const whole = t(NOTICE_WHOLE)
   const upToP = validPower(ratedPower) ? upToRule(ratedPower) : undefined
-  const current = (three ? sesiThreePhaseCurrentRanges : sesiSinglePhaseCurrentRanges)[ratedPower]
+  const current = (three ? hybridThreePhaseCurrentRanges : hybridSinglePhaseCurrentRanges)[ratedPower]
   const only = <T>(cond: boolean, items: T[]): T[] => (cond ? items : [])
 
   const device1 = group(
@@ -205,13 +205,13 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     '4',
     [
       ...WEEK_DAYS.map((d, i) => select(String(202 + i), `${d} Enable`, onOff(t))),
-      select(SESI_TIME_OF_USE_REGISTER, 'Time of Use', onOff(t)),
+      select(HYBRID_TIME_OF_USE_REGISTER, 'Time of Use', onOff(t)),
     ],
     whole,
     false,
   )
   energy2.tableInitParams = nullMap(span(209, 244))
-  energy2.timesParams = sesiTimeOfUsePeriods()
+  energy2.timesParams = hybridTimeOfUsePeriods()
 
   const generator = group(
     '发电机端口设置',
@@ -315,7 +315,7 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
     false,
   )
 
-  const gridPlaceholder: SesiSettingsMenuGroup = {
+  const gridPlaceholder: HybridSettingsMenuGroup = {
     menuName: '电网配置',
     commandName: '9',
     params: [],
@@ -327,30 +327,30 @@ function sesiSettingsMenus(variant: Variant, ratedPower: number, t: Translate): 
 }
 
 /** Device type 1. */
-export function sesiThreePhaseSettingsMenus(
+export function hybridThreePhaseSettingsMenus(
   ratedPower: number,
   t: Translate = appTranslate,
-): SesiSettingsMenuGroup[] {
-  return sesiSettingsMenus('three', ratedPower, t)
+): HybridSettingsMenuGroup[] {
+  return hybridSettingsMenus('three', ratedPower, t)
 }
 
 /** Device types 2 and 3 (and any other). */
-export function sesiSinglePhaseSettingsMenus(
+export function hybridSinglePhaseSettingsMenus(
   ratedPower: number,
   t: Translate = appTranslate,
-): SesiSettingsMenuGroup[] {
-  return sesiSettingsMenus('single', ratedPower, t)
+): HybridSettingsMenuGroup[] {
+  return hybridSettingsMenus('single', ratedPower, t)
 }
 
 /** The table of a hybrid device's basic-information `type`. */
-export function sesiSettingsMenusOfType(
+export function hybridSettingsMenusOfType(
   type: unknown,
   ratedPower: number,
   t: Translate = appTranslate,
-): SesiSettingsMenuGroup[] {
+): HybridSettingsMenuGroup[] {
   return Number(type) === 1
-    ? sesiThreePhaseSettingsMenus(ratedPower, t)
-    : sesiSinglePhaseSettingsMenus(ratedPower, t)
+    ? hybridThreePhaseSettingsMenus(ratedPower, t)
+    : hybridSinglePhaseSettingsMenus(ratedPower, t)
 }
 
 /** The parallel register 53 as the text of its three parts ("1-0-5"), and back. */
@@ -375,7 +375,7 @@ export function gridChargeGenText(grid: boolean, generator: boolean): string {
 }
 
 /** The hybrid registers the remote settings screen fetches when it opens, ascending. */
-export const sesiConfigurationRegisters: readonly number[] = registerSet([
+export const hybridConfigurationRegisters: readonly number[] = registerSet([
   [26, 33],
   [44, 50],
   53,

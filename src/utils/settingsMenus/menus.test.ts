@@ -7,10 +7,10 @@ import {
   pcsGridSettingsMenus,
   pcsSettingsMenus,
   rawRuleText,
-  sesiConfigurationRegisters,
-  sesiSettingsMenusOfType,
-  sesiSinglePhaseSettingsMenus,
-  sesiThreePhaseSettingsMenus,
+  hybridConfigurationRegisters,
+  hybridSettingsMenusOfType,
+  hybridSinglePhaseSettingsMenus,
+  hybridThreePhaseSettingsMenus,
   settingsItemValid,
   storedTimeText,
   timeTextToStored,
@@ -225,7 +225,7 @@ describe('hybrid menus', () => {
   const rule = (groups: SettingsMenuGroup[], key: string) => itemOf(groups, key).rule
 
   it('three-phase 10000 W: rated-power rules and battery currents', () => {
-    const m = sesiThreePhaseSettingsMenus(10000, tr)
+    const m = hybridThreePhaseSettingsMenus(10000, tr)
     expect([rule(m, '198'), rule(m, '247'), rule(m, '256'), rule(m, '257')]).toEqual([
       '0~10000',
       '0~10000',
@@ -233,29 +233,31 @@ describe('hybrid menus', () => {
       '0~15000',
     ])
     for (const k of ['266', '267', '269', '279']) expect(rule(m, k)).toBe('0~210')
-    expect(rule(sesiThreePhaseSettingsMenus(8000, tr), '257')).toBe('0~12000')
+    expect(rule(hybridThreePhaseSettingsMenus(8000, tr), '257')).toBe('0~12000')
   })
 
   it('single-phase 5000 W: fixed rules and its own current table', () => {
-    const m = sesiSinglePhaseSettingsMenus(5000, tr)
+    const m = hybridSinglePhaseSettingsMenus(5000, tr)
     expect([rule(m, '198'), rule(m, '247'), rule(m, '200')]).toEqual(['0~12000', '0~12000', '0~1000'])
     for (const k of ['266', '267', '269', '279']) expect(rule(m, k)).toBe('0~112')
     // the notes of this table are the same Chinese texts in every language
     expect(itemOf(m, '198').note).toBe('此功率为满足负载+电池消耗的最大并网功率')
-    expect(itemOf(sesiThreePhaseSettingsMenus(5000, tr), '198').note).toBe('<max_grid_power_load_batt_cons>')
+    expect(itemOf(hybridThreePhaseSettingsMenus(5000, tr), '198').note).toBe(
+      '<max_grid_power_load_batt_cons>',
+    )
   })
 
   it('8000 W allows 190 A three-phase and 180 A otherwise; a power without an entry gives no rule', () => {
-    expect(rule(sesiThreePhaseSettingsMenus(8000, tr), '266')).toBe('0~190')
-    expect(rule(sesiSinglePhaseSettingsMenus(8000, tr), '266')).toBe('0~180')
-    const odd = sesiThreePhaseSettingsMenus(9000, tr)
+    expect(rule(hybridThreePhaseSettingsMenus(8000, tr), '266')).toBe('0~190')
+    expect(rule(hybridSinglePhaseSettingsMenus(8000, tr), '266')).toBe('0~180')
+    const odd = hybridThreePhaseSettingsMenus(9000, tr)
     expect(rule(odd, '266')).toBeUndefined()
     expect(settingsItemValid(itemOf(odd, '266'), 10)).toBe(false)
-    expect(rule(sesiThreePhaseSettingsMenus(Number.NaN, tr), '198')).toBeUndefined()
+    expect(rule(hybridThreePhaseSettingsMenus(Number.NaN, tr), '198')).toBeUndefined()
   })
 
   it('device type 1 selects the three-phase table, any other the single-phase one', () => {
-    const count = (type: unknown) => sesiSettingsMenusOfType(type, 8000, tr)[0].params.length
+    const count = (type: unknown) => hybridSettingsMenusOfType(type, 8000, tr)[0].params.length
     expect([count(1), count(2), count(3), count(0), count('1')]).toEqual([7, 6, 6, 6, 7])
   })
 
@@ -266,18 +268,18 @@ describe('hybrid menus', () => {
     ['2', 12, 12],
     ['8', 11, 11],
   ])('group %s has %i items three-phase and %i otherwise', (name, three, single) => {
-    expect(groupOf(sesiThreePhaseSettingsMenus(10000, tr), name).params).toHaveLength(three)
-    expect(groupOf(sesiSinglePhaseSettingsMenus(5000, tr), name).params).toHaveLength(single)
+    expect(groupOf(hybridThreePhaseSettingsMenus(10000, tr), name).params).toHaveLength(three)
+    expect(groupOf(hybridSinglePhaseSettingsMenus(5000, tr), name).params).toHaveLength(single)
   })
 
   it('nine groups, the placeholder last; the generator and parallel groups read their own keys', () => {
-    const m = sesiSinglePhaseSettingsMenus(5000, tr)
+    const m = hybridSinglePhaseSettingsMenus(5000, tr)
     expect(m.map((g) => g.commandName)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'])
     expect(m[8].params).toEqual([])
     expect(Object.keys(groupOf(m, '5').initParams)).toEqual(
       expect.arrayContaining(['47', '45', '46', '283', '281', '57', '245', '248', '282', '280']),
     )
-    expect(Object.keys(groupOf(sesiThreePhaseSettingsMenus(5000, tr), '5').initParams)).toHaveLength(8)
+    expect(Object.keys(groupOf(hybridThreePhaseSettingsMenus(5000, tr), '5').initParams)).toHaveLength(8)
     expect(Object.keys(groupOf(m, '6').initParams)).toEqual(['53-1', '53-2', '53-3'])
     expect(itemOf(m, '53-3').options).toHaveLength(64)
     expect(groupOf(m, '4').timesParams![0]).toEqual({
@@ -293,8 +295,8 @@ describe('hybrid menus', () => {
   })
 
   it('fetches 219 configuration registers', () => {
-    expect(sesiConfigurationRegisters).toHaveLength(219)
-    for (const n of [183, 189, 191]) expect(sesiConfigurationRegisters).not.toContain(n)
+    expect(hybridConfigurationRegisters).toHaveLength(219)
+    for (const n of [183, 189, 191]) expect(hybridConfigurationRegisters).not.toContain(n)
   })
 
   it('recognises the restore actions by their register or action name', () => {

@@ -6,7 +6,7 @@ import {
   replyStateFilterOptions,
   replyStateNames,
   splitPcsRegisterRuns,
-  splitSesiRegisterRuns,
+  splitHybridRegisterRuns,
   type RegisterMap,
 } from './registerRuns'
 
@@ -31,29 +31,29 @@ describe('cutting register maps into runs', () => {
     ['numeric order, not text order', { 9: 1, 10: 2, 100: 3, 11: 4 }, [['9', '10', '11'], ['100']]],
     ['an empty map', {}, []],
   ])('%s', (_name, map, expected) => {
-    expect(keysOf(splitSesiRegisterRuns(map, 16))).toEqual(expected)
+    expect(keysOf(splitHybridRegisterRuns(map, 16))).toEqual(expected)
   })
 
   it('keeps values and the function code as they are, in one run object each', () => {
-    expect(splitSesiRegisterRuns({ 31: 1, 32: 3000, 33: 0 }, 16)).toEqual([
+    expect(splitHybridRegisterRuns({ 31: 1, 32: 3000, 33: 0 }, 16)).toEqual([
       { functionCode: 16, sesiDataRW: { '31': 1, '32': 3000, '33': 0 } },
     ])
-    expect(splitSesiRegisterRuns({ 239: '1-0', 53: '1-0-5' }, 16)).toEqual([
+    expect(splitHybridRegisterRuns({ 239: '1-0', 53: '1-0-5' }, 16)).toEqual([
       { functionCode: 16, sesiDataRW: { '53': '1-0-5' } },
       { functionCode: 16, sesiDataRW: { '239': '1-0' } },
     ])
-    expect(JSON.stringify(splitSesiRegisterRuns({ 31: 1, 32: 2 }, 3)[0].sesiDataRW)).toBe('{"31":1,"32":2}')
+    expect(JSON.stringify(splitHybridRegisterRuns({ 31: 1, 32: 2 }, 3)[0].sesiDataRW)).toBe('{"31":1,"32":2}')
   })
 
   it('the PCS routine drops nulls and register 261; the hybrid routine keeps both', () => {
     const map: RegisterMap = { 260: 0, 261: 1, 262: 0 }
     expect(keysOf(splitPcsRegisterRuns(map, 16))).toEqual([['260'], ['262']])
-    expect(keysOf(splitSesiRegisterRuns(map, 16))).toEqual([['260', '261', '262']])
+    expect(keysOf(splitHybridRegisterRuns(map, 16))).toEqual([['260', '261', '262']])
 
     expect(splitPcsRegisterRuns({ 31: null, 32: 5, 33: null }, 16)).toEqual([
       { functionCode: 16, pcsDataRW: { '32': 5 } },
     ])
-    expect(splitSesiRegisterRuns({ 31: null }, 16)).toEqual([
+    expect(splitHybridRegisterRuns({ 31: null }, 16)).toEqual([
       { functionCode: 16, sesiDataRW: { '31': null } },
     ])
     expect(splitPcsRegisterRuns({ 261: 1 }, 16)).toEqual([])
@@ -62,7 +62,7 @@ describe('cutting register maps into runs', () => {
   it('unset values do not survive, and the caller map is left alone', () => {
     const map: RegisterMap = { 31: 1, 32: undefined, 33: 2, 261: 4, 40: null }
     const before = JSON.stringify(map)
-    expect(keysOf(splitSesiRegisterRuns(map, 16))).toEqual([['31'], ['33'], ['40'], ['261']])
+    expect(keysOf(splitHybridRegisterRuns(map, 16))).toEqual([['31'], ['33'], ['40'], ['261']])
     expect(keysOf(splitPcsRegisterRuns(map, 16))).toEqual([['31'], ['33']])
     expect(JSON.stringify(map)).toBe(before)
     expect(Object.keys(map)).toHaveLength(5)

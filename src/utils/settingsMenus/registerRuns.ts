@@ -14,7 +14,7 @@ export type RunValue = number | string | null
 
 export type RegisterMap = Record<string, RunValue | undefined>
 
-export interface SesiRegisterRun {
+export interface HybridRegisterRun {
   functionCode: number
   sesiDataRW: Record<string, RunValue>
   /** the custom command only (function code 0) */
@@ -27,7 +27,7 @@ export interface PcsRegisterRun {
   content?: string
 }
 
-export type RegisterRun = SesiRegisterRun | PcsRegisterRun
+export type RegisterRun = HybridRegisterRun | PcsRegisterRun
 
 /** A key that is the canonical decimal text of an integer ("53"; not "053", "53-1" or ""). */
 function registerNumber(key: string): number | null {
@@ -56,7 +56,7 @@ function cutIntoRuns(map: RegisterMap, dropNulls: boolean): Array<Record<string,
 }
 
 /** Hybrid inverters: null values and register 261 are kept. The caller's map is not changed. */
-export function splitSesiRegisterRuns(map: RegisterMap, functionCode: number): SesiRegisterRun[] {
+export function splitHybridRegisterRuns(map: RegisterMap, functionCode: number): HybridRegisterRun[] {
   return cutIntoRuns(map, false).map((sesiDataRW) => ({ functionCode, sesiDataRW }))
 }
 

@@ -53,7 +53,7 @@ export interface PcsTimeOfUsePeriod {
 }
 
 /** One row of a hybrid time-of-use table; GridChargeGen holds the grid and generator flags "g-g". */
-export interface SesiTimeOfUsePeriod {
+export interface HybridTimeOfUsePeriod {
   label: string
   GridChargeGen: string
   StartTime: string
@@ -63,7 +63,7 @@ export interface SesiTimeOfUsePeriod {
   Batt: string
 }
 
-export type TimeOfUsePeriod = PcsTimeOfUsePeriod | SesiTimeOfUsePeriod
+export type TimeOfUsePeriod = PcsTimeOfUsePeriod | HybridTimeOfUsePeriod
 
 export interface SettingsMenuGroup<P extends TimeOfUsePeriod = TimeOfUsePeriod> {
   /** fixed Chinese name; screens keep a group's form values under it */
@@ -82,4 +82,4 @@ export interface SettingsMenuGroup<P extends TimeOfUsePeriod = TimeOfUsePeriod> 
 }
 
 export type PcsSettingsMenuGroup = SettingsMenuGroup<PcsTimeOfUsePeriod>
-export type SesiSettingsMenuGroup = SettingsMenuGroup<SesiTimeOfUsePeriod>
+export type HybridSettingsMenuGroup = SettingsMenuGroup<HybridTimeOfUsePeriod>

@@ -12,8 +12,8 @@ import {
   historyOf,
   pcsBasicInfo,
   pcsOperationInfo,
-  sesiBasicInfo,
-  sesiOperationInfo,
+  hybridBasicInfo,
+  hybridOperationInfo,
 } from '../fixtures/hybrid'
 import { ownStation } from './station'
 
@@ -68,14 +68,14 @@ export function registerHybrid(cloud: Cloud): void {
     add('GET', `/${family}/basicInfo`, (ctx) => {
       const d = deviceById(ctx, ctx.query.id)
       if (!d) return fail(500, NO_DEVICE)
-      return ok(family === 'sesi' ? sesiBasicInfo(state(), d) : pcsBasicInfo(state(), d))
+      return ok(family === 'sesi' ? hybridBasicInfo(state(), d) : pcsBasicInfo(state(), d))
     })
 
     add('POST', `/${family}/operationInfor`, (ctx) => {
       const d = deviceInPlant(ctx, ctx.body.stationId, ctx.body.sn)
       if (!d) return fail(500, NO_DEVICE)
       const station = ownStation(ctx, d.stationId)
-      return ok(family === 'sesi' ? sesiOperationInfo(state(), d, station) : pcsOperationInfo(state(), d))
+      return ok(family === 'sesi' ? hybridOperationInfo(state(), d, station) : pcsOperationInfo(state(), d))
     })
 
     add('POST', `/${family}/dataAnalysis`, (ctx) => {

@@ -1,5 +1,5 @@
 /** The tabs of the device-control page by the plant's station type, and the part each tab shows. */
-import { SESI_STATION_TYPE } from '@/components/control/family'
+import { HYBRID_STATION_TYPE } from '@/components/control/family'
 
 export const TAB_BATCH = 0
 export const TAB_CUSTOM = 1
@@ -24,7 +24,7 @@ export type TabPart = 'hybridBatch' | 'pcsBatch' | 'custom' | 'log' | null
 export function tabPart(tab: number, stationType: unknown): TabPart {
   const type = Number(stationType)
   if (tab === TAB_BATCH)
-    return type === SESI_STATION_TYPE ? 'hybridBatch' : type === PCS_STATION_TYPE ? 'pcsBatch' : null
+    return type === HYBRID_STATION_TYPE ? 'hybridBatch' : type === PCS_STATION_TYPE ? 'pcsBatch' : null
   if (tab === TAB_CUSTOM) return type === PCS_STATION_TYPE ? null : 'custom'
   if (tab === TAB_LOG) return 'log'
   return null

@@ -19,17 +19,17 @@ const calls = vi.hoisted(() => {
     dict: vi.fn(async (_q: { dictType: string }) => ({ code: 200, msg: '', data: [] })),
   }
 })
-vi.mock('@/utils/api/sesi', async (original) => ({
-  ...(await original<typeof import('@/utils/api/sesi')>()),
-  getSesiBasicInfo: calls.nextBasic,
+vi.mock('@/utils/api/hybrid', async (original) => ({
+  ...(await original<typeof import('@/utils/api/hybrid')>()),
+  getHybridBasicInfo: calls.nextBasic,
 }))
 vi.mock('@/utils/api/pcs', async (original) => ({
   ...(await original<typeof import('@/utils/api/pcs')>()),
   getPcsBasicInfo: calls.nextBasic,
 }))
-vi.mock('@/utils/api/hybrid', async (original) => ({
-  ...(await original<typeof import('@/utils/api/hybrid')>()),
-  getSesiOperationInfo: calls.nextOperation,
+vi.mock('@/utils/api/storageDevice', async (original) => ({
+  ...(await original<typeof import('@/utils/api/storageDevice')>()),
+  getHybridOperationInfo: calls.nextOperation,
   getPcsOperationInfo: calls.nextOperation,
 }))
 vi.mock('@/utils/api/station', async (original) => ({

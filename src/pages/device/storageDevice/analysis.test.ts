@@ -19,7 +19,7 @@ import {
   selectionInListOrder,
   toggleGroup,
 } from './analysis'
-import { pcsAnalysisTree, sesiSplitPhaseAnalysisTree, sesiThreePhaseAnalysisTree } from './analysisTrees'
+import { pcsAnalysisTree, hybridSplitPhaseAnalysisTree, hybridThreePhaseAnalysisTree } from './analysisTrees'
 
 const tEn = (key: string) => (en as Record<string, string>)[key] ?? key
 const ids = (groups: Array<{ children: Array<{ id: string }> }>) =>
@@ -28,10 +28,10 @@ const group = (tree: ReturnType<typeof dayTree>, id: string) => tree.find((g) =>
 
 describe('analysis parameters', () => {
   it('have the trees of each device', () => {
-    expect(ids(sesiThreePhaseAnalysisTree())).toHaveLength(71)
-    expect(ids(sesiSplitPhaseAnalysisTree())).toHaveLength(62)
+    expect(ids(hybridThreePhaseAnalysisTree())).toHaveLength(71)
+    expect(ids(hybridSplitPhaseAnalysisTree())).toHaveLength(62)
     expect(
-      sesiSplitPhaseAnalysisTree()[0]
+      hybridSplitPhaseAnalysisTree()[0]
         .children.slice(-2)
         .map((c) => c.id),
     ).toEqual(['busVoltage', 'busHalfVoltage'])

@@ -7,15 +7,15 @@ import { isValid } from 'date-fns'
 import { hexToRgba } from '@/utils/common/colors'
 import { chartPalette, palette } from '@/styles/palette'
 import type { Translate } from '@/utils/fieldTables'
-import type { AnalysisReply } from '@/utils/api/hybrid'
+import type { AnalysisReply } from '@/utils/api/storageDevice'
 import type { DayLook, DayPane } from '@/components/statistics/dayLines'
 import { dropFirst } from './realtime'
 import {
   analysisEnergyBars,
   pcsAnalysisTree,
   pcsParamKeys,
-  sesiSplitPhaseAnalysisTree,
-  sesiThreePhaseAnalysisTree,
+  hybridSplitPhaseAnalysisTree,
+  hybridThreePhaseAnalysisTree,
   singlePhaseHiddenParams,
   type AnalysisGroup,
   type AnalysisParam,
@@ -84,8 +84,8 @@ export function dayTree(variant: AnalysisVariant, category: number, batteryType:
     variant === 'pcs'
       ? pcsAnalysisTree()
       : category === 12
-        ? sesiSplitPhaseAnalysisTree()
-        : sesiThreePhaseAnalysisTree()
+        ? hybridSplitPhaseAnalysisTree()
+        : hybridThreePhaseAnalysisTree()
   if (same(batteryType, 2)) return tree.filter((g) => g.id !== '0-4' && g.id !== '0-6')
   if (same(batteryType, 1) || same(batteryType, 3)) {
     tree = tree.filter((g) => g.id !== '0-6')

@@ -17,7 +17,7 @@ type GroupPlan = [id: string, title: string, ids: string[], fixed?: boolean]
 const L = ['L1', 'L2', 'L3']
 const perPhase = (key: string) => L.map((p) => key + p)
 
-const SESI_THREE_PHASE: GroupPlan[] = [
+const HYBRID_THREE_PHASE: GroupPlan[] = [
   [
     '0-1',
     'licence.inf_addproduction',
@@ -178,15 +178,15 @@ function build(plans: GroupPlan[]): AnalysisGroup[] {
   }))
 }
 
-export function sesiThreePhaseAnalysisTree(): AnalysisGroup[] {
-  return build(SESI_THREE_PHASE)
+export function hybridThreePhaseAnalysisTree(): AnalysisGroup[] {
+  return build(HYBRID_THREE_PHASE)
 }
 
 const isThirdPhase = (id: string) => id.endsWith('L3') || id === 'gridExternalPowerLimter3'
 
 /** Two phases, and the bus voltages at the end of the PV group. */
-export function sesiSplitPhaseAnalysisTree(): AnalysisGroup[] {
-  const tree = build(SESI_THREE_PHASE).map((g) => ({
+export function hybridSplitPhaseAnalysisTree(): AnalysisGroup[] {
+  const tree = build(HYBRID_THREE_PHASE).map((g) => ({
     ...g,
     children: g.children.filter((c) => !isThirdPhase(c.id)),
   }))

@@ -4,16 +4,16 @@ import zh from '@/locale/zh-Hans.json'
 import { pcsFieldTable } from '@/utils/fieldTables'
 import {
   buildPcsSections,
-  buildSesiSections,
+  buildHybridSections,
   formatOperatingMode,
   gridStandardLabel,
   mergePcsRecord,
-  mergeSesiRecord,
+  mergeHybridRecord,
   pcsRowLabel,
   ratedGridVoltage,
   rowValue,
-  sesiGridDictType,
-  sesiRowLabel,
+  hybridGridDictType,
+  hybridRowLabel,
 } from './realtime'
 
 const table = (texts: Record<string, string>) => (key: string) => (key in texts ? texts[key] : key)
@@ -32,20 +32,20 @@ describe('hybrid real-time record', () => {
     [{ type: 2 }, 2],
     [{ type: '3' }, '3'],
   ])('basic information %j gives device type %j', (basic, type) => {
-    expect(mergeSesiRecord(basic, { type: 9 }).type).toEqual(type)
+    expect(mergeHybridRecord(basic, { type: 9 }).type).toEqual(type)
   })
 
   it('lets the operating data win and survives replies without data', () => {
-    expect(mergeSesiRecord({ a: 1, b: 1 }, { b: 2 })).toMatchObject({ a: 1, b: 2 })
-    expect(mergeSesiRecord(undefined, null)).toEqual({ type: 1 })
+    expect(mergeHybridRecord({ a: 1, b: 1 }, { b: 2 })).toMatchObject({ a: 1, b: 2 })
+    expect(mergeHybridRecord(undefined, null)).toEqual({ type: 1 })
     expect(mergePcsRecord({ a: 1 }, { a: 3 })).toEqual({ a: 3 })
   })
 
   it('chooses the table by type and asks for the matching grid standards', () => {
-    expect(buildSesiSections({ type: 4, batteryType: 0 }, tEn)).toEqual([])
-    expect(buildSesiSections({ type: 2, batteryType: 0 }, tEn).flatMap((s) => s.infoList)).toHaveLength(60)
-    expect(sesiGridDictType({ type: 1 })).toBe('sys_grid_standard_three')
-    expect(sesiGridDictType({ type: 3 })).toBe('sys_gird_standard')
+    expect(buildHybridSections({ type: 4, batteryType: 0 }, tEn)).toEqual([])
+    expect(buildHybridSections({ type: 2, batteryType: 0 }, tEn).flatMap((s) => s.infoList)).toHaveLength(60)
+    expect(hybridGridDictType({ type: 1 })).toBe('sys_grid_standard_three')
+    expect(hybridGridDictType({ type: 3 })).toBe('sys_gird_standard')
   })
 
   it.each([
@@ -56,7 +56,7 @@ describe('hybrid real-time record', () => {
     [undefined, false, null],
     [7, false, null],
   ])('battery type %j', (batteryType, bms, change) => {
-    const sections = buildSesiSections({ type: 1, batteryType }, tEn)
+    const sections = buildHybridSections({ type: 1, batteryType }, tEn)
     expect(titles(sections).includes('BMS')).toBe(bms)
     const battery = keysOf(sections, en['licence.inf_addpower'])
     if (change === 'temperature in place of SOC') {
@@ -71,13 +71,13 @@ describe('hybrid real-time record', () => {
   })
 
   it('drops the battery and BMS sections without a battery', () => {
-    const t = titles(buildSesiSections({ type: 1, batteryType: '2' }, tEn))
+    const t = titles(buildHybridSections({ type: 1, batteryType: '2' }, tEn))
     expect(t).not.toContain('BMS')
     expect(t).not.toContain(en['licence.inf_addpower'])
   })
 
   it('shows the lead-acid temperature as it comes', () => {
-    const row = buildSesiSections({ type: 1, batteryType: 1 }, tEn)
+    const row = buildHybridSections({ type: 1, batteryType: 1 }, tEn)
       .flatMap((s) => s.infoList)
       .find((r) => r.keyName === 'batteryTemp')!
     expect(rowValue(row, { batteryTemp: 25 })).toBe('25 ℃')
@@ -86,13 +86,14 @@ describe('hybrid real-time record', () => {
 
   it('labels single-phase rows without the phase mark', () => {
     const row = { keyName: 'gridVoltageL1', value: String, unit: 'V' }
-    expect(sesiRowLabel(row, { type: 2 }, tZh)).toEqual({ text: '电网电压', colon: true })
-    expect(sesiRowLabel(row, { type: 1 }, tZh).text).toBe('电网L1相电压')
+    expect(hybridRowLabel(row, { type: 2 }, tZh)).toEqual({ text: '电网电压', colon: true })
+    expect(hybridRowLabel(row, { type: 1 }, tZh).text).toBe('电网L1相电压')
     expect(
-      sesiRowLabel(row, { type: 2 }, (k) => (k === 'param_gridVoltageL1' ? 'Grid Voltage L1 Phase' : k)).text,
+      hybridRowLabel(row, { type: 2 }, (k) => (k === 'param_gridVoltageL1' ? 'Grid Voltage L1 Phase' : k))
+        .text,
     ).toBe('Grid Voltage  Phase')
     expect(
-      sesiRowLabel({ keyName: 'inverterState', value: String, unit: '', i18nKey: 'param_600' }, {}, tEn),
+      hybridRowLabel({ keyName: 'inverterState', value: String, unit: '', i18nKey: 'param_600' }, {}, tEn),
     ).toEqual({
       text: en.param_600,
       colon: false,

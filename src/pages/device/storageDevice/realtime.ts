@@ -5,9 +5,9 @@
 import {
   formatPlainValue,
   pcsFieldTable,
-  sesiSinglePhaseFieldTable,
-  sesiSplitPhaseFieldTable,
-  sesiThreePhaseFieldTable,
+  hybridSinglePhaseFieldTable,
+  hybridSplitPhaseFieldTable,
+  hybridThreePhaseFieldTable,
   type FieldRow,
   type FieldSection,
   type LocaleSource,
@@ -22,7 +22,7 @@ const asRecord = (v: unknown): DeviceRecord =>
   typeof v === 'object' && v !== null ? (v as DeviceRecord) : {}
 
 /** Operating data wins over basic information; a missing or 0 device type reads as three-phase. */
-export function mergeSesiRecord(basic: unknown, operation: unknown): DeviceRecord {
+export function mergeHybridRecord(basic: unknown, operation: unknown): DeviceRecord {
   const b = asRecord(basic)
   const type = b.type === null || b.type === undefined || Number(b.type) === 0 ? 1 : b.type
   return { ...b, ...asRecord(operation), type }
@@ -43,7 +43,7 @@ function batteryTempRow(): FieldRow {
  * BMS and shows its temperature (in place of the SOC when measured by voltage), no battery drops
  * the battery sections.
  */
-export function buildSesiSections(
+export function buildHybridSections(
   record: DeviceRecord,
   translate: Translate,
   locale?: LocaleSource,
@@ -51,11 +51,11 @@ export function buildSesiSections(
   const type = Number(record.type)
   const table =
     type === 1
-      ? sesiThreePhaseFieldTable
+      ? hybridThreePhaseFieldTable
       : type === 2
-        ? sesiSinglePhaseFieldTable
+        ? hybridSinglePhaseFieldTable
         : type === 3
-          ? sesiSplitPhaseFieldTable
+          ? hybridSplitPhaseFieldTable
           : null
   if (!table) return []
   let sections = table(translate, locale)
@@ -88,7 +88,7 @@ export interface RowLabel {
 }
 
 /** A single-phase device names its one phase without the phase mark. */
-export function sesiRowLabel(row: FieldRow, record: DeviceRecord, translate: Translate): RowLabel {
+export function hybridRowLabel(row: FieldRow, record: DeviceRecord, translate: Translate): RowLabel {
   if (row.i18nKey) return { text: translate(row.i18nKey), colon: false }
   const text = translate(`param_${row.keyName}`)
   return { text: Number(record.type) === 2 ? dropFirst(text, ['L1', '相', ' 1']) : text, colon: true }
@@ -129,7 +129,7 @@ export function ratedGridVoltage(level: unknown): string {
 }
 
 /** The dictionary of grid standards a hybrid device reads: three-phase ones for type 1. */
-export function sesiGridDictType(record: DeviceRecord): string {
+export function hybridGridDictType(record: DeviceRecord): string {
   return Number(record.type) === 1 ? 'sys_grid_standard_three' : 'sys_gird_standard'
 }
 

@@ -4,23 +4,23 @@
  * the table is chosen. Everything else, the load and its failure handling, is one piece.
  */
 import { currentLocaleCode, t } from '@/locale'
-import { getSesiBasicInfo } from '@/utils/api/sesi'
+import { getHybridBasicInfo } from '@/utils/api/hybrid'
 import { getPcsBasicInfo } from '@/utils/api/pcs'
-import { getPcsOperationInfo, getSesiOperationInfo } from '@/utils/api/hybrid'
+import { getPcsOperationInfo, getHybridOperationInfo } from '@/utils/api/storageDevice'
 import type { FieldRow, FieldSection, PcsFieldRow } from '@/utils/fieldTables'
 import type { ApiReply, CallOptions, Id } from '@/utils/api/types'
-import type { OperationInfoQuery } from '@/utils/api/hybrid'
+import type { OperationInfoQuery } from '@/utils/api/storageDevice'
 import { signalIconUrl, signalStrengthLevel } from '@/utils/common/signalStrength'
 import type { ShownRow } from '../../../components/deviceInfo/FieldSectionList.vue'
 import {
   buildPcsSections,
-  buildSesiSections,
+  buildHybridSections,
   mergePcsRecord,
-  mergeSesiRecord,
+  mergeHybridRecord,
   pcsRowLabel,
   rowValue,
-  sesiGridDictType,
-  sesiRowLabel,
+  hybridGridDictType,
+  hybridRowLabel,
   type DeviceRecord,
 } from './realtime'
 
@@ -53,15 +53,15 @@ export interface RealtimeFamily {
 
 const sesi: RealtimeFamily = {
   testId: 'realtime-data',
-  calls: { basic: getSesiBasicInfo, operation: getSesiOperationInfo },
+  calls: { basic: getHybridBasicInfo, operation: getHybridOperationInfo },
   keyReply: 'basic',
-  merge: mergeSesiRecord,
+  merge: mergeHybridRecord,
   batteryType: (record) => record.batteryType,
-  dictType: (record) => (record ? sesiGridDictType(record) : null),
+  dictType: (record) => (record ? hybridGridDictType(record) : null),
   rebuildEachLoad: false,
-  sections: (record) => buildSesiSections(record, t, currentLocaleCode),
+  sections: (record) => buildHybridSections(record, t, currentLocaleCode),
   row(_title, row, i, record) {
-    const label = sesiRowLabel(row, record, t)
+    const label = hybridRowLabel(row, record, t)
     return { key: `${row.keyName}-${i}`, label: label.text, colon: label.colon, value: rowValue(row, record) }
   },
   withVoltage: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { DeviceFaultRecord } from '@/utils/api/hybrid'
+import type { DeviceFaultRecord } from '@/utils/api/storageDevice'
 import type { DeviceRecord } from '@/utils/api/types'
 import { deviceListTop, faultLines, plantDeviceRoute, plantFaultQuery } from './batteryPlant'
 import { isMasterPack, packTabs, packTitle, startTab } from '../../device/batteryPack/batteryPack'

@@ -4,7 +4,7 @@
  */
 import type { GuideRecord } from '@/components/voGuideStep/voGuideStep.vue'
 import type { Id } from '@/utils/api/types'
-import type { DeviceFaultRecord } from '@/utils/api/hybrid'
+import type { DeviceFaultRecord } from '@/utils/api/storageDevice'
 import type { PlantFaultQuery } from '@/utils/api/bms'
 import type { DeviceRecord } from '@/utils/api/types'
 import { deviceRoute } from '@/components/deviceList/deviceCard'

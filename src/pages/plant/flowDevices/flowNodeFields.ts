@@ -61,7 +61,7 @@ const BATTERY = [
   ...energies(['yearChargeCapacity', 'yearDischarge', 'totalChargeCapacity', 'totalDischarge']),
 ]
 
-export const sesiFlowNodeFields: Record<FlowTabKey, FlowField[]> = {
+export const hybridFlowNodeFields: Record<FlowTabKey, FlowField[]> = {
   gf: [f('inverterTotalPower', 'P'), ...PV_ENERGY],
   dw: [
     f('gridStatus', 'S'),
@@ -141,7 +141,8 @@ export function flowRows(
   record: Record<string, unknown> | null,
   translate: Translate,
 ): FlowRow[] {
-  const fields = tab === '' ? undefined : source === 'pcs' ? pcsFlowNodeFields[tab] : sesiFlowNodeFields[tab]
+  const fields =
+    tab === '' ? undefined : source === 'pcs' ? pcsFlowNodeFields[tab] : hybridFlowNodeFields[tab]
   return (fields ?? []).map((field) => ({
     key: field.key,
     label: translate(

@@ -21,9 +21,9 @@ function deferred<T>(): Deferred<T> {
 const api = vi.hoisted(() => ({
   getStationOverview: vi.fn(),
   getStationDeviceInfos: vi.fn(),
-  getSesiFlowChart: vi.fn(),
+  getHybridFlowChart: vi.fn(),
   getPcsFlowChart: vi.fn(),
-  getSesiEnviron: vi.fn(),
+  getHybridEnviron: vi.fn(),
   getPcsEnviron: vi.fn(),
   deleteStation: vi.fn(),
   getStationDeviceAfci: vi.fn(),

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
-  sendSesiCommandControl: vi.fn(),
+  sendHybridCommandControl: vi.fn(),
   sendPcsCommandControl: vi.fn(),
-  getSesiConfiguration: vi.fn(),
+  getHybridConfiguration: vi.fn(),
   getPcsConfiguration: vi.fn(),
-  readSesiTime: vi.fn(),
+  readHybridTime: vi.fn(),
   readPcsTime: vi.fn(),
   getCommandStatus: vi.fn(),
   getConfigKey: vi.fn(),
@@ -31,19 +31,19 @@ const keys = (g: { params: Array<{ keyName: string }> } | undefined) => g!.param
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const f of [api.readSesiTime, api.readPcsTime]) f.mockResolvedValue(reply(200, []))
-  api.sendSesiCommandControl.mockResolvedValue(reply(200, 'm1'))
+  for (const f of [api.readHybridTime, api.readPcsTime]) f.mockResolvedValue(reply(200, []))
+  api.sendHybridCommandControl.mockResolvedValue(reply(200, 'm1'))
   api.sendPcsCommandControl.mockResolvedValue(reply(200, 'm2'))
-  api.getSesiConfiguration.mockResolvedValue(reply(200, { x: 1 }))
+  api.getHybridConfiguration.mockResolvedValue(reply(200, { x: 1 }))
   api.getPcsConfiguration.mockResolvedValue(reply(200, { x: 1 }))
   api.getConfigKey.mockResolvedValue({ code: 200, msg: 'CODE' })
 })
 
-const sentRuns = (f: typeof api.sendSesiCommandControl) =>
+const sentRuns = (f: typeof api.sendHybridCommandControl) =>
   (f.mock.calls.at(-1)![0] as { params: Array<Record<string, Record<string, unknown>>> }).params.map(
     (r) => r.sesiDataRW ?? r.pcsDataRW,
   )
-const sentMap = (f: typeof api.sendSesiCommandControl) => Object.assign({}, ...sentRuns(f))
+const sentMap = (f: typeof api.sendHybridCommandControl) => Object.assign({}, ...sentRuns(f))
 
 function hybrid(type: number, values: Record<string, unknown>) {
   const b = createHybridBatch({ deviceId: 1, label: 'H1', stationId: () => 9104, t, wait: async () => {} })
@@ -72,14 +72,20 @@ describe('hybrid batch tab', () => {
     expect(keys(g)).toEqual(['47', '57', '245', '283', '281'])
     expect(g.params.find((p) => p.keyName === '283')!.labelKey).toBe('281')
     await b.write(g)
-    expect(sentMap(api.sendSesiCommandControl)).toEqual({ '47': 1, '57': 52, '245': 0, '281': 40, '283': 80 })
+    expect(sentMap(api.sendHybridCommandControl)).toEqual({
+      '47': 1,
+      '57': 52,
+      '245': 0,
+      '281': 40,
+      '283': 80,
+    })
   })
 
   it('without a port choice or a battery type the generator group sends nothing', async () => {
     const b = hybrid(2, { '47': 2 })
     expect(keys(b.groupOf(G_GENERATOR))).toEqual(['47', '248'])
     expect(await b.write(b.groupOf(G_GENERATOR)!)).toBe('skipped')
-    expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
+    expect(api.sendHybridCommandControl).not.toHaveBeenCalled()
   })
 
   it('battery type 0 keeps four fields in group 8 and also writes 289 = 57.6 and 290 = 54.4', async () => {
@@ -91,7 +97,7 @@ describe('hybrid batch tab', () => {
     b.setDictionaries([{ dictValue: '0', dictLabel: 'P', dictLabelEn: 'P' }], [])
     b.applyDependents()
     await b.write(g)
-    expect(sentMap(api.sendSesiCommandControl)).toEqual({
+    expect(sentMap(api.sendHybridCommandControl)).toEqual({
       '270': 20,
       '271': 30,
       '272': 25,
@@ -120,12 +126,12 @@ describe('hybrid batch tab', () => {
     expect(b.formOf(g)).toMatchObject({ '53-1': 0, '53-2': 0, '53-3': 1 })
     Object.assign(b.formOf(g), { '53-1': 1, '53-2': 0, '53-3': 5 })
     await b.write(g)
-    expect(sentRuns(api.sendSesiCommandControl)).toEqual([{ '53': '1-0-5' }])
+    expect(sentRuns(api.sendHybridCommandControl)).toEqual([{ '53': '1-0-5' }])
     b.formOf(g)['53-3'] = null
     expect(await b.write(g)).toBe('skipped')
     expect(toasts()).toEqual(['current_command_group_requires_full_group_setting'])
     await b.read(g)
-    expect(sentRuns(api.sendSesiCommandControl)).toEqual([{ '53': '0' }])
+    expect(sentRuns(api.sendHybridCommandControl)).toEqual([{ '53': '0' }])
   })
 
   it('time of use: Time2 with both charges holds "1-1"; a table error blocks the write; 252 = 0 sends 252 alone', async () => {
@@ -159,7 +165,7 @@ describe('hybrid batch tab', () => {
     b.applyDependents()
     expect(keys(g)).toEqual(['252'])
     await b.write(g)
-    expect(sentRuns(api.sendSesiCommandControl)).toEqual([{ '252': 0 }])
+    expect(sentRuns(api.sendHybridCommandControl)).toEqual([{ '252': 0 }])
   })
 
   it('a restore warning shows only for a checked register holding 1', () => {
@@ -180,10 +186,10 @@ describe('hybrid batch tab', () => {
     expect(ui.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: 'restoreFactorySettings DTUtips.confirmOperation' }),
     )
-    expect(api.sendSesiCommandControl).not.toHaveBeenCalled()
+    expect(api.sendHybridCommandControl).not.toHaveBeenCalled()
     ui.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     expect(await b.write(g)).toBe('answered')
-    expect(sentMap(api.sendSesiCommandControl)).toEqual({ '453': 1, '454': 1 })
+    expect(sentMap(api.sendHybridCommandControl)).toEqual({ '453': 1, '454': 1 })
     // nothing to restore: nothing to ask
     ui.showModal.mockClear()
     Object.assign(b.formOf(g), { '453': 0, '454': 0 })

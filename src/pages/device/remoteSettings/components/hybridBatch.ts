@@ -8,9 +8,9 @@ import type { Id } from '@/utils/api'
 import {
   hybridGridMenusOfType,
   isEmptyValue,
-  sesiSettingsMenusOfType,
+  hybridSettingsMenusOfType,
   splitParallelValue,
-  type SesiSettingsMenuGroup,
+  type HybridSettingsMenuGroup,
   type SettingsMenuGroup,
   type Translate,
 } from '@/utils/settingsMenus'
@@ -51,7 +51,7 @@ export interface HybridBatchOptions {
 export function createHybridBatch(o: HybridBatchOptions) {
   const extra = hybridBatchState()
 
-  const tab = createBatchTab<SesiSettingsMenuGroup>({
+  const tab = createBatchTab<HybridSettingsMenuGroup>({
     family: 'sesi',
     deviceId: o.deviceId,
     label: o.label,
@@ -79,7 +79,7 @@ export function createHybridBatch(o: HybridBatchOptions) {
     extra.type = type
     extra.ratedPower = num(basic?.ratedPower)
     extra.basicKnown = !!basic
-    setup.setMenus(() => sesiSettingsMenusOfType(type, extra.ratedPower ?? NaN, o.t))
+    setup.setMenus(() => hybridSettingsMenusOfType(type, extra.ratedPower ?? NaN, o.t))
     timeOfUse.selectSlot(0)
   }
 

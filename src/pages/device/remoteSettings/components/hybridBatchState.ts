@@ -1,7 +1,7 @@
 /** The state a hybrid inverter's batch tab shares between its parts, and the inverter's group numbers. */
 import { reactive } from 'vue'
 import type { DictEntry } from '@/utils/api'
-import type { SesiSettingsMenuGroup, Translate } from '@/utils/settingsMenus'
+import type { HybridSettingsMenuGroup, Translate } from '@/utils/settingsMenus'
 import type { BatchTab } from '@/utils/settingCommand'
 import type { TableError } from './slots'
 
@@ -62,6 +62,6 @@ export function hybridBatchState() {
 /** What each part of the tab is handed: the shared state, the command tab and the texts. */
 export interface HybridPart {
   extra: ReturnType<typeof hybridBatchState>
-  tab: BatchTab<SesiSettingsMenuGroup>
+  tab: BatchTab<HybridSettingsMenuGroup>
   t: Translate
 }

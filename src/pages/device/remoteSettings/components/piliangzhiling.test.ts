@@ -7,11 +7,11 @@ import { freshPinia, mountPage } from '@/testing/pageHarness'
 import Piliangzhiling from './piliangzhiling.vue'
 
 const api = vi.hoisted(() => ({
-  getSesiBasicInfo: vi.fn(),
+  getHybridBasicInfo: vi.fn(),
   getDictTypeInfo: vi.fn(),
-  readSesiTime: vi.fn(),
-  getSesiConfiguration: vi.fn(),
-  sendSesiCommandControl: vi.fn(),
+  readHybridTime: vi.fn(),
+  getHybridConfiguration: vi.fn(),
+  sendHybridCommandControl: vi.fn(),
   getConfigKey: vi.fn(),
 }))
 vi.mock('@/utils/api', async (original) => ({ ...(await original<typeof import('@/utils/api')>()), ...api }))
@@ -41,7 +41,7 @@ afterEach(() => {
 })
 
 const sent = () => {
-  const body = api.sendSesiCommandControl.mock.calls.at(-1)![0] as {
+  const body = api.sendHybridCommandControl.mock.calls.at(-1)![0] as {
     params: Array<{ sesiDataRW: Record<string, unknown> }>
   }
   return Object.assign({}, ...body.params.map((r) => r.sesiDataRW)) as Record<string, unknown>
@@ -52,12 +52,12 @@ describe('hybrid batch tab on screen', () => {
     const pinia = freshPinia()
     useTableForTests(en)
     usePowerStationStore().powerStationInformation = { id: 7, stationType: 4 } as never
-    api.getSesiBasicInfo.mockResolvedValue(ok({ type: 2, ratedPower: 8000 }))
+    api.getHybridBasicInfo.mockResolvedValue(ok({ type: 2, ratedPower: 8000 }))
     api.getDictTypeInfo.mockResolvedValue(ok([]))
-    api.readSesiTime.mockResolvedValue(ok([]))
+    api.readHybridTime.mockResolvedValue(ok([]))
     api.getConfigKey.mockResolvedValue({ code: 200, msg: 'CODE' })
-    api.getSesiConfiguration.mockResolvedValue(ok(configuration()))
-    api.sendSesiCommandControl.mockResolvedValue(ok('m1'))
+    api.getHybridConfiguration.mockResolvedValue(ok(configuration()))
+    api.sendHybridCommandControl.mockResolvedValue(ok('m1'))
     await mountPage(Piliangzhiling, { id: '3', label: 'H1' }, pinia)
     await flushPromises()
 

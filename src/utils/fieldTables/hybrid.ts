@@ -7,7 +7,7 @@ import type { FormatterKinds } from './formatters'
 import { formatContext, type LangSource, type LocaleSource } from './context'
 import type { FieldFormatter, FieldRow, FieldSection, Translate } from './types'
 
-export type SesiDeviceType = 1 | 2 | 3
+export type HybridDeviceType = 1 | 2 | 3
 
 type Kind = Exclude<keyof FormatterKinds, 'flags'> | FieldFormatter
 
@@ -45,7 +45,7 @@ function sections(k: FormatterKinds): SectionPlan[] {
         ['ratedPower', 'power'],
         ['inverterState', 'inverterState', '', undefined, 'param_600'],
         ['dataTime', 'updateTime'],
-        ['type', 'sesiType'],
+        ['type', 'hybridType'],
         ['mpptChannels', 'plain'],
         ['modbusAddress', 'plain'],
       ],
@@ -61,7 +61,7 @@ function sections(k: FormatterKinds): SectionPlan[] {
     {
       title: 'licence.inf_addnetwork',
       rows: [
-        ['gridStatus', 'sesiGridStatus'],
+        ['gridStatus', 'hybridGridStatus'],
         ['gridVoltageL1', 'plain', 'V'],
         ['gridVoltageL2', 'plain', 'V', '13'],
         ['gridVoltageL3', 'plain', 'V', '1'],
@@ -102,7 +102,7 @@ function sections(k: FormatterKinds): SectionPlan[] {
       title: 'licence.inf_addpower',
       rows: [
         ['batteryType', 'batteryType'],
-        ['batteryStatus', 'sesiBatteryStatus'],
+        ['batteryStatus', 'hybridBatteryStatus'],
         ['batterySoc', 'plain', '%'],
         ['maxACharge', 'plain', 'A'],
         ['maxADischarge', 'plain', 'A'],
@@ -153,8 +153,8 @@ function sections(k: FormatterKinds): SectionPlan[] {
   ]
 }
 
-function sesiFieldTable(
-  type: SesiDeviceType,
+function hybridFieldTable(
+  type: HybridDeviceType,
   translate: Translate,
   locale?: LocaleSource,
   lang?: LangSource,
@@ -173,26 +173,26 @@ function sesiFieldTable(
   }))
 }
 
-export function sesiThreePhaseFieldTable(
+export function hybridThreePhaseFieldTable(
   translate: Translate,
   locale?: LocaleSource,
   lang?: LangSource,
 ): FieldSection[] {
-  return sesiFieldTable(1, translate, locale, lang)
+  return hybridFieldTable(1, translate, locale, lang)
 }
 
-export function sesiSinglePhaseFieldTable(
+export function hybridSinglePhaseFieldTable(
   translate: Translate,
   locale?: LocaleSource,
   lang?: LangSource,
 ): FieldSection[] {
-  return sesiFieldTable(2, translate, locale, lang)
+  return hybridFieldTable(2, translate, locale, lang)
 }
 
-export function sesiSplitPhaseFieldTable(
+export function hybridSplitPhaseFieldTable(
   translate: Translate,
   locale?: LocaleSource,
   lang?: LangSource,
 ): FieldSection[] {
-  return sesiFieldTable(3, translate, locale, lang)
+  return hybridFieldTable(3, translate, locale, lang)
 }
