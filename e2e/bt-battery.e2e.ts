@@ -1,4 +1,4 @@
-import { test, expect, pageAt, requests } from './fixtures'
+import { test, expect, holdNextRequest, pageAt, requests } from './fixtures'
 import type { Page, Response } from '@playwright/test'
 import { toasts, traceOf } from './appTrace'
 import { replyHandled } from './waits'
@@ -554,22 +554,23 @@ test.describe('battery firmware update over Bluetooth', () => {
     openApp,
     cloud,
   }) => {
-    // the first check answers at once, the next one late
-    await cloud.script('/common/updateReminder', { times: 1 })
-    await cloud.script('/common/updateReminder', { delay: 1500 })
     const answers: Response[] = []
     page.on('response', (r) => {
       if (r.url().includes('/common/updateReminder')) answers.push(r)
     })
     await openBattery(page, openApp, 'keep')
     await expect(page.getByTestId('upgrade-prompt')).toBeVisible()
+    // the next check is held on its way until the user is on the firmware page
+    const held = await holdNextRequest(page, '/common/updateReminder')
     // the software version comes once more under the prompt, and the user goes to the update at once
     const version = batteryFrame(1, 0x01, [...word(8), ...word(105)])
     await page.evaluate(([n, hex]) => window.__standin.bluetooth.notify(n, hex), [BATTERY, version] as const)
-    await expect.poll(async () => (await requests(cloud, '/common/updateReminder')).length).toBe(2)
+    await held.reached()
     const update = await toUpdatePage(page)
     expect(answers).toHaveLength(1)
+    held.release()
     await expect.poll(() => answers.length, { timeout: 10_000 }).toBe(2)
+    expect(await requests(cloud, '/common/updateReminder')).toHaveLength(2)
     await replyHandled(page, answers[1])
     await expect(page.getByTestId('upgrade-prompt')).toBeHidden()
     await expect(update.getByTestId('start-upgrade')).toBeVisible()

@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
-import { test, expect, type CloudControl, type OpenOptions } from './fixtures'
+import { test, expect, holdNextRequest, type CloudControl, type OpenOptions } from './fixtures'
 import { factoryDevices } from '../standin/cloud/fixtures/onboarding'
 import { auth, el, pageOf, setPhone, signedIn } from './onboardingSession'
 
@@ -383,12 +383,14 @@ test.describe('Wi-Fi over the device hot-spot', () => {
 
   test('taps during a slow send send nothing more', async ({ page, openApp, cloud, hotspot }) => {
     const { hotspotPage } = await onDeviceHotspot(page, openApp, cloud)
-    await hotspot.fault({ delay: 1500 })
+    // the send is held on its way to the device until the user has tapped again
+    const held = await holdNextRequest(page, hotspot.url)
     const confirm = el(hotspotPage, 'hotspot-confirm')
     await confirm.click()
-    await expect.poll(async () => (await hotspot.received()).length).toBe(1)
+    await held.reached()
     await confirm.click()
     await confirm.click()
+    held.release()
     await expect(pageOf(page, WIFI_PROGRESS)).toBeVisible()
     expect(await hotspot.received()).toHaveLength(1)
     expect(await requests(cloud, 'PUT', '/command/networkAndParameter')).toHaveLength(1)

@@ -1,5 +1,6 @@
-import { test, expect, CONTROL_USER_INFO, pageAt, plantSession, requests } from './fixtures'
+import { test, expect, CONTROL_USER_INFO, holdNextRequest, pageAt, plantSession, requests } from './fixtures'
 import { toasts } from './appTrace'
+import { replyHandled } from './waits'
 import type { Page } from '@playwright/test'
 import { buildFixtures } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
@@ -248,17 +249,19 @@ test.describe('power limit', () => {
     const screen = pageAt(page, ROUTE)
     await screen.getByTestId('limit-inverters').getByText('1000093003').click()
     await screen.getByTestId('limit-switch').getByText('Off').click()
-    await cloud.script('/command/powerLimit', { delay: 3000 })
+    // the command is held on its way until the user has left the form
+    const held = await holdNextRequest(page, '/command/powerLimit')
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === '/command/powerLimit')
     await screen.getByTestId('form-confirm').click()
     await dialog(page).locator('.van-dialog__confirm').click()
-    await expect.poll(async () => (await requests(cloud, '/command/powerLimit')).length).toBe(1)
+    await held.reached()
     await page.goBack()
     await expect(screen).toHaveCount(0)
-    await replied
-    // the tile page is still there, with nothing said over it, for as long as the form would have taken
-    await page.waitForTimeout(1000)
+    held.release()
+    await replyHandled(page, await replied)
+    // the tile page is still there, with nothing said over it
     await expect(below.getByTestId('control-tile').first()).toBeVisible()
+    expect(await requests(cloud, '/command/powerLimit')).toHaveLength(1)
     expect(await toasts(page)).not.toContain('Operation Successful')
   })
 
@@ -500,10 +503,13 @@ test.describe('cloud firmware upgrade', () => {
     await expect(dialog(page)).toHaveCount(0)
     expect(await requests(cloud, '/firmwareOta/confirmUpgrade')).toHaveLength(0)
 
-    await cloud.script('/firmwareOta/confirmUpgrade', { delay: 1500, drop: true })
+    await cloud.script('/firmwareOta/confirmUpgrade', { drop: true })
+    const held = await holdNextRequest(page, '/firmwareOta/confirmUpgrade')
     await button.click()
     await dialog(page).locator('.van-dialog__confirm').click()
+    await held.reached()
     await expect(button.getByTestId('upgrade-starting')).toBeVisible()
+    held.release()
     await expect
       .poll(() => toasts(page))
       .toContain(

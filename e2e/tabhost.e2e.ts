@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, requests } from './fixtures'
 import { pullDown } from './gestures'
+import { pickEntry } from './waits'
 
 const HOST = '.kit-page[data-route="pages/tabbar/index"]'
 const FULL_USER = { userId: 1, userName: 'demo@vorsolar.com', countryCode: 1, phone: '13800000000' }
@@ -68,18 +69,13 @@ test('opens on the tab the address names', async ({ page, openApp }) => {
 
 test('a language switch relabels the tabs', async ({ page, openApp }) => {
   await openHost(page, openApp)
-  await barItem(page, 'ref_server').click()
-  await page.evaluate(() => {
-    type Store = { switchLanguage(e: { lang: number; text: string; value: string }): void }
-    const app = (
-      document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } }
-      }
-    ).__vue_app__
-    app.config.globalProperties.$pinia._s
-      .get('lang')!
-      .switchLanguage({ lang: 0, text: '中文', value: 'zh-Hans' })
-  })
+  await barItem(page, 'ref_me').click()
+  await tabPage(page, 'ref_me').locator('[data-test="me-settings"]').click()
+  const settings = page.locator('.kit-page[data-route="pages/my/setUp/setUp"]')
+  await settings.locator('[data-test="settings-language"]').click()
+  await pickEntry(page, '中文')
+  await expect(settings.locator('.title', { hasText: '设置' })).toBeVisible()
+  await settings.getByTestId('navbar-left').click()
   await expect(bar(page).locator('.van-tabbar-item')).toHaveText([
     zh.plantHome,
     zh.statisticians,
@@ -87,7 +83,7 @@ test('a language switch relabels the tabs', async ({ page, openApp }) => {
     zh.tabbMy,
   ])
   // the switch keeps the tab shown
-  await expect(currentTab(page)).toHaveAttribute('data-tab', 'ref_server')
+  await expect(currentTab(page)).toHaveAttribute('data-tab', 'ref_me')
   const saved = await page.evaluate(() => localStorage.getItem('kv:Lang'))
   expect(JSON.parse(saved ?? '{}')).toMatchObject({ lang: 0, language: 'zh-Hans' })
 })
