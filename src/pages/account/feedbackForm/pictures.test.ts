@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { t } from '@/locale'
-import { MAX_PICTURE_BYTES, type PictureEntry } from '../../../components/account/feedback'
+import { MAX_PICTURE_BYTES, type PictureEntry } from '@/components/account/feedback'
 import { usePictureUploads } from './pictures'
 
 const local = (name: string, size = 2048): PictureEntry => ({

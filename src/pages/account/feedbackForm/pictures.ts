@@ -5,7 +5,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { t } from '@/locale'
-import { afterChoice, type PictureEntry } from '../../../components/account/feedback'
+import { afterChoice, type PictureEntry } from '@/components/account/feedback'
 
 export type PictureStatus = 'uploading' | 'failed' | 'done'
 

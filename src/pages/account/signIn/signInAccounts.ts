@@ -8,8 +8,8 @@ import {
   loadEmailAccounts,
   loadPhoneAccount,
   type RememberedAccount,
-} from '../../../components/account/rememberedAccounts'
-import type { SignInForm, SignInTab } from '../../../components/account/signInRules'
+} from '@/components/account/rememberedAccounts'
+import type { SignInForm, SignInTab } from '@/components/account/signInRules'
 
 export interface ComboHandle {
   toggleSelector: () => void

@@ -2,7 +2,7 @@
 import { ref, watch } from 'vue'
 import type { useUserStore } from '@/store/user'
 import { getCaptchaImage, type CaptchaRecord } from '@/utils/api'
-import { needsCaptcha } from '../../../components/account/signInRules'
+import { needsCaptcha } from '@/components/account/signInRules'
 
 function emptyCaptcha(): CaptchaRecord {
   return { captchaEnabled: false, img: '', uuid: '' }

@@ -7,7 +7,7 @@ import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { sendSmsCode } from '@/utils/api'
 import { sendAfterCaptcha } from '@/components/account/codeSend'
-import type { SignInForm } from '../../../components/account/signInRules'
+import type { SignInForm } from '@/components/account/signInRules'
 
 export const SMS_THROTTLE_MS = 1000
 

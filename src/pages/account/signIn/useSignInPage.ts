@@ -8,13 +8,8 @@ import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { useUserStore } from '@/store/user'
 import type { UserRecord } from '@/utils/api'
-import { rememberEmailAccount, rememberPhoneAccount } from '../../../components/account/rememberedAccounts'
-import {
-  checkSignIn,
-  cleanInput,
-  emptySignInForm,
-  type SignInTab,
-} from '../../../components/account/signInRules'
+import { rememberEmailAccount, rememberPhoneAccount } from '@/components/account/rememberedAccounts'
+import { checkSignIn, cleanInput, emptySignInForm, type SignInTab } from '@/components/account/signInRules'
 import { useRememberedAccounts, type ComboHandle } from './signInAccounts'
 import { useFailureCaptcha } from './signInCaptcha'
 import { useSmsCode } from './smsCode'

@@ -11,7 +11,7 @@ import {
   step2Result,
   type NationForm,
 } from './registration'
-import { PURPOSES, firstTab } from '../../../components/account/verification'
+import { PURPOSES, firstTab } from '@/components/account/verification'
 
 const POLAND: CountryRecord = {
   code: 4,

@@ -1,7 +1,7 @@
 /** The sign-up rules: the step-2 form, when it may be sent, and the body of the registration. */
 import type { CountryRecord, Id } from '@/utils/api'
 import { countryLabel } from '@/components/account/formChecks'
-import type { Step1Result } from '../../../components/account/verification'
+import type { Step1Result } from '@/components/account/verification'
 import { t } from '@/locale'
 import { checkPhone, checkText } from '@/utils/common/fieldRules'
 

@@ -8,7 +8,7 @@ import { PageHost, getCurrentPages, navigateTo, reLaunch, registerRoutes } from 
 import { resetStackForTests } from '@/kit/pages/stack'
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import GroupCalendarstastic from '@/components/statistics/groupCalendarstastic.vue'
-import { type DcChartData } from '../../../components/bluetooth/dcData'
+import { type DcChartData } from '@/components/bluetooth/dcData'
 import { routes } from '@/routes'
 import DCInverterInformation from './DCInverterInformation.vue'
 

@@ -11,7 +11,7 @@ import type { FieldRow, FieldSection, PcsFieldRow } from '@/utils/fieldTables'
 import type { ApiReply, CallOptions, Id } from '@/utils/api/types'
 import type { OperationInfoQuery } from '@/utils/api/storageDevice'
 import { signalIconUrl, signalStrengthLevel } from '@/utils/common/signalStrength'
-import type { ShownRow } from '../../../components/deviceInfo/FieldSectionList.vue'
+import type { ShownRow } from '@/components/deviceInfo/FieldSectionList.vue'
 import {
   buildPcsSections,
   buildHybridSections,

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import type { StageLook } from '@/components/onboarding/provisionStages/stageLooks'
-import { courseTimers } from '../../../components/onboarding/courseTimers'
+import { courseTimers } from '@/components/onboarding/courseTimers'
 
 export const SEND_DELAY_MS = 2000
 export const STEP_DELAY_MS = 2000

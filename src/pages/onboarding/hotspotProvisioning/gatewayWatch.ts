@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import type { StageLook } from '@/components/onboarding/provisionStages/stageLooks'
-import { courseTimers } from '../../../components/onboarding/courseTimers'
+import { courseTimers } from '@/components/onboarding/courseTimers'
 
 export const STAGE_MS = 5000
 export const POLL_START_MS = 1000
