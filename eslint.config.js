@@ -122,6 +122,34 @@ export default tseslint.config(
     },
   },
   {
+    // every cloud call is a named entry of the call catalogue; the client's request functions serve it alone
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [
+      'src/utils/api/**',
+      'src/utils/http.ts',
+      // uploads a picture to a path the catalogue names
+      'src/utils/common/pictureUpload.ts',
+      'src/**/*.test.ts',
+      'src/**/*.bench.ts',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/utils/http',
+              importNames: ['http', 'get', 'getPage', 'post', 'put', 'del', 'upload'],
+              message:
+                'Cloud calls live in the call catalogue (src/utils/api): add or use a named call there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the app logs through the kit's logger (levels, secrets masked, silent in phone builds)
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/log.ts'],

@@ -132,6 +132,35 @@ describe('the kit boundary', () => {
   })
 })
 
+describe('the call catalogue rule', () => {
+  const eslint = new ESLint({ cwd: process.cwd() })
+  const refusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  }
+  const call = "import { get, post } from '@/utils/http'\nexport const calls = [get, post]\n"
+
+  it('refuses a cloud request made outside the catalogue, but lets the catalogue, tests and the helpers through', async () => {
+    const found = await refusals('src/pages/account/settings/probe.ts', call)
+    expect(found).toHaveLength(2)
+    expect(found[0]).toContain('Cloud calls live in the call catalogue')
+    expect(
+      await refusals(
+        'src/components/probe.ts',
+        "import { upload } from '@/utils/http'\nexport const u = upload\n",
+      ),
+    ).toHaveLength(1)
+    expect(await refusals('src/utils/api/probe.ts', call)).toEqual([])
+    expect(await refusals('src/pages/account/settings/probe.test.ts', call)).toEqual([])
+    expect(
+      await refusals(
+        'src/pages/account/settings/probe.ts',
+        "import { isSuccess } from '@/utils/http'\nexport const s = isSuccess\n",
+      ),
+    ).toEqual([])
+  })
+})
+
 describe('the import-graph check', () => {
   const rules: GraphRules = {
     layers: [
