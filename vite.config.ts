@@ -211,7 +211,9 @@ export default defineConfig({
             {
               name: 'sign-in',
               test: (id) =>
-                id.endsWith(FIRST_SCREENS[0]) || id.endsWith('/src/main.ts') || START_PLUGIN_FALLBACKS.test(id),
+                id.endsWith(FIRST_SCREENS[0]) ||
+                id.endsWith('/src/main.ts') ||
+                START_PLUGIN_FALLBACKS.test(id),
             },
             // a signed-in start's main tab page with its plants tab: one file (with the sign-in
             // chunk) instead of some forty small ones, each a request and a preload tag
