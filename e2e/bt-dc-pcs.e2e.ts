@@ -145,6 +145,18 @@ test.describe('DC inverters over Bluetooth', () => {
     await expect(pageAt(page, DC_DETAIL)).toHaveCount(0)
   })
 
+  test('a double tap on an inverter opens its detail once and asks for its day once', async ({
+    page,
+    openApp,
+  }) => {
+    const list = await openDcList(page, openApp)
+    await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
+    await list.locator('[data-testid="dc-inverter-card"][data-sn="10240001"]').dblclick()
+    await expect(pageAt(page, DC_DETAIL)).toHaveCount(1)
+    await expect(pageAt(page, DC_DETAIL).getByTestId('dc-day-block')).toBeVisible()
+    expect(await framesOf(page, DC, 0x13)).toHaveLength(1)
+  })
+
   test('without a session the list shows serial numbers and asks the cloud nothing', async ({
     page,
     openApp,
