@@ -157,6 +157,25 @@ test.describe('DC inverters over Bluetooth', () => {
     expect(await framesOf(page, DC, 0x13)).toHaveLength(1)
   })
 
+  test('a logger that does not answer its list is said, not taken for one without inverters, and is read again', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp({ path: SEARCH, standin: { bluetooth: { inRange: [DC], silent: [DC] } }, ...SIGNED_IN })
+    await pageAt(page, SEARCH).locator(`[data-device="${DC}"]`).getByTestId('connect-button').click()
+    const list = pageAt(page, DC_LIST)
+    await expect(list).toBeVisible()
+    await expect.poll(async () => (await framesOf(page, DC, 0x12)).length).toBe(1)
+    await page.clock.runFor(5500)
+    await expect(list.getByTestId('read-silent')).toContainText('Communication failure')
+    await expect(list.getByText('No Data')).toHaveCount(0)
+    await setSilent(page, [])
+    await list.getByTestId('read-again').click()
+    await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
+    await expect(list.getByTestId('read-silent')).toHaveCount(0)
+  })
+
   test('without a session the list shows serial numbers and asks the cloud nothing', async ({
     page,
     openApp,
