@@ -345,6 +345,23 @@ test.describe('PCS unit over Bluetooth', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('a unit that answers none of its reads is said, and read again once it answers', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp({ path: SEARCH, standin: { bluetooth: { inRange: [PCS], silent: [PCS] } }, ...SIGNED_IN })
+    await pageAt(page, SEARCH).locator(`[data-device="${PCS}"]`).getByTestId('connect-button').click()
+    const pcsPage = pageAt(page, PCS_PAGE)
+    await expect(pcsPage).toBeVisible()
+    await expect.poll(async () => (await framesOf(page, PCS, 0x02)).length).toBeGreaterThan(0)
+    await page.clock.runFor(7000)
+    await expect(pcsPage.getByTestId('read-silent')).toContainText('Communication failure')
+    await setSilent(page, [])
+    await pcsPage.getByTestId('read-again').click()
+    await expect(pcsPage.getByTestId('read-silent')).toHaveCount(0)
+  })
+
   test('a double tap on Set sends one write and says the outcome once', async ({ page, openApp }) => {
     const pcsPage = await openPcs(page, openApp)
     const settings = await openSettings(page, pcsPage)
