@@ -83,6 +83,19 @@ test.describe('Bluetooth battery: a battery that does not answer', () => {
     await expect(notice(page)).toBeHidden()
   })
 
+  test('a battery that answers and holds no fault records shows "No Data", and says nothing of silence', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openBattery(page, openApp)
+    await batteryKnob(page, { faults: [] })
+    const faults = await showTab(page, 'ref_faultInformation')
+    await page.clock.runFor(5500)
+    await expect(faults.getByText('No Data')).toBeVisible()
+    await expect(notice(page)).toBeHidden()
+  })
+
   test('a reply whose tail is lost, followed by normal replies: the page recovers on its own', async ({
     page,
     openApp,
