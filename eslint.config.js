@@ -27,6 +27,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-capacitor/**',
+      'dist-*/**',
       // the native projects carry the synced copy of the phone build
       'android/**',
       'ios/**',

@@ -105,9 +105,13 @@ function compileStartChunksEagerly(): Plugin {
           for (const dep of chunk.imports) if (!start.includes(dep)) start.push(dep)
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
         }
-        // the chart library's chunks likewise: a first chart runs much of it, each function once
+        // the first screens' chunks (a signed-in start mounts the main tab page and its plants tab
+        // from one) and the chart library's likewise: each runs much of its code once, at once
         for (const chunk of chunks)
-          if (!start.includes(chunk.fileName) && chunk.moduleIds.some((id) => CHART_LIBRARY.test(id)))
+          if (
+            !start.includes(chunk.fileName) &&
+            (FIRST_SCREEN_CHUNK.test(chunk.fileName) || chunk.moduleIds.some((id) => CHART_LIBRARY.test(id)))
+          )
             chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
       },
     },

@@ -3,7 +3,7 @@
  * a command: what each tab says, which fields show unread, and what the battery was sent.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, pageAt } from './fixtures'
+import { test, expect, holdNextRequest, pageAt } from './fixtures'
 import { toasts } from './appTrace'
 import {
   BATTERY,
@@ -20,7 +20,7 @@ import {
   UPDATE_PAGE,
   word,
   writeOf,
-  type SimBatteryView,
+  setBatteryRegister,
 } from './btBattery'
 
 const TABS = [
@@ -83,6 +83,19 @@ test.describe('Bluetooth battery: a battery that does not answer', () => {
     await expect(notice(page)).toBeHidden()
   })
 
+  test('a battery that answers and holds no fault records shows "No Data", and says nothing of silence', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openBattery(page, openApp)
+    await batteryKnob(page, { faults: [] })
+    const faults = await showTab(page, 'ref_faultInformation')
+    await page.clock.runFor(5500)
+    await expect(faults.getByText('No Data')).toBeVisible()
+    await expect(notice(page)).toBeHidden()
+  })
+
   test('a reply whose tail is lost, followed by normal replies: the page recovers on its own', async ({
     page,
     openApp,
@@ -123,13 +136,7 @@ test.describe('Bluetooth battery: commands say what became of them', () => {
     await openBattery(page, openApp)
     const { capacity } = await showCapacity(page)
     // the capacity was changed to 120 AH before; the page reads it
-    await page.evaluate(
-      (n) =>
-        window.__standin.bluetooth
-          .inspect<SimBatteryView & { setRegister(p: number, i: number, v: number): void }>(n)
-          .setRegister(1, 200, 120),
-      BATTERY,
-    )
+    await setBatteryRegister(page, 1, 200, 120)
     await pageAt(page, BATTERY_PAGE).locator('.vo-tab-bar [data-tab="ref_aggregateData"]').click()
     await showTab(page, 'ref_parameterSettings')
     await expect(capacity.locator('.value')).toHaveText('120AH')
@@ -148,13 +155,7 @@ test.describe('Bluetooth battery: commands say what became of them', () => {
     await openBattery(page, openApp)
     const { capacity } = await showCapacity(page)
     await batteryKnob(page, { unansweredControls: [51] })
-    await page.evaluate(
-      (n) =>
-        window.__standin.bluetooth
-          .inspect<SimBatteryView & { setRegister(p: number, i: number, v: number): void }>(n)
-          .setRegister(1, 200, 120),
-      BATTERY,
-    )
+    await setBatteryRegister(page, 1, 200, 120)
     await sendCommand(page, await accessCode(page, cloud), 51)
     // no value the battery has not sent since the command is shown as current
     await expect(capacity.locator('.value')).toHaveText('-')
@@ -248,6 +249,27 @@ test.describe('Bluetooth battery: leaving a firmware transfer', () => {
     await expect(stopped).toBeVisible()
     await stopped.locator('.van-dialog__confirm').click()
     await expect(pageAt(page, UPDATE_PAGE)).toHaveCount(0)
+  })
+
+  test('a slow download keeps "Start Upgrade" busy until it ends, and a tap meanwhile starts nothing more', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openBattery(page, openApp, 'keep')
+    const update = await toUpdatePage(page)
+    const download = await holdNextRequest(page, '/oss/files/')
+    const start = update.getByTestId('start-upgrade')
+    await start.click()
+    await download.reached()
+    await page.clock.runFor(25_000)
+    await expect(start).toHaveAttribute('aria-busy', 'true')
+    await start.click()
+    await page.clock.runFor(1000)
+    download.release()
+    await expect(update.getByTestId('upgrade-progress')).toBeVisible()
+    // one enter-upgrade frame: the tap during the download sent nothing
+    expect((await received(page)).filter((f) => f === writeOf(1, 206, 13))).toHaveLength(1)
   })
 
   test('a link lost mid-transfer says the update failed', async ({ page, openApp }) => {

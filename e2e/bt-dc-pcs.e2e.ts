@@ -145,6 +145,37 @@ test.describe('DC inverters over Bluetooth', () => {
     await expect(pageAt(page, DC_DETAIL)).toHaveCount(0)
   })
 
+  test('a double tap on an inverter opens its detail once and asks for its day once', async ({
+    page,
+    openApp,
+  }) => {
+    const list = await openDcList(page, openApp)
+    await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
+    await list.locator('[data-testid="dc-inverter-card"][data-sn="10240001"]').dblclick()
+    await expect(pageAt(page, DC_DETAIL)).toHaveCount(1)
+    await expect(pageAt(page, DC_DETAIL).getByTestId('dc-day-block')).toBeVisible()
+    expect(await framesOf(page, DC, 0x13)).toHaveLength(1)
+  })
+
+  test('a logger that does not answer its list is said, not taken for one without inverters, and is read again', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp({ path: SEARCH, standin: { bluetooth: { inRange: [DC], silent: [DC] } }, ...SIGNED_IN })
+    await pageAt(page, SEARCH).locator(`[data-device="${DC}"]`).getByTestId('connect-button').click()
+    const list = pageAt(page, DC_LIST)
+    await expect(list).toBeVisible()
+    await expect.poll(async () => (await framesOf(page, DC, 0x12)).length).toBe(1)
+    await page.clock.runFor(5500)
+    await expect(list.getByTestId('read-silent')).toContainText('Communication failure')
+    await expect(list.getByText('No Data')).toHaveCount(0)
+    await setSilent(page, [])
+    await list.getByTestId('read-again').click()
+    await expect(list.getByTestId('dc-inverter-card')).toHaveCount(3)
+    await expect(list.getByTestId('read-silent')).toHaveCount(0)
+  })
+
   test('without a session the list shows serial numbers and asks the cloud nothing', async ({
     page,
     openApp,
@@ -312,6 +343,23 @@ test.describe('PCS unit over Bluetooth', () => {
     await mode.getByTestId('pcs-item-set').click()
     await expect.poll(() => register(page, 300)).toBe(2)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('a unit that answers none of its reads is said, and read again once it answers', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install()
+    await openApp({ path: SEARCH, standin: { bluetooth: { inRange: [PCS], silent: [PCS] } }, ...SIGNED_IN })
+    await pageAt(page, SEARCH).locator(`[data-device="${PCS}"]`).getByTestId('connect-button').click()
+    const pcsPage = pageAt(page, PCS_PAGE)
+    await expect(pcsPage).toBeVisible()
+    await expect.poll(async () => (await framesOf(page, PCS, 0x02)).length).toBeGreaterThan(0)
+    await page.clock.runFor(7000)
+    await expect(pcsPage.getByTestId('read-silent')).toContainText('Communication failure')
+    await setSilent(page, [])
+    await pcsPage.getByTestId('read-again').click()
+    await expect(pcsPage.getByTestId('read-silent')).toHaveCount(0)
   })
 
   test('a double tap on Set sends one write and says the outcome once', async ({ page, openApp }) => {

@@ -41,6 +41,22 @@ export async function batteryRegister(page: Page, pack: number, index: number): 
   )
 }
 
+/** Sets a register of the simulated battery, as if it had changed on its own. */
+export async function setBatteryRegister(
+  page: Page,
+  pack: number,
+  index: number,
+  value: number,
+): Promise<void> {
+  await page.evaluate(
+    ([n, p, i, v]) =>
+      window.__standin.bluetooth
+        .inspect<{ setRegister(p: number, i: number, v: number): void }>(n as string)
+        .setRegister(p as number, i as number, v as number),
+    [BATTERY, pack, index, value] as const,
+  )
+}
+
 /** Sets fault knobs of the simulated battery. */
 export const batteryKnob = (page: Page, knobs: Record<string, unknown>) =>
   page.evaluate(

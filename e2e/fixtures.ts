@@ -69,6 +69,8 @@ export interface CloudControl {
       query: Record<string, string>
       headers: Record<string, string>
       body: unknown
+      /** a copy of a request id already taken: answered from memory, not acted on */
+      copy?: boolean
     }>
   >
   script(path: string, reply: Record<string, unknown>): Promise<void>

@@ -74,6 +74,13 @@ async function touchChart(page: Page, within: string): Promise<void> {
     .toBe(true)
 }
 
+/** The first group of a settings menu opened, with its fields. */
+async function openFirstMenuGroup(page: Page): Promise<void> {
+  const group = page.locator('[data-testid="menu-group"]').first()
+  await group.locator('[data-testid="menu-group-head"]').click()
+  await expect(group.locator('[data-testid="menu-field"]').first()).toBeVisible()
+}
+
 /** The statistics tab's period mode at this position, then the finger on its chart. */
 const periodThenTouch = (position: number) => async (page: Page) => {
   const tab = `${PLANT_PAGE} [data-tab="ref_stastic"]`
@@ -215,6 +222,13 @@ const GROUPS: Record<string, Screen[]> = {
       name: 'hybrid settings menu',
       path: `${RUDADAZU}/DeviceControl/index?id=${hybrid.id}&label=${hybrid.label}`,
       plant: hybridPlant,
+      act: openFirstMenuGroup,
+    },
+    {
+      name: 'PCS settings menu',
+      path: `${RUDADAZU}/DeviceControl/index?id=${pcs.id}&label=${pcs.label}`,
+      plant: pcsPlant,
+      act: openFirstMenuGroup,
     },
     {
       name: 'plant form',
@@ -307,13 +321,15 @@ function auditLayout(o: { root: string; lang: string }): Finding[] {
     )
     // on screen (a swiped-away card or a row below the fold is not looked at)
     if (box.left < -1 || box.right > vw + 1 || box.top < 0 || box.bottom > vh) {
+      // a text partly out at the window's side is cut there, unless it sits in a strip that scrolls
+      // sideways (the plant cards peeking in from either side)
       if (box.right > 0 && box.left < vw && box.top >= 0 && box.bottom <= vh) {
-        const s = getComputedStyle(el)
-        // a text out of the window while its box is inside is out of its box
-        const er = el.getBoundingClientRect()
-        if (er.left >= 0 && er.right <= vw && s.position !== 'fixed')
+        let scrolls = false
+        for (let a: Element | null = el; a; a = a.parentElement)
+          if (/auto|scroll/.test(getComputedStyle(a).overflowX)) scrolls = true
+        if (!scrolls)
           out.push({
-            kind: 'overflow',
+            kind: 'cut',
             text,
             detail: `runs out of the window (${box.left | 0}..${box.right | 0})`,
           })

@@ -67,10 +67,7 @@ async function chooseFactoryRestore(page: Page) {
  * first were copies the cloud answered from memory, so the command acted once.
  */
 async function actedOnce(cloud: CloudControl, path: string): Promise<void> {
-  const arrivals = (await requests(cloud, path)) as Array<{
-    headers: Record<string, string>
-    copy?: boolean
-  }>
+  const arrivals = await requests(cloud, path)
   expect(arrivals.length).toBeGreaterThanOrEqual(1)
   expect(arrivals.filter((a) => !a.copy)).toHaveLength(1)
   const ids = new Set(arrivals.map((a) => a.headers['x-request-id']))

@@ -512,11 +512,13 @@ test('the distributor page shows the dealer record', async ({ page, openApp, clo
   expect(await requests(cloud, '/user/getDealerInfo')).toHaveLength(1)
 })
 
-test('a failed dealer look-up leaves the fields empty', async ({ page, openApp }) => {
+test('a refused dealer look-up shows the failure with Retry, not empty fields', async ({ page, openApp }) => {
+  // the demo account has no distributor record: the cloud refuses the look-up with a code
   await openApp(signedIn(DEMO, { path: 'pages/my/Dealer/Dealer' }))
   const view = page.locator('.kit-page[data-route="pages/my/Dealer/Dealer"]')
-  await expect(view.locator('[data-test="dealer-deptName"]')).toHaveValue('')
-  await expect(view.locator('[data-test="dealer-deptName"]')).toHaveAttribute('placeholder', 'Name')
+  await expect(view.getByTestId('load-failed')).toBeVisible()
+  await expect(view.getByTestId('load-retry')).toBeVisible()
+  await expect(view.locator('[data-test="dealer-deptName"]')).toHaveCount(0)
 })
 
 test('the about page: version, the QR block, sharing and the documents', async ({ page, openApp }) => {

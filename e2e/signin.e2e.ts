@@ -328,14 +328,17 @@ test.describe('local control', () => {
     expect(asked).toEqual([['android.permission.BLUETOOTH_SCAN', 'android.permission.BLUETOOTH_CONNECT']])
   })
 
-  test('with the location service off it asks to turn it on and stays', async ({ page, openApp }) => {
+  test('with the location service off it still opens the Bluetooth search (Android 14 scans need no location)', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ standin: { phone: { locationServiceOn: false } } })
     await el(page, 'local-control').click()
-    const dialog = page.locator('.kit-modal')
-    await expect(dialog).toContainText('Need to turn on system location')
-    await dialog.getByRole('button', { name: 'Go to settings' }).click()
-    await expect.poll(async () => (await traceOf(page)).some((e) => e.kind === 'settings.open')).toBe(true)
-    await expect(page.locator(SIGN_IN)).toBeVisible()
+    await expect(
+      page.locator('.kit-page[data-route="pages/bluetoothPages/bluetoothSearch/bluetoothSearch"]'),
+    ).toBeVisible()
+    await expect(page.locator('.kit-modal')).toHaveCount(0)
+    expect((await traceOf(page)).some((e) => e.kind === 'settings.open')).toBe(false)
   })
 
   test('a refused permission stops quietly', async ({ page, openApp }) => {

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/kit/storage'
+import { windowSize } from '@/kit/window'
 import { preloadFirstPage, registerRoutes } from '@/kit/pages'
 import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
@@ -31,6 +32,9 @@ async function main(): Promise<void> {
   // the first pages' code and their requests go out together, while the texts come
   startFirstScreen(preloadFirstPage(firstPages))
   await texts
+  // the window's size is read once here, while the page is empty: read first by a list being
+  // made, it would lay the half-made page out in the middle of that work
+  windowSize()
   app.mount('#app')
 }
 

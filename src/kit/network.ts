@@ -9,11 +9,20 @@ export interface NetworkStatus {
   networkType: NetworkType
 }
 
+/** The phone answers at once; a failure text never waits longer than this for it. */
+export const NETWORK_TYPE_BOUND_MS = 1000
+
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<NetworkType>((resolve) => {
+    timer = setTimeout(() => resolve('unknown'), NETWORK_TYPE_BOUND_MS)
+  })
   try {
-    return { networkType: await platform.network.type() }
+    return { networkType: await Promise.race([platform.network.type(), late]) }
   } catch {
     return { networkType: 'unknown' }
+  } finally {
+    clearTimeout(timer)
   }
 }
 

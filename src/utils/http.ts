@@ -266,7 +266,7 @@ export function noReplyText(failure: unknown): string {
 /** The same choice when no failure record is at hand: the phone's network as it is now. */
 export async function noReplyTextNow(): Promise<string> {
   const { networkType } = await getNetworkType()
-  return t(networkType === 'none' ? 'errors.commonNet' : 'errors.serviceNoAnswer')
+  return noReplyText({ errMsg: '', offline: networkType === 'none', outcomeUnknown: false })
 }
 
 async function noReply(
@@ -287,9 +287,9 @@ async function noReply(
 
 /**
  * Sends a request and resolves with the reply envelope whatever its code, after the reply
- * rules have shown their toasts. When no reply came it shows the network text (unless the
- * caller handles that itself) and rejects with the platform's failure record. Only a read is
- * resent after a time-out: an act sent again because its reply was slow could act twice.
+ * rules have shown their toasts. When no reply came it says why (`noReplyText`, unless the
+ * caller handles that itself) and rejects with a `NoReply` record. Only a read is resent after a
+ * time-out: an act sent again because its reply was slow could act twice.
  */
 export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
   const key = aheadKey(options)

@@ -8,8 +8,11 @@ import { t } from '@/locale'
 import { hideLoading, showLoading, showToast } from '@/kit/ui'
 import { onHide, onShow } from '@/kit/pages'
 
+/** How long a device may take to answer a request before it counts as unanswered. */
+export const REPLY_WAIT_MS = 5000
+
 /** How long a written register may go unacknowledged before the write counts as failed. */
-export const ACK_WAIT_MS = 5000
+export const ACK_WAIT_MS = REPLY_WAIT_MS
 
 export type WriteOutcome = 'confirmed' | 'unsent' | 'unanswered'
 

@@ -1,9 +1,10 @@
 /** The send of a plant command form: one at a time, and a page that leaves once the cloud took it. */
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { navigateBack } from '@/kit/pages'
 import { showToast } from '@/kit/ui'
 import { t } from '@/locale'
 import { usePageTimers } from '@/components/voPage/pageTimers'
+import { usePageResult } from '@/components/voPage/pageResult'
 import { noReplyText } from '@/utils/http'
 import type { CallOptions } from '@/utils/api'
 import { useActOutcome, type OutcomeLine } from './actOutcome'
@@ -17,27 +18,7 @@ export function useFormSend() {
   /** after a command whose reply was lost: for `<ActOutcome>` */
   const outcome = useActOutcome()
 
-  // a result is told on its own page only: not after the page was left, and not over a page
-  // opened above it (there it waits until its page shows again)
-  let gone = false
-  let hidden = false
-  let waiting: (() => void) | null = null
-  timers.onPageHide(() => (hidden = true))
-  timers.onPageShow(() => {
-    hidden = false
-    const tell = waiting
-    waiting = null
-    tell?.()
-  })
-  onUnmounted(() => {
-    gone = true
-    waiting = null
-  })
-  function onItsPage(tell: () => void): void {
-    if (gone) return
-    if (hidden) waiting = tell
-    else tell()
-  }
+  const { onItsPage } = usePageResult()
 
   /**
    * Sends the command. A reply with code 200 that `accepted` takes (any, by default) is reported
@@ -66,7 +47,6 @@ export function useFormSend() {
       sending.value = false
       return
     }
-    if (gone) return
     onItsPage(() => {
       showToast({ title: t('licence.formData.peiwang'), icon: 'none' })
       timers.deadline(() => {

@@ -1,6 +1,7 @@
 /**
- * What a device's set-up over Bluetooth needs before it starts: the location service on, and the
- * Bluetooth and location permissions (Android) or a usable adapter (iOS).
+ * What a device's set-up over Bluetooth needs before it starts: the Bluetooth permissions
+ * (Android) or a usable adapter (iOS), and where a scan needs a location (Android before 12) the
+ * location service on and the location permission.
  */
 import { isLocationServiceOn } from '@/kit/location'
 import { osName } from '@/kit/system'
@@ -22,15 +23,20 @@ export async function askForLocationService(): Promise<void> {
   if (confirm) await openLocationSettings().catch(() => undefined)
 }
 
-/** True when Bluetooth may be used; a refusal ends silently, an off service or adapter explains itself. */
+/**
+ * True when Bluetooth may be used; a refusal ends silently, an off service or adapter explains
+ * itself. The location service and permission are asked for only where a scan needs them
+ * (Android before 12).
+ */
 export async function bluetoothRouteAllowed(): Promise<boolean> {
-  if (!isLocationServiceOn()) {
+  const ios = osName() === 'ios'
+  const version = useAppinformationStore().installations?.osVersion
+  const location = ios ? [] : bluetoothLocationPermissions(version)
+  if (location.length && !isLocationServiceOn()) {
     await askForLocationService()
     return false
   }
-  if (osName() === 'ios') return checkBluetoothAvailable()
-  const version = useAppinformationStore().installations?.osVersion
+  if (ios) return checkBluetoothAvailable()
   if ((await requestAndroidPermissions(bluetoothPermissions(version))) !== 1) return false
-  const location = bluetoothLocationPermissions(version)
   return !location.length || (await requestAndroidPermissions(location)) === 1
 }

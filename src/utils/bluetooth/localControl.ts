@@ -30,7 +30,10 @@ export function bluetoothLocationPermissions(osVersion: string | number | undefi
 }
 
 export async function openLocalControl(osVersion: string | number | undefined): Promise<void> {
-  if (!(await locationServiceOn())) {
+  const os = osName()
+  const location = os === 'android' ? bluetoothLocationPermissions(osVersion) : []
+  // only a scan that needs a location (Android before 12) needs the location service on
+  if (location.length && !(await locationServiceOn())) {
     const answer = await showModal({
       title: t('location_permission_prompt'),
       content: t('for_device_network_config'),
@@ -40,10 +43,8 @@ export async function openLocalControl(osVersion: string | number | undefined): 
     if (answer.confirm) await openLocationSettings()
     return
   }
-  const os = osName()
   if (os === 'android') {
     if ((await requestAndroidPermissions(bluetoothPermissions(osVersion))) !== 1) return
-    const location = bluetoothLocationPermissions(osVersion)
     if (location.length && (await requestAndroidPermissions(location)) !== 1) return
   } else if (os === 'ios') {
     if ((await checkBluetoothReady()) !== true) return

@@ -94,5 +94,10 @@ describe('form pictures', () => {
     u.remove(u.pictures.value[1].key)
     await u.settled()
     expect(sent).toEqual(['a.png', 'b.png', 'a.png'])
+    // once the form has gone, pictures waiting for their turn stay where they are
+    u.add([local('c.png')])
+    u.dispose()
+    await u.settled()
+    expect(sent).toEqual(['a.png', 'b.png', 'a.png'])
   })
 })

@@ -30,6 +30,8 @@ export interface PictureUploads {
   settled(): Promise<void>
   /** the pictures the form may carry, or why it may not go out yet */
   outgoing(): OutgoingPictures
+  /** the form is gone: pictures still waiting for their turn are not uploaded */
+  dispose(): void
 }
 
 /** `send` uploads one picture: its cloud address, or null when it was not taken (already said). */
@@ -38,6 +40,7 @@ export function usePictureUploads(send: (entry: PictureEntry) => Promise<string 
   let keys = 0
   // one upload at a time, in the order shown
   let queue: Promise<void> = Promise.resolve()
+  let disposed = false
 
   const uploading = computed(() => pictures.value.some((p) => p.status === 'uploading'))
   const uploadedCount = computed(() => pictures.value.filter((p) => p.status === 'done').length)
@@ -48,8 +51,8 @@ export function usePictureUploads(send: (entry: PictureEntry) => Promise<string 
 
   async function run(key: number): Promise<void> {
     const entry = pictures.value.find((p) => p.key === key)
-    // removed while it waited for its turn
-    if (!entry) return
+    // removed while it waited for its turn, or the form has gone
+    if (!entry || disposed) return
     const url = await send(entry).catch(() => null)
     if (url) update(key, { url, status: 'done', file: undefined })
     else update(key, { status: 'failed' })
@@ -89,5 +92,15 @@ export function usePictureUploads(send: (entry: PictureEntry) => Promise<string 
     }
   }
 
-  return { pictures, uploading, uploadedCount, add, retry, remove, settled: () => queue, outgoing }
+  return {
+    pictures,
+    uploading,
+    uploadedCount,
+    add,
+    retry,
+    remove,
+    settled: () => queue,
+    outgoing,
+    dispose: () => void (disposed = true),
+  }
 }

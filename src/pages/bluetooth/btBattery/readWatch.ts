@@ -5,9 +5,9 @@
  */
 import { ref, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
 import { bmsRegisterMap } from '@/utils/bluetooth/bmsRegisters'
+import { REPLY_WAIT_MS } from '@/components/bluetooth/writeAck'
 
-/** The command layer's own bound for a device reply. */
-export const READ_WAIT_MS = 5000
+export const READ_WAIT_MS = REPLY_WAIT_MS
 
 export interface WatchedRead {
   /** the reply that answers it: `r<start>` for a register read, `esp` for the module version */
