@@ -117,6 +117,8 @@ test.describe('password sign-in', () => {
         )
         .toBe(i)
       if (i < 3) await expect(el(page, 'captcha-box')).toHaveCount(0)
+      // the user reads the toast before trying again: the next failure is then told afresh
+      await expect(page.locator('.kit-toast')).toBeHidden()
     }
     await expect(el(page, 'captcha-box')).toBeVisible()
     await expect(el(page, 'captcha-image')).toBeVisible()

@@ -76,9 +76,12 @@ describe('one toast for one failure', () => {
     vi.setSystemTime(Date.now() + ui.TOAST_REPEAT_MS)
     ui.showToast('No network')
     expect(calls.filter((c) => c === 'toast No network')).toHaveLength(3)
-    // a tap between is a new try, whose failure is told again in the same words
+    // a tap is a new try, whose failure is told again in the same words once the toast is gone
     ui.showToast('No network')
     document.dispatchEvent(new Event('pointerdown'))
+    ui.showToast('No network')
+    expect(calls.filter((c) => c === 'toast No network')).toHaveLength(3)
+    vi.setSystemTime(Date.now() + 1500)
     ui.showToast('No network')
     expect(calls.filter((c) => c === 'toast No network')).toHaveLength(4)
     vi.useRealTimers()

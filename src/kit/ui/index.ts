@@ -52,7 +52,8 @@ function withToast(use: (toast: VantToast) => void): void {
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   const message = String(o.title ?? '')
-  if (!isNewToast(message)) return
+  const duration = o.duration ?? 1500
+  if (!isNewToast(message, duration)) return
   trace('toast', message)
   loadingOpen = false
   const type =
@@ -61,7 +62,7 @@ export function showToast(options: ToastOptions | string): void {
     toast.showToast({
       message,
       type,
-      duration: o.duration ?? 1500,
+      duration,
       forbidClick: o.mask ?? false,
       className: 'kit-toast',
       // a text over two lines breaks between words; only a word too long for a line is cut
