@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { traceOf, toasts } from './appTrace'
-import { test, expect, requests, type OpenOptions } from './fixtures'
+import { test, expect, holdNextRequest, requests, type OpenOptions } from './fixtures'
 import { nextFrames } from './waits'
 
 const MAIN_TABS = '.kit-page[data-route="pages/tabbar/index"]'
@@ -222,9 +222,15 @@ test.describe('plants tab', () => {
     cloud,
   }) => {
     await cloud.fixture('accounts.demo.stationIds', [])
+    const list = await holdNextRequest(page, '/station/homepage')
     await openApp(signedIn(DEMO))
     const card = tab(page, 'home').locator('[data-test="station-card"]')
     await expect(card).toHaveCount(1)
+    // until the list is in, the placeholder claims no empty account and offers nothing
+    await list.reached()
+    await expect(card.locator('[data-test="station-name"]')).toHaveText('----')
+    await expect(card.locator('[data-test="create-plant"], [data-test="card-camera"]')).toHaveCount(0)
+    list.release()
     await expect(card.locator('[data-test="station-name"]')).toHaveText('----')
     await expect(card.locator('[data-test="state-badge"]')).toHaveText('----')
     await expect(card).toContainText('-----')
