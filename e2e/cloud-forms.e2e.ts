@@ -2,10 +2,10 @@
  * Cloud forms and pages that load: a form never goes out without a picture it shows, a busy
  * button stays busy for as long as its request runs, and a page whose load failed offers a retry.
  */
-import { rmSync } from 'node:fs'
-import { buildApp, seedStored, serve, type Served } from '../bench/browser'
+import { seedStored } from '../bench/browser'
 import { test, expect, pageAt, requests, DEMO_USER, DEMO_SIGNED_IN as SIGNED_IN } from './fixtures'
 import { toasts } from './appTrace'
+import type { Served } from './phoneBuild'
 import type { Locator, Page } from '@playwright/test'
 import { buildFixtures } from '../standin/cloud/fixtures'
 import { hasNewerFirmware } from '../standin/cloud/fixtures/device'
@@ -227,20 +227,8 @@ test.describe('pages that load', () => {
 
 test.describe('the phone build (Capacitor’s native HTTP, here on its web fallback)', () => {
   test.describe.configure({ mode: 'serial' })
-  let served: Served | undefined
-  let outDir = ''
 
-  test.beforeAll(async ({ cloudServer }) => {
-    // the phone build has its cloud address built in: this worker's stand-in cloud
-    outDir = await buildApp('capacitor', cloudServer.url)
-    served = await serve(outDir)
-  })
-  test.afterAll(async () => {
-    await served?.close()
-    if (outDir) rmSync(outDir, { recursive: true, force: true })
-  })
-
-  async function openPhone(page: Page, path: string): Promise<void> {
+  async function openPhone(page: Page, app: Served, path: string): Promise<void> {
     await seedStored(
       page,
       {
@@ -254,12 +242,12 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
       },
       { token: 'standin-token-demo' },
     )
-    await page.goto(`${served!.url}#/${path}`)
+    await page.goto(`${app.url}#/${path}`)
   }
 
-  test('the firmware list on a 500 shows Retry and loads on it', async ({ page, cloud }) => {
+  test('the firmware list on a 500 shows Retry and loads on it', async ({ page, cloud, phoneApp }) => {
     await cloud.script('/firmwareOta/push', { status: 500, code: 500, msg: 'Internal Server Error' })
-    await openPhone(page, `${UPGRADE}?sn=${upgradable.label}`)
+    await openPhone(page, phoneApp, `${UPGRADE}?sn=${upgradable.label}`)
     const screen = pageAt(page, UPGRADE)
     await expect(screen.getByTestId('load-failed')).toBeVisible()
     await expect(screen.getByTestId('upgrade-title')).toHaveCount(0)
@@ -270,9 +258,10 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
   test('the notification settings page after a failed load shows Retry and loads on it', async ({
     page,
     cloud,
+    phoneApp,
   }) => {
     await cloud.script('/user/getInfo', { drop: true })
-    await openPhone(page, `${SWITCHES}?type=tz&opTitle=Notifications`)
+    await openPhone(page, phoneApp, `${SWITCHES}?type=tz&opTitle=Notifications`)
     const screen = pageAt(page, SWITCHES)
     await expect(screen.getByTestId('load-failed')).toBeVisible()
     await screen.getByTestId('load-retry').click()

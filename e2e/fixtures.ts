@@ -5,6 +5,7 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { startCloud, type RunningCloud } from '../standin/cloud/server'
 import { startHotspot, type RunningHotspot } from '../standin/hotspot/server'
+import { servePhoneBuild, type Served } from './phoneBuild'
 
 import type { StandinControl, StandinSettingsView } from '../src/kit/platform/standin/surface'
 
@@ -84,7 +85,7 @@ export const test = base.extend<
     openApp: (o?: OpenOptions) => Promise<void>
     consoleErrors: string[]
   },
-  { cloudServer: RunningCloud; hotspotServer: RunningHotspot }
+  { cloudServer: RunningCloud; hotspotServer: RunningHotspot; phoneApp: Served }
 >({
   cloudServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -104,6 +105,15 @@ export const test = base.extend<
       await server.close()
     },
     { scope: 'worker' },
+  ],
+  // the phone build for this worker's cloud: built once per worker, and only where a test asks
+  phoneApp: [
+    async ({ cloudServer }, use) => {
+      const served = await servePhoneBuild(cloudServer.url)
+      await use(served)
+      await served.close()
+    },
+    { scope: 'worker', timeout: 180_000 },
   ],
   hotspot: async ({ hotspotServer, request }, use) => {
     const url = hotspotServer.url

@@ -5,9 +5,8 @@
  * unknown and then shows the state the cloud reports. And a cloud that does not answer while the
  * phone is online is told as such, never as the phone's network.
  */
-import { rmSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { buildApp, seedStored, serve, type Served } from '../bench/browser'
+import { seedStored } from '../bench/browser'
 import {
   test,
   expect,
@@ -18,6 +17,7 @@ import {
   type CloudControl,
 } from './fixtures'
 import { toasts } from './appTrace'
+import { servePhoneBuild, type Served } from './phoneBuild'
 import { buildFixtures, type Station } from '../standin/cloud/fixtures'
 import { ensurePlantPage } from '../standin/cloud/fixtures/plantPage'
 import { hasNewerFirmware } from '../standin/cloud/fixtures/device'
@@ -233,20 +233,8 @@ test('a cloud that does not answer while the phone is online: the service text, 
 
 test.describe('the phone build (Capacitor’s native HTTP, here on its web fallback)', () => {
   test.describe.configure({ mode: 'serial' })
-  let served: Served | undefined
-  let outDir = ''
 
-  test.beforeAll(async ({ cloudServer }) => {
-    // the phone build has its cloud address built in: this worker's stand-in cloud
-    outDir = await buildApp('capacitor', cloudServer.url)
-    served = await serve(outDir)
-  })
-  test.afterAll(async () => {
-    await served?.close()
-    if (outDir) rmSync(outDir, { recursive: true, force: true })
-  })
-
-  async function openPhone(page: Page, path: string, station: Station): Promise<void> {
+  async function openPhone(page: Page, app: Served, path: string, station: Station): Promise<void> {
     await seedStored(
       page,
       {
@@ -256,15 +244,16 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
       },
       { token: CONTROL_ACCOUNT.token },
     )
-    await page.goto(`${served!.url}#/${path}`)
+    await page.goto(`${app.url}#/${path}`)
   }
 
   test('restore factory: acted once, told as of unknown outcome, the state line read again', async ({
     page,
     cloud,
+    phoneApp,
   }) => {
     const CONTROL = 'pages/homeInfoPages/component/module/Rudadazu/DeviceControl/index'
-    await openPhone(page, `${CONTROL}?id=${hybrid.id}&label=${hybrid.label}`, hybridPlant)
+    await openPhone(page, phoneApp, `${CONTROL}?id=${hybrid.id}&label=${hybrid.label}`, hybridPlant)
     const device2 = await chooseFactoryRestore(page)
     await cloud.script('/sesi/sesiCommandControl', { lose: true })
     await device2.getByTestId('menu-settings').click()
@@ -275,9 +264,9 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
     await actedOnce(cloud, '/sesi/sesiCommandControl')
   })
 
-  test('a power limit: acted once, and the limit the cloud reports', async ({ page, cloud }) => {
+  test('a power limit: acted once, and the limit the cloud reports', async ({ page, cloud, phoneApp }) => {
     const LIMIT = 'pages/device/fixedPower/fixedPower'
-    await openPhone(page, `${LIMIT}?power=1600`, plant(CONTROL_PLANTS.mixed))
+    await openPhone(page, phoneApp, `${LIMIT}?power=1600`, plant(CONTROL_PLANTS.mixed))
     const screen = pageAt(page, LIMIT)
     await screen.getByTestId('limit-inverters').getByText('1000093002').click()
     await screen.getByTestId('limit-switch').getByText('On').click()
@@ -294,16 +283,13 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
 
 test.describe('the phone build with its cloud down', () => {
   let served: Served | undefined
-  let outDir = ''
 
   test.beforeAll(async () => {
     // nothing listens at the cloud address built in, and the phone is online
-    outDir = await buildApp('capacitor', 'http://127.0.0.1:9')
-    served = await serve(outDir)
+    served = await servePhoneBuild('http://127.0.0.1:9')
   })
   test.afterAll(async () => {
     await served?.close()
-    if (outDir) rmSync(outDir, { recursive: true, force: true })
   })
 
   test('the main tab says the service does not answer, never to check the settings', async ({ page }) => {
