@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, reply } from '@/testing/commandCloud'
 
-const api = vi.hoisted(() => ({
-  sendHybridCommandControl: vi.fn(),
-  sendPcsCommandControl: vi.fn(),
-  getHybridConfiguration: vi.fn(),
-  getPcsConfiguration: vi.fn(),
-  readHybridTime: vi.fn(),
-  readPcsTime: vi.fn(),
-  getCommandStatus: vi.fn(),
-  getConfigKey: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/utils/api', () => api)
-vi.mock('@/kit/ui', () => ui)
+vi.mock('@/utils/api', () => import('@/testing/commandCloud').then((m) => m.api))
+vi.mock('@/kit/ui', () => import('@/testing/commandCloud').then((m) => m.ui))
 vi.mock('@/locale', () => ({ t: (k: string) => k }))
 
 import type { SettingsMenuGroup } from '@/utils/settingsMenus'
 import { createBatchTab } from './batchTab'
 import { commandStateLine } from './stateLine'
-
-const reply = (code: number, data: unknown = null) => ({ code, msg: '', data })
 
 const group: SettingsMenuGroup = {
   menuName: 'A',

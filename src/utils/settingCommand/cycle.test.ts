@@ -1,25 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, reply, toasts } from '@/testing/commandCloud'
 
-const api = vi.hoisted(() => ({
-  sendHybridCommandControl: vi.fn(),
-  sendPcsCommandControl: vi.fn(),
-  getHybridConfiguration: vi.fn(),
-  getPcsConfiguration: vi.fn(),
-  readHybridTime: vi.fn(),
-  readPcsTime: vi.fn(),
-  getCommandStatus: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/utils/api', () => api)
-vi.mock('@/kit/ui', () => ui)
+vi.mock('@/utils/api', () => import('@/testing/commandCloud').then((m) => m.api))
+vi.mock('@/kit/ui', () => import('@/testing/commandCloud').then((m) => m.ui))
 vi.mock('@/locale', () => ({ t: (k: string) => k }))
 
 import { createCommandCycle, CONFIGURATION_POLLS, STATUS_POLLS, type CommandEnd } from './cycle'
 import { commandStateLine } from './stateLine'
 import { HYBRID_COMMANDS, PCS_COMMANDS } from './family'
-
-const reply = (code: number, data: unknown = null) => ({ code, msg: '', data })
-const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 
 function cycle(family: 'sesi' | 'pcs' = 'sesi', stationId: unknown = 9104) {
   const loading: boolean[] = []

@@ -1,18 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, ui, reply, toasts } from '@/testing/commandCloud'
 
-const api = vi.hoisted(() => ({
-  sendHybridCommandControl: vi.fn(),
-  sendPcsCommandControl: vi.fn(),
-  getHybridConfiguration: vi.fn(),
-  getPcsConfiguration: vi.fn(),
-  readHybridTime: vi.fn(),
-  readPcsTime: vi.fn(),
-  getCommandStatus: vi.fn(),
-  getConfigKey: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/utils/api', () => api)
-vi.mock('@/kit/ui', () => ui)
+vi.mock('@/utils/api', () => import('@/testing/commandCloud').then((m) => m.api))
+vi.mock('@/kit/ui', () => import('@/testing/commandCloud').then((m) => m.ui))
 
 import {
   createHybridBatch,
@@ -25,8 +15,6 @@ import {
 import { createPcsBatch, P_BATTERY, P_MODE1, P_TIME_OF_USE } from './pcsBatch'
 
 const t = (k: string) => k
-const reply = (code: number, data: unknown = null) => ({ code, msg: '', data })
-const toasts = () => ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
 const keys = (g: { params: Array<{ keyName: string }> } | undefined) => g!.params.map((p) => p.keyName)
 
 beforeEach(() => {
