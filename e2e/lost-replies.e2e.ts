@@ -62,6 +62,20 @@ async function chooseFactoryRestore(page: Page) {
   return device2
 }
 
+const LIMIT = 'pages/device/fixedPower/fixedPower'
+
+/** On the power-limit page: limits inverter 1000093002 to 900 W and confirms, its reply to be lost. */
+async function limitWithReplyLost(page: Page, cloud: CloudControl) {
+  const screen = pageAt(page, LIMIT)
+  await screen.getByTestId('limit-inverters').getByText('1000093002').click()
+  await screen.getByTestId('limit-switch').getByText('On').click()
+  await screen.getByTestId('limit-power-section').locator('input').fill('900')
+  await cloud.script('/command/powerLimit', { lose: true })
+  await screen.getByTestId('form-confirm').click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  return screen
+}
+
 /**
  * What reached the cloud on `path`: every arrival carries the same request id, and all but the
  * first were copies the cloud answered from memory, so the command acted once.
@@ -143,16 +157,8 @@ test.describe('a command whose reply is lost after the cloud acted', () => {
     openApp,
     cloud,
   }) => {
-    const ROUTE = 'pages/device/fixedPower/fixedPower'
-    await openAs(openApp, `${ROUTE}?power=1600`, plant(CONTROL_PLANTS.mixed))
-    const screen = pageAt(page, ROUTE)
-    await screen.getByTestId('limit-inverters').getByText('1000093002').click()
-    await screen.getByTestId('limit-switch').getByText('On').click()
-    await screen.getByTestId('limit-power-section').locator('input').fill('900')
-
-    await cloud.script('/command/powerLimit', { lose: true })
-    await screen.getByTestId('form-confirm').click()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    await openAs(openApp, `${LIMIT}?power=1600`, plant(CONTROL_PLANTS.mixed))
+    const screen = await limitWithReplyLost(page, cloud)
 
     await expect.poll(() => toasts(page)).toContain(UNKNOWN)
     const outcome = screen.getByTestId('act-outcome')
@@ -265,15 +271,8 @@ test.describe('the phone build (Capacitor’s native HTTP, here on its web fallb
   })
 
   test('a power limit: acted once, and the limit the cloud reports', async ({ page, cloud, phoneApp }) => {
-    const LIMIT = 'pages/device/fixedPower/fixedPower'
     await openPhone(page, phoneApp, `${LIMIT}?power=1600`, plant(CONTROL_PLANTS.mixed))
-    const screen = pageAt(page, LIMIT)
-    await screen.getByTestId('limit-inverters').getByText('1000093002').click()
-    await screen.getByTestId('limit-switch').getByText('On').click()
-    await screen.getByTestId('limit-power-section').locator('input').fill('900')
-    await cloud.script('/command/powerLimit', { lose: true })
-    await screen.getByTestId('form-confirm').click()
-    await dialog(page).locator('.van-dialog__confirm').click()
+    const screen = await limitWithReplyLost(page, cloud)
     const outcome = screen.getByTestId('act-outcome')
     await expect(outcome).toHaveAttribute('data-state', 'read')
     await expect(outcome.getByTestId('act-outcome-line')).toHaveText(['1000093002Power Limit: 900W'])
