@@ -387,21 +387,21 @@ test.describe('battery details page', () => {
 test.describe('device details page', () => {
   const ROUTE = 'pages/newPowerStation/equipmentDetails/equipmentDetails'
   const SHOWCASE_INVERTER = { id: 91002, label: 'INV0000091002', name: 'Roof east' }
+  // the details page of the showcase plant's inverter, its record in the store
+  const openShowcaseInverter = (openApp: (o: Record<string, unknown>) => Promise<void>) =>
+    open(
+      openApp,
+      `${ROUTE}?devicesId=${SHOWCASE_INVERTER.id}`,
+      { id: 9001, stationName: 'Device showcase' },
+      { token: PLANTS, extra: { deviceInformation: { ...SHOWCASE_INVERTER, category: 1 } } },
+    )
 
   test('an inverter: its logger, released on confirmation, then offered for association', async ({
     page,
     openApp,
     cloud,
   }) => {
-    await open(
-      openApp,
-      `${ROUTE}?devicesId=${SHOWCASE_INVERTER.id}`,
-      { id: 9001, stationName: 'Device showcase' },
-      {
-        token: PLANTS,
-        extra: { deviceInformation: { ...SHOWCASE_INVERTER, category: 1 } },
-      },
-    )
+    await openShowcaseInverter(openApp)
     const screen = pageAt(page, ROUTE)
     await expect(screen.getByTestId('device-name')).toContainText('Roof east')
     await expect(screen.getByTestId('device-card')).toContainText(`SN: ${SHOWCASE_INVERTER.label}`)
@@ -425,12 +425,7 @@ test.describe('device details page', () => {
     openApp,
     cloud,
   }) => {
-    await open(
-      openApp,
-      `${ROUTE}?devicesId=${SHOWCASE_INVERTER.id}`,
-      { id: 9001, stationName: 'Device showcase' },
-      { token: PLANTS, extra: { deviceInformation: { ...SHOWCASE_INVERTER, category: 1 } } },
-    )
+    await openShowcaseInverter(openApp)
     const screen = pageAt(page, ROUTE)
     await expect(screen.getByTestId('device-card')).toContainText('Type: Inverter')
     expect(await requests(cloud, '/common/product/list')).toHaveLength(1)
