@@ -3,7 +3,9 @@ import { navigateTo, pageUrl } from '@/kit/pages'
 import { usePowerStationStore } from '@/store/powerStation'
 import { useCreateStationStore } from '@/store/createStation'
 import { updateStation, type StationSummary } from '@/utils/api'
-import { choosePictureAndUpload } from '@/utils/common/pictureUpload'
+import { showToast } from '@/kit/ui'
+import { t } from '@/locale'
+import { log } from '@/kit/log'
 import { isBatteryPlant } from './stationView'
 import { routes } from '@/routes'
 
@@ -57,9 +59,18 @@ export function useStationActions() {
       createPlant()
       return
     }
+    // the picture and permission code loads on the tap, not with the plant list
+    let upload: typeof import('@/utils/common/pictureUpload')
+    try {
+      upload = await import('@/utils/common/pictureUpload')
+    } catch (err) {
+      log.warn('[plants] picture upload not loaded', err)
+      showToast({ title: t('page_load_failed'), icon: 'none' })
+      return
+    }
     let reply: unknown
     try {
-      reply = await choosePictureAndUpload('/common/upload')
+      reply = await upload.choosePictureAndUpload('/common/upload')
     } catch {
       return
     }
