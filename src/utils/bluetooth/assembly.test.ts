@@ -175,6 +175,8 @@ describe('reply assembly', () => {
     quiet: fc.boolean(),
   })
   const wholeArb = fc.record({ send: sendArb, loss: lossArb })
+  const completesByChance = (lost: number[], next: number[], layout: FrameLayout) =>
+    next.some((_, k) => isValidFrame(lost.concat(next.slice(0, k + 1)), layout))
 
   it('delivers every whole frame that follows a frame whose tail was lost, at once or after a quiet time', () => {
     let frameCount = 0
@@ -211,6 +213,10 @@ describe('reply assembly', () => {
                 new Array(Math.max(0, announced - head - 2)).fill(0),
               ).slice(0, head)
             }
+            // a cut frame that the next frame's first bytes complete into a frame with a matching
+            // check value (one chance in 65,536) is a whole frame as far as any reader can tell:
+            // such a stream says nothing of lost tails, so it is sent without the cut
+            if (lost.length && completesByChance(lost, frame, layout)) lost = []
             if (lost.length) {
               losses++
               segments.push({ bytes: lost, quiet: false })
