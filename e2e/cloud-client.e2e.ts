@@ -68,8 +68,8 @@ test.describe('cloud API client', () => {
 
 const NET = 'Network connection is unavailable. Please check your settings.'
 const SERVICE = 'The service is not answering. Please try again later.'
-const UNKNOWN_ACT =
-  'No reply came, so the outcome is unknown: it may have been carried out. Please check before trying again.'
+const UNKNOWN_RESET =
+  "No reply came, so the outcome is unknown: the command may have been carried out. Reading the device's state again…"
 const SIGN_IN = 'pages/login/index/index'
 const FEEDBACK_FORM = 'pages/my/feedbackDetails/feedbackDetails'
 const ALARM = 'pages/device/alarmDetails/alarmDetails'
@@ -111,13 +111,14 @@ test.describe('no reply and acting calls', () => {
   }) => {
     await cloud.script(`/command/manualFix/AF${faulty.id}`, { delay: 16000, code: 200, data: true })
     await confirmManualReset(page, openApp)
-    // the client gives up after 15 s; a command is never sent again
-    await expect(page.locator('.kit-toast')).toHaveText(UNKNOWN_ACT, { timeout: 20000 })
+    // the client gives up after 15 s; a command is never sent again, the alarm is read again
+    await expect(page.locator('.kit-toast')).toHaveText(UNKNOWN_RESET, { timeout: 20000 })
     // two lines break between words
     await expect(page.locator('.kit-toast')).toHaveClass(/van-toast--break-word/)
     expect(await requests(cloud, `/command/manualFix/AF${faulty.id}`)).toHaveLength(1)
     await expect(page.locator('.kit-loading')).toHaveCount(0)
-    await expect(page.getByTestId('reset-popup')).toBeVisible()
+    await expect(page.getByTestId('act-outcome')).toHaveAttribute('data-state', 'read')
+    await expect(page.getByTestId('act-outcome-line')).toHaveCount(1)
     expect(await toasts(page)).not.toContain('Reset successful')
   })
 })

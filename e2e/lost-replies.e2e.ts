@@ -5,7 +5,7 @@
  * unknown and then shows the state the cloud reports. And a cloud that does not answer while the
  * phone is online is told as such, never as the phone's network.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { seedStored } from '../bench/browser'
 import {
   test,
@@ -39,7 +39,20 @@ const upgradable = fixtures.devices.find(
   (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && hasNewerFirmware(d),
 )!
 
+const faulty = fixtures.devices.find(
+  (d) => fixtures.accounts.demo.stationIds.includes(d.stationId) && d.category === 1 && d.newStatus === 1,
+)!
+
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** Once the outcome is told unknown, the `<ActOutcome>` in `scope` with the state read again. */
+async function outcomeRead(page: Page, scope: Locator): Promise<Locator> {
+  await expect.poll(() => toasts(page)).toContain(UNKNOWN)
+  const outcome = scope.getByTestId('act-outcome')
+  await expect(outcome).toHaveAttribute('data-state', 'read')
+  await expect(outcome.getByTestId('act-outcome-unknown')).toHaveText(UNKNOWN)
+  return outcome
+}
 
 async function openAs(
   openApp: (o: Record<string, unknown>) => Promise<void>,
@@ -139,10 +152,7 @@ test.describe('a command whose reply is lost after the cloud acted', () => {
     await popup.getByTestId('on-off-shutdown').click()
     await dialog(page).locator('.van-dialog__confirm').click()
 
-    await expect.poll(() => toasts(page)).toContain(UNKNOWN)
-    const outcome = popup.getByTestId('act-outcome')
-    await expect(outcome).toHaveAttribute('data-state', 'read')
-    await expect(outcome.getByTestId('act-outcome-unknown')).toHaveText(UNKNOWN)
+    const outcome = await outcomeRead(page, popup)
     const lines = outcome.getByTestId('act-outcome-line')
     await expect(lines).toHaveCount(mixedInverters.length)
     // the cloud switched them off: the pop-up says so, and never "Operation Successful"
@@ -190,6 +200,60 @@ test.describe('a command whose reply is lost after the cloud acted', () => {
     await expect(button).not.toHaveText('Start Upgrade')
     expect((await requests(cloud, '/firmwareOta/status')).length).toBeGreaterThanOrEqual(1)
     await actedOnce(cloud, '/firmwareOta/confirmUpgrade')
+  })
+
+  test('zero export: acted once, outcome unknown, each gateway’s export as the cloud reports it', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const ROUTE = 'pages/device/zeroExport/zeroExport'
+    await openAs(openApp, `${ROUTE}?flag=new`, plant(CONTROL_PLANTS.mixed))
+    const screen = pageAt(page, ROUTE)
+    const gateway = screen.getByTestId('export-gateway').filter({ hasText: '2000093001' })
+    await gateway.getByTestId('export-gateway-check').click()
+    await gateway.locator('input').fill('500')
+    await cloud.script('/command/zeroExport', { lose: true })
+    const gatewaysRead = (await requests(cloud, `/station/deviceInfos/${CONTROL_PLANTS.mixed}`)).length
+    await screen.getByTestId('form-confirm').click()
+    await dialog(page).locator('.van-dialog__confirm').click()
+
+    const outcome = await outcomeRead(page, screen)
+    // the cloud switched it on: read again, and the form stays without "Operation Successful"
+    await expect(outcome.getByTestId('act-outcome-line')).toHaveText(['2000093001Export Management: On'])
+    expect((await requests(cloud, `/station/deviceInfos/${CONTROL_PLANTS.mixed}`)).length).toBeGreaterThan(
+      gatewaysRead,
+    )
+    await expect(screen).toBeVisible()
+    expect(await toasts(page)).not.toContain('Operation Successful')
+    await actedOnce(cloud, '/command/zeroExport')
+  })
+
+  test('a manual alarm reset: acted once, outcome unknown, the alarm as the cloud reports it', async ({
+    page,
+    openApp,
+    cloud,
+  }) => {
+    const ROUTE = 'pages/device/alarmDetails/alarmDetails'
+    const plantOfFaulty = fixtures.stations.find((s) => s.id === faulty.stationId)!
+    await openAs(
+      openApp,
+      `${ROUTE}?stationId=${faulty.id}&id=${faulty.id * 10 + 1}`,
+      plantOfFaulty,
+      'standin-token-demo',
+    )
+    const screen = pageAt(page, ROUTE)
+    await cloud.script(`/command/manualFix/AF${faulty.id}`, { lose: true })
+    await screen.getByTestId('manual-reset').click()
+    await page.getByTestId('reset-input').fill('Yes')
+    await page.getByTestId('reset-confirm').click()
+
+    const outcome = await outcomeRead(page, screen)
+    // the cloud reset it: its list no longer holds the alarm, and no second reset is offered
+    await expect(outcome.getByTestId('act-outcome-line')).toHaveText([`${faulty.label}Reset successful`])
+    await expect(screen.getByTestId('manual-reset')).toHaveCount(0)
+    expect(await toasts(page)).not.toContain('Reset failed')
+    await actedOnce(cloud, `/command/manualFix/AF${faulty.id}`)
   })
 })
 

@@ -56,11 +56,11 @@ function familyOf(key: string): string {
 }
 
 describe('key manifest', () => {
-  it('holds 2271 distinct keys in the families and counts of the catalogue', () => {
-    expect(keys).toHaveLength(2271)
-    expect(M.total).toBe(2271)
+  it('holds 2272 distinct keys in the families and counts of the catalogue', () => {
+    expect(keys).toHaveLength(2272)
+    expect(M.total).toBe(2272)
     expect(M.families).toEqual({
-      'licence.': 847,
+      'licence.': 848,
       param_: 210,
       PCSparam_: 19,
       cmdkey_: 194,

@@ -116,7 +116,7 @@ describe('alarm details', () => {
     expect(toasts()).toEqual(['Incorrect input'])
     expect(manualFix).not.toHaveBeenCalled()
     await typeAndConfirm('Yes')
-    expect(manualFix).toHaveBeenCalledWith('AF1')
+    expect(manualFix).toHaveBeenCalledWith('AF1', { handlesNoReply: true })
     expect(toasts()).toContain('Reset successful')
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
