@@ -211,7 +211,7 @@ export function appears(page: Page, selector: string, timeout = 60000): Promise<
 
 /**
  * Opens `url` with the CPU slowed down and gives the ms from the start of the navigation to the
- * first frame drawn with an element of `selector` (holding `text`, when given). The figure comes
+ * end of the first frame drawn with an element of `selector` (holding `text`, when given). The figure comes
  * back as a console line: a wait that ran a script in the page would add its own work to the
  * start being measured. (No named functions inside: the page gets the function's source, without
  * tsx's name helper.)
@@ -228,7 +228,17 @@ export async function openUntilDrawn(
         const found = [...document.querySelectorAll(selector)]
         if (!found.some((el) => text === undefined || el.textContent === text)) return
         observer.disconnect()
-        requestAnimationFrame(() => setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0))
+        // the task after the frame: a user-blocking one runs before the tasks the page itself
+        // queued for after that frame (work it put off), which are not part of drawing it
+        const tasks = (window as unknown as { scheduler?: { postTask(run: () => void, o: object): unknown } })
+          .scheduler
+        requestAnimationFrame(() => {
+          if (tasks)
+            void tasks.postTask(() => console.info(`drawn-at ${performance.now()}`), {
+              priority: 'user-blocking',
+            })
+          else setTimeout(() => console.info(`drawn-at ${performance.now()}`), 0)
+        })
       })
       observer.observe(document, { childList: true, subtree: true })
     },

@@ -175,7 +175,7 @@ export async function stopTrace(page: Page, overMs = 50): Promise<Trace> {
       }
       const top = (m: Map<string, number>, n: number) => [...m].sort((x, y) => y[1] - x[1]).slice(0, n)
       b.functions = top(own, 8)
-      b.callers = top(total, 16)
+      b.callers = top(total, Number(process.env.BENCH_TRACE_TOP ?? 16))
       b.samples = inTask.length
       return b
     }),

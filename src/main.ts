@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { hydrateStorage } from '@/kit/storage'
 import { windowSize } from '@/kit/window'
-import { preloadFirstPage, registerRoutes } from '@/kit/pages'
+import { firstPageUrls, preloadPages, registerRoutes } from '@/kit/pages'
 import { routeEntries } from '@/pages'
 import { setLocale } from '@/locale'
 import { createAppPinia, restoreSecrets } from '@/store'
@@ -29,8 +29,10 @@ async function main(): Promise<void> {
   // the texts before the first screen; the token before the first request
   const texts = setLocale(useLangStore().language).catch(() => undefined)
   await restoreSecrets(savedToken).catch((err: unknown) => log.warn('[main] secrets not restored', err))
-  // the first pages' code and their requests go out together, while the texts come
-  startFirstScreen(preloadFirstPage(firstPages))
+  // the first screen's requests go out first, then its code is read while they travel
+  const pages = firstPageUrls(firstPages)
+  startFirstScreen(pages)
+  preloadPages(pages)
   await texts
   // the window's size is read once here, while the page is empty: read first by a list being
   // made, it would lay the half-made page out in the middle of that work

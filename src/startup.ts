@@ -146,6 +146,7 @@ async function listenPermissionRequests(): Promise<void> {
 async function recordAppProperties(): Promise<void> {
   try {
     const props = await getAppProperties()
+    if (!props) return
     const app = useAppinformationStore()
     app.releases = { ...app.releases, ...props }
   } catch (err) {

@@ -35,10 +35,7 @@ function systemName(os: OsName, version: string): string {
 }
 
 export async function getSystemInfo(): Promise<SystemFacts> {
-  const [info, app] = await Promise.all([
-    platform.systemInfo(),
-    platform.appProperties().catch(() => null as AppProperties | null),
-  ])
+  const [info, app] = await Promise.all([platform.systemInfo(), platform.appProperties().catch(() => null)])
   return {
     platform: info.platform,
     system: systemName(info.osName, info.osVersion),
@@ -62,8 +59,8 @@ export async function getSystemInfo(): Promise<SystemFacts> {
   }
 }
 
-/** The app's own properties (id, name, version, version code). */
-export function getAppProperties(): Promise<AppProperties> {
+/** The app's own properties (id, name, version, version code); null outside the app. */
+export function getAppProperties(): Promise<AppProperties | null> {
   return platform.appProperties()
 }
 

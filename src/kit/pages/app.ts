@@ -69,15 +69,15 @@ function watchBrowserBack(): void {
   })
 }
 
-/**
- * Starts loading the first pages' code (those `firstPages` names, else the page named in the
- * address or the entry page), so it arrives while the app is still getting ready; gives those pages.
- */
-export function preloadFirstPage(firstPages?: AppHooks['firstPages']): string[] {
+/** The pages a start opens: those `firstPages` names, else the page named in the address or the entry page. */
+export function firstPageUrls(firstPages?: AppHooks['firstPages']): string[] {
   const deepLink = deepLinkOf()
-  const pages = firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
+  return firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
+}
+
+/** Starts loading the pages' code, so it arrives while the app is still getting ready. */
+export function preloadPages(pages: string[]): void {
   for (const url of pages) void preloadPage(url).catch(() => undefined)
-  return pages
 }
 
 let started = false

@@ -25,5 +25,5 @@ export {
 export { parseUrl, buildUrl } from './url'
 export { pageUrl, isRoute, type PageQuery } from './named'
 export { afterFirstScreen, afterPaint, markFirstScreenDrawn, nextTask } from './paint'
-export { startApp, preloadFirstPage, handleBackKey, type AppHooks } from './app'
+export { startApp, firstPageUrls, preloadPages, handleBackKey, type AppHooks } from './app'
 export { default as PageHost } from './PageHost.vue'

@@ -109,6 +109,8 @@ export const platform: Platform = {
   // the web view reports the phone's language
   phoneLocale: () => navigator.language ?? '',
   async appProperties() {
+    // a web view outside the app has no app to ask (its plugin would answer by throwing)
+    if (!Capacitor.isNativePlatform()) return null
     const info = await App.getInfo()
     return { appid: info.id, name: info.name, version: info.version, versionCode: Number(info.build) }
   },

@@ -90,7 +90,8 @@ export interface Platform {
   systemInfo(): Promise<SystemInfo>
   /** The phone's language tag, synchronously ('' when none is reported). */
   phoneLocale(): string
-  appProperties(): Promise<AppProperties>
+  /** null in a web view outside the app, which has none to report */
+  appProperties(): Promise<AppProperties | null>
   network: {
     type(): Promise<NetworkType>
     onChange(listener: (type: NetworkType) => void): () => void
