@@ -181,7 +181,15 @@ export default defineConfig({
     vantIconFontAsFile(),
     preloadEnglish(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({
+      // `<van-icon>` in the app's templates is the app's own light icon (see src/components/voIcon)
+      resolvers: [
+        (name) => (name === 'VanIcon' ? { name: 'default', from: '@/components/voIcon/icon' } : undefined),
+        VantResolver(),
+      ],
+      dts: 'src/components.d.ts',
+      dirs: [],
+    }),
     compileStartChunksEagerly(),
     uplotFormattersOnDemand(),
     // last: it checks the page as the other plugins leave it
