@@ -44,7 +44,6 @@ const {
   provideSession,
   readAhead,
   forgetReadsAhead,
-  replyInHand,
   AHEAD_FRESH_MS,
   noReplyTextNow,
 } = await import('./http')
@@ -543,21 +542,6 @@ describe('a read sent ahead', () => {
     change()
     await api.getStationHomepage()
     expect(homepage(sent)).toHaveLength(2)
-  })
-
-  it('is in hand once its reply came, and only then', async () => {
-    answer(PLANTS)
-    readAhead(() => api.getStationHomepage({ handlesNoReply: true }))
-    await vi.waitFor(() => expect(homepage(sent)).toHaveLength(1))
-    await new Promise((resolve) => setTimeout(resolve))
-    const taken = api.getStationHomepage({ handlesNoReply: true })
-    expect(replyInHand(taken)).toBe(true)
-    await taken
-    // a read of its own is not
-    answer(PLANTS)
-    const own = api.getStationHomepage()
-    expect(replyInHand(own)).toBe(false)
-    await own
   })
 
   it('says its failure to the screen that takes it, and none before', async () => {

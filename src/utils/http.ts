@@ -300,10 +300,6 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
     if (sendingAhead) {
       const reply = send<T>(options)
       ahead.set(key, { at: Date.now(), reply })
-      reply.then(
-        () => inHand.add(reply),
-        () => undefined,
-      )
       return reply
     }
   }
@@ -314,15 +310,6 @@ export function http<T = unknown>(options: HttpOptions): Promise<ApiReply<T>> {
 export const AHEAD_FRESH_MS = 15000
 const ahead = new Map<string, { at: number; reply: Promise<ApiReply<unknown>> }>()
 let sendingAhead = false
-const inHand = new WeakSet<Promise<unknown>>()
-
-/**
- * True when `reply` is a read sent ahead whose reply has already come: what awaits it then runs
- * on in this task, with nothing left to read.
- */
-export function replyInHand(reply: Promise<unknown>): boolean {
-  return inHand.has(reply)
-}
 
 /** The same read: its address, query and session (null for anything but a read). */
 function aheadKey(options: HttpOptions): string | null {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Icon as VantIcon } from 'vant'
 import Icon, { type IconProps } from './icon'
 
-const html = (component: unknown, props: IconProps & Record<string, unknown>, slot?: string) =>
-  mount(component as never, { props, slots: slot ? { default: () => h('b', slot) } : {} })
+const html = (component: Component, props: IconProps & Record<string, unknown>, slot?: string) =>
+  mount(component as Component, { props, slots: slot ? { default: () => h('b', slot) } : {} })
     .html()
     // Vant leaves a comment where its badge and picture are absent
     .replace(/\s*<!---->/g, '')
@@ -25,7 +25,7 @@ describe('the light icon', () => {
 
   it('passes on its listeners and attributes', async () => {
     let taps = 0
-    const wrapper = mount(Icon as never, {
+    const wrapper = mount(Icon as Component, {
       props: { name: 'plus' },
       attrs: { 'data-test': 'add', onClick: () => taps++ },
     })
