@@ -205,8 +205,9 @@ test.describe('Bluetooth battery page', () => {
     await expect(faults.getByTestId('fault-record').nth(0)).toContainText('Charge Overvoltage Protection')
     await expect(faults.getByTestId('fault-record').nth(1)).toContainText('Discharge Overcurrent Protection')
     await expect(faults.getByTestId('fault-record').nth(2)).toContainText('Normal')
-    // the first two records came in one notification
-    expect(chunks.some((c) => c.split('aa550106').length === 3)).toBe(true)
+    // a record came in one notification with another frame (the next record, or a live-data
+    // reply of the page's own polling that went out between them)
+    expect(chunks.some((c) => c.includes('aa550106') && c.split('aa55').length >= 3)).toBe(true)
   })
 
   test('a parameter is written after the access code; a value the register cannot hold is refused', async ({
