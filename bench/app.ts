@@ -11,7 +11,16 @@
 import { rmSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { startCloud } from '../standin/cloud/server'
-import { buildApp, calibrate, launch, printFigures, REFERENCE_MS, serve, type Figure } from './browser'
+import {
+  buildApp,
+  calibrate,
+  launch,
+  median,
+  printFigures,
+  REFERENCE_MS,
+  serve,
+  type Figure,
+} from './browser'
 import { buildBarePage, measureStartup, PLANTS_DRAWN, SIGN_IN_DRAWN } from './startup'
 import { measurePlantPage, OPEN, SCROLL, SHOW_DEVICES } from './plantpage'
 import { measurePlants, PLANTS } from './plants'
@@ -82,6 +91,13 @@ async function main(): Promise<void> {
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
       for (const start of s.starts)
         console.log(`cold start, ${start.label}: ${start.runs.map((v) => v.toFixed(0)).join(', ')} ms`)
+      // each run over the bare page's run just before it: a machine that slows down and speeds up
+      // during the run moves both alike
+      for (const start of s.starts)
+        console.log(
+          `paired with the bare page's run before it, ${start.label}: median ` +
+            `${median(start.runs.map((v, i) => v / s.bares[i])).toFixed(2)}×`,
+        )
       const [plants, phoneSignIn, standinSignIn] = s.starts
       figures.push({
         name: 'signed-in start to the plant list (phone build)',
