@@ -125,7 +125,7 @@ export const useAppinformationStore = defineStore(
      * The device-type dictionary from the cloud, both lists asked for at once (neither needs the
      * other's reply); a failed one leaves the stored dictionary as it was.
      */
-    async function loadDeviceTypes(): Promise<void> {
+    async function readDeviceTypes(): Promise<void> {
       try {
         // each failure is its own: neither is left without a handler when the other fails first
         const [productReply, dictionaryReply] = await Promise.all([
@@ -144,11 +144,23 @@ export const useAppinformationStore = defineStore(
     /** For a page that shows device types: the dictionary, unless it is already there or on its way. */
     function ensureDeviceTypes(): Promise<void> {
       if (powerDeviceType.value.length) return Promise.resolve()
-      deviceTypesAsked ??= loadDeviceTypes().finally(() => (deviceTypesAsked = null))
+      return loadDeviceTypes()
+    }
+
+    /** The dictionary read anew; a read already on its way serves this call too. */
+    function loadDeviceTypes(): Promise<void> {
+      deviceTypesAsked ??= readDeviceTypes().finally(() => (deviceTypesAsked = null))
       return deviceTypesAsked
     }
 
-    async function retrieveDeviceInformation(): Promise<void> {
+    // the start and the first screen ask for the phone facts in the same turn: one read serves both
+    let systemFactsAsked: Promise<void> | null = null
+    function retrieveDeviceInformation(): Promise<void> {
+      systemFactsAsked ??= readSystemFacts().finally(() => (systemFactsAsked = null))
+      return systemFactsAsked
+    }
+
+    async function readSystemFacts(): Promise<void> {
       try {
         installations.value = withComputedFacts(await getSystemInfo())
       } catch (err) {

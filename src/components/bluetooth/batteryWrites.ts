@@ -1,4 +1,7 @@
-/** The battery tabs' writes: through the session's retrying write, or a single attempt for read-backs. */
+/**
+ * The battery tabs' writes: a register value through the session's retrying write (writing it
+ * again does no harm), a command or a read-back in a single attempt.
+ */
 import { useTemporaryInformationStore } from '@/store/temporaryInformation'
 import { writeBluetoothFrame } from '@/utils/bluetooth/write'
 

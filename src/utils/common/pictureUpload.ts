@@ -43,14 +43,14 @@ export async function uploadPicture(
     showToast({ title: t('licence.det_imgTooBig'), icon: 'none' })
     return false
   }
-  let sent = file
-  if (file.size > COMPRESS_ABOVE_BYTES) {
-    sent = await compressImage(file, COMPRESS_QUALITY).catch(() => file)
-  }
+  // busy from here: compressing a large picture takes a while, and a tap meanwhile must not
+  // start a second choice and upload
   if (options.busy) options.busy(true)
   else showToast({ title: t('licence.det_wrongImgUpload'), icon: 'none' })
   let reply: ApiReply
   try {
+    const sent =
+      file.size > COMPRESS_ABOVE_BYTES ? await compressImage(file, COMPRESS_QUALITY).catch(() => file) : file
     reply = await upload({ url: path, file: sent.blob ?? sent.path, name, fileName: sent.name })
   } catch {
     throw false
