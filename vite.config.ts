@@ -169,7 +169,12 @@ const START_PLUGIN_FALLBACKS =
 
 export default defineConfig({
   base: './',
-  define: { __PLATFORM__: JSON.stringify(platform) },
+  define: {
+    __PLATFORM__: JSON.stringify(platform),
+    // every component here (the app's and Vant's) is written with setup: Vue leaves out its
+    // options-API code, and no component instance goes through it
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -12,8 +12,11 @@ let size: WindowSize | undefined
 /** Reactive: read `.value` in a computed or a template to follow the window. */
 export function windowSize(): WindowSize {
   // detached: the listener lives as long as the app, whichever screen asked first
-  // (a phone's size where there is no window at all)
-  size ??= effectScope(true).run(() => useWindowSize({ initialWidth: 375, initialHeight: 667 }))!
+  // (a phone's size where there is no window at all; a turn of the phone fires a resize too, so
+  // no orientation query is kept besides it)
+  size ??= effectScope(true).run(() =>
+    useWindowSize({ initialWidth: 375, initialHeight: 667, listenOrientation: false }),
+  )!
   return size
 }
 

@@ -30,7 +30,10 @@ function isRecord(value: unknown): value is StateTree {
 
 /** The saved record under a key, or null when there is none or it cannot be read. */
 export function readSaved(key: string): StateTree | null {
-  const raw = getStorageText(key)
+  return parsed(getStorageText(key))
+}
+
+function parsed(raw: string | null): StateTree | null {
   if (raw === null || raw === '') return null
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -51,7 +54,8 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const o = options.persist
   if (!o) return
   const key = o.key ?? store.$id
-  const saved = readSaved(key)
+  const raw = getStorageText(key)
+  const saved = parsed(raw)
   if (saved) {
     o.beforeRestore?.(saved, store)
     // only fields the store knows (and is allowed to restore) come back
@@ -60,10 +64,11 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
     for (const f of allowed) if (f in saved && f in store.$state) patch[f] = saved[f]
     store.$patch((state) => Object.assign(state, patch))
   }
-  const write = () => {
+  const write = (unlessSameAs?: string | null) => {
     pending = false
     try {
-      setStorageText(key, JSON.stringify(savedForm(store.$state, o)))
+      const text = JSON.stringify(savedForm(store.$state, o))
+      if (text !== unlessSameAs) setStorageText(key, text)
     } catch (err) {
       log.warn(`[store] ${key} not saved`, err)
     }
@@ -73,9 +78,10 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const schedule = () => {
     if (pending) return
     pending = true
-    queueMicrotask(write)
+    queueMicrotask(() => write())
   }
-  // rewrite at once so a record that needed repair or had secrets moved out is stored clean
-  if (saved) write()
+  // rewrite at once so a record that needed repair or had secrets moved out is stored clean (a
+  // record that comes back as it was is not written again)
+  if (saved) write(raw)
   store.$subscribe(schedule, { detached: true, flush: 'sync' })
 }

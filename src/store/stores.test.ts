@@ -102,6 +102,25 @@ describe('persisted stores', () => {
     expect(useAppinformationStore().releases.versionCode).toBe(2130)
   })
 
+  it('write a record again at a restart only when it comes back changed', async () => {
+    newRun()
+    usePowerStationStore().demonstrationMode = 'lists'
+    await saves()
+    const writes = vi.spyOn(platform.storage, 'set')
+    const written = () => writes.mock.calls.filter(([key]) => key === 'powerStation').length
+    newRun()
+    usePowerStationStore()
+    expect(written()).toBe(0)
+    // a field the store no longer knows is left out of the record, at once
+    setStorageText('powerStation', JSON.stringify({ demonstrationMode: 'lists', bogus: 1 }))
+    writes.mockClear()
+    newRun()
+    usePowerStationStore()
+    expect(written()).toBe(1)
+    expect(saved('powerStation')).not.toHaveProperty('bogus')
+    writes.mockRestore()
+  })
+
   it.each(['user', 'powerStation', 'appinformation', 'createStation', 'Lang'])(
     'start from their start values when the record under "%s" does not parse',
     (key) => {

@@ -1,5 +1,4 @@
 import { computed, onUnmounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import type { VirtualItem } from '@tanstack/vue-virtual'
 import { useFrameByFrame } from './afterFrame'
 
 /** A row of a pooled run, with the key of the element that shows it. */
@@ -32,19 +31,19 @@ export function useRowsAfterScroll<T>(wanted: Readonly<Ref<T[]>>, scrolling: () 
 }
 
 /** What the drawn rows are taken from: a virtualizer's current run and whether it scrolls. */
-interface VirtualRun {
-  getVirtualItems(): VirtualItem[]
-  isScrolling: boolean
+interface VirtualRun<T> {
+  getVirtualItems(): T[]
+  readonly isScrolling: boolean
 }
 
 /**
  * The rows a pooled virtual list draws: after `restart` (a new list) the first `first` at once and
  * `step` more a frame, each keyed to its pooled element, changing after the frame while it scrolls.
  */
-export function useDrawnRows(
-  list: Readonly<Ref<VirtualRun>>,
+export function useDrawnRows<T extends { index: number }>(
+  list: Readonly<Ref<VirtualRun<T>>>,
   o: { first: number; step: number },
-): { rows: ShallowRef<PooledRow<VirtualItem>[]>; restart(): void } {
+): { rows: ShallowRef<PooledRow<T>[]>; restart(): void } {
   const { count, restart } = useFrameByFrame({ ...o, total: () => list.value.getVirtualItems().length })
   const wanted = computed(() => pooledRows(list.value.getVirtualItems(), count.value))
   return { rows: useRowsAfterScroll(wanted, () => list.value.isScrolling), restart }

@@ -4,17 +4,12 @@ import { windowSize } from '@/kit/window'
 type Rect = { width: number; height: number }
 
 /**
- * The scrolling box's size as a list virtualizer reads it, from a ResizeObserver only: reading
- * the box's size at once would lay out the whole page in the middle of making the list. Until
- * the first report (and while the box is not laid out, on a page kept hidden below the top one)
- * the window's size stands in, so the list is drawn at once and is ready when it shows.
+ * A scrolling box's size, from a ResizeObserver only: reading the box's size at once would lay
+ * out the whole page in the middle of making the list. Until the first report (and while the box
+ * is not laid out, on a page kept hidden below the top one) the window's size stands in, so the
+ * list is drawn at once and is ready when it shows. Gives the observer's stop.
  */
-export function observeBoxOrWindow(
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: Rect) => void,
-): (() => void) | undefined {
-  const element = instance.scrollElement
-  if (!element) return undefined
+export function observeBoxSize(element: Element, cb: (rect: Rect) => void): (() => void) | undefined {
   const report = (width: number, height: number) =>
     cb(
       width > 0 && height > 0
@@ -30,4 +25,13 @@ export function observeBoxOrWindow(
   })
   observer.observe(element, { box: 'border-box' })
   return () => observer.disconnect()
+}
+
+/** The scrolling box's size as a list virtualizer reads it (see `observeBoxSize`). */
+export function observeBoxOrWindow(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement
+  return element ? observeBoxSize(element, cb) : undefined
 }

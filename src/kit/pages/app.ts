@@ -5,6 +5,7 @@ import { currentLocaleCode } from '@/locale'
 import { allRoutes, entryRoute, findRoute, preloadPage } from './registry'
 import { navigateBack, onStackChange, pageStack, reLaunchStack, topPage, topPageHandlesBack } from './stack'
 import { quitNoticeText } from './texts'
+import { afterFirstScreen } from './paint'
 import { log } from '@/kit/log'
 
 export interface AppHooks {
@@ -88,7 +89,8 @@ export async function startApp(hooks: AppHooks): Promise<void> {
   started = true
   onStackChange(mirrorAddress)
   const deepLink = deepLinkOf()
-  watchBrowserBack()
+  // a history entry is written in no hurry: nobody goes back before the first screen is there
+  afterFirstScreen(watchBrowserBack)
   platform.lifecycle.onBackButton(handleBackKey)
   const pages = hooks.firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
   await reLaunchStack(pages).catch((e) => log.error('[app] first page failed', e))

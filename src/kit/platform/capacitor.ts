@@ -149,6 +149,8 @@ export const platform: Platform = {
   splash: { hide: () => void SplashScreen.hide() },
   orientation: {
     lock: async (kind) => {
+      // a web view outside the app has no screen to lock (the web API refuses it out of full screen)
+      if (!Capacitor.isNativePlatform()) return
       await ScreenOrientation.lock({ orientation: kind })
     },
   },
