@@ -38,7 +38,6 @@ describe('size check', () => {
     const bundled: Manifest = {
       ...rest,
       '_vendor.js': { file: 'assets/sign-in.js', name: SIGN_IN_CHUNK, css: ['assets/sign-in.css'] },
-      'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' },
     }
     expect(signInRoots(bundled)).toEqual(['index.html'])
     expect(filesToShow(bundled, signInRoots(bundled)).sort()).toEqual([
@@ -50,10 +49,9 @@ describe('size check', () => {
     ])
   })
 
-  it('falls back to the placeholder while the sign-in page is not built', () => {
+  it('fails on a build without the sign-in page', () => {
     const { 'src/pages/account/signIn/index.vue': _page, ...rest } = manifest
-    const withPlaceholder = { ...rest, 'src/components/RoutePlaceholder.vue': { file: 'assets/p.js' } }
-    expect(signInRoots(withPlaceholder)).toEqual(['index.html', 'src/components/RoutePlaceholder.vue'])
+    expect(() => signInRoots(rest)).toThrow('no chunk of the sign-in page')
   })
 
   it('counts the script and style written into the page, not the scripts it loads', () => {

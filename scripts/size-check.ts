@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const BUDGET_BYTES = 110 * 1024
-const SIGN_IN_SOURCES = ['src/pages/account/signIn/index.vue', 'src/components/RoutePlaceholder.vue']
+const SIGN_IN_SOURCE = 'src/pages/account/signIn/index.vue'
 /** The chunk the build puts the sign-in page and all it imports in (vite.config.ts), imported by the entry chunk. */
 export const SIGN_IN_CHUNK = 'sign-in'
 
@@ -56,10 +56,9 @@ export function signInRoots(manifest: Manifest): string[] {
   if (!entry) throw new Error('the build has no entry chunk')
   // the page inside a chunk the entry imports is counted with the entry
   const withEntry = staticKeys(manifest, entry).some((key) => manifest[key].name === SIGN_IN_CHUNK)
-  if (withEntry && !manifest[SIGN_IN_SOURCES[0]]) return [entry]
-  const page = SIGN_IN_SOURCES.find((k) => manifest[k])
-  if (!page) throw new Error('the build has no chunk of the sign-in page')
-  return [entry, page]
+  if (withEntry && !manifest[SIGN_IN_SOURCE]) return [entry]
+  if (!manifest[SIGN_IN_SOURCE]) throw new Error('the build has no chunk of the sign-in page')
+  return [entry, SIGN_IN_SOURCE]
 }
 
 /** The scripts and styles written into the page's HTML itself (its first screen's). */

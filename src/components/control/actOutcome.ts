@@ -48,8 +48,6 @@ export function useActOutcome() {
   return { report, afterNoReply, clear: () => void (report.value = null) }
 }
 
-export type ActOutcome = ReturnType<typeof useActOutcome>
-
 /** The plant's inverters as the cloud has them now, those of `ids` by `field`; null when unread. */
 async function inverters(stationId: Id, field: 'id' | 'associateId', ids: readonly Id[]) {
   const reply = await getStationInverters(stationId, OWN_TEXT)

@@ -7,7 +7,7 @@ import { t } from '@/locale'
 import { isOffline, isOutcomeUnknown } from '@/utils/http'
 
 /** Long enough to read before the state read again replaces what the screen shows. */
-export const LOST_REPLY_TOAST_MS = 3000
+const LOST_REPLY_TOAST_MS = 3000
 
 /**
  * Says that the command's outcome is unknown (or, on a phone without network, that it has none)

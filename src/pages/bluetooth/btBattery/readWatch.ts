@@ -126,5 +126,3 @@ export function createReadWatch(options: ReadWatchOptions) {
     waiting: (tab?: string) => pending.some((p) => tab === undefined || p.tab === tab),
   }
 }
-
-export type ReadWatch = ReturnType<typeof createReadWatch>

@@ -27,7 +27,7 @@ interface StartableBatch<B> {
  * Once the device's basic information has decided the menus, the two dictionaries fill their
  * choices while the command states, a full read and the access code load.
  */
-export function startBatchTab<B>(
+function startBatchTab<B>(
   batch: StartableBatch<B>,
   basic: B | null,
   dictionaries: { inverterSetup: string; gridStandards: string },
