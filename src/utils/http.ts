@@ -263,10 +263,11 @@ export function noReplyText(failure: unknown): string {
   return t(isOutcomeUnknown(failure) ? 'errors.outcomeUnknownAct' : 'errors.serviceNoAnswer')
 }
 
+const phoneOffline = async () => (await getNetworkType()).networkType === 'none'
+
 /** The same choice when no failure record is at hand: the phone's network as it is now. */
 export async function noReplyTextNow(): Promise<string> {
-  const { networkType } = await getNetworkType()
-  return noReplyText({ errMsg: '', offline: networkType === 'none', outcomeUnknown: false })
+  return noReplyText({ errMsg: '', offline: await phoneOffline(), outcomeUnknown: false })
 }
 
 async function noReply(
@@ -275,10 +276,9 @@ async function noReply(
   call: CallOptions & { kind?: CallKind },
 ): Promise<NoReply> {
   log.warn(`[utils/http] ${path}: no reply`, isRecord(failure) ? failure.errMsg : failure)
-  const { networkType } = await getNetworkType()
   const record: NoReply = {
     errMsg: isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg : String(failure),
-    offline: networkType === 'none',
+    offline: await phoneOffline(),
     outcomeUnknown: call.kind !== 'read',
   }
   if (!call.handlesNoReply) showToast({ title: noReplyText(record), icon: 'none' })
