@@ -89,9 +89,6 @@ interface ProfileNode {
 }
 
 /** The JS samples of the page's main thread: when, and in which function (with its file). */
-export function samplesOf(events: TraceEvent[], pid: number, tid: number): Array<[number, string[]]> {
-  return samples(events, pid, tid)
-}
 function samples(events: TraceEvent[], pid: number, tid: number): Array<[number, string[]]> {
   const nodes = new Map<number, ProfileNode>()
   const out: Array<[number, string[]]> = []
