@@ -183,23 +183,31 @@ test.describe('Bluetooth battery: commands say what became of them', () => {
     expect(await toasts(page)).not.toContain('Set Failed')
   })
 
-  test('a command that cannot go out says so, and nothing is shown as done', async ({
-    page,
-    openApp,
-    cloud,
-  }) => {
-    await page.clock.install()
-    await openBattery(page, openApp)
-    const code = await accessCode(page, cloud)
-    // the tab's reads are done before the writes start failing
-    await showCapacity(page)
-    await setKnobs(page, { failWrites: 1000 })
-    await sendCommand(page, code, 3)
-    await page.clock.runFor(7000)
-    await expect.poll(() => toasts(page)).toContain('Sending failed')
-    expect(await toasts(page)).not.toContain('Operation Successful')
-    expect(await received(page)).not.toContain(writeOf(1, 206, 3))
-  })
+  // a write lost on its way, or one the battery took while the phone was told it failed: the
+  // phone says what it was told, shows nothing as done, and the frame went out once at most
+  const COMMAND = writeOf(1, 206, 3)
+  for (const [name, knobs, times] of [
+    ['a command that cannot go out says so, and nothing is shown as done', { failWrites: 1000 }, 0],
+    [
+      'a command the battery took while its write was reported failed went out once',
+      { failAfterDelivery: [COMMAND] },
+      1,
+    ],
+  ] as const) {
+    test(name, async ({ page, openApp, cloud }) => {
+      await page.clock.install()
+      await openBattery(page, openApp)
+      const code = await accessCode(page, cloud)
+      // the tab's reads are done before the writes start failing
+      await showCapacity(page)
+      await setKnobs(page, knobs)
+      await sendCommand(page, code, 3)
+      await page.clock.runFor(7000)
+      await expect.poll(() => toasts(page)).toContain('Sending failed')
+      expect(await toasts(page)).not.toContain('Operation Successful')
+      expect((await received(page)).filter((f) => f === COMMAND)).toHaveLength(times)
+    })
+  }
 })
 
 test.describe('Bluetooth battery: one tap, one command', () => {
@@ -270,6 +278,20 @@ test.describe('Bluetooth battery: leaving a firmware transfer', () => {
     await expect(update.getByTestId('upgrade-progress')).toBeVisible()
     // one enter-upgrade frame: the tap during the download sent nothing
     expect((await received(page)).filter((f) => f === writeOf(1, 206, 13))).toHaveLength(1)
+  })
+
+  test('an enter-upgrade write whose confirmation is lost is not sent again, and the update runs on', async ({
+    page,
+    openApp,
+  }) => {
+    await openBattery(page, openApp, 'keep')
+    const update = await toUpdatePage(page)
+    const enter = writeOf(1, 206, 13)
+    // the battery takes the frame; the phone is told the write failed
+    await setKnobs(page, { failAfterDelivery: [enter] })
+    await update.getByTestId('start-upgrade').click()
+    await expect.poll(() => toasts(page), { timeout: 30_000 }).toContain('Upgrade Complete')
+    expect((await received(page)).filter((f) => f === enter)).toHaveLength(1)
   })
 
   test('a link lost mid-transfer says the update failed', async ({ page, openApp }) => {

@@ -319,6 +319,12 @@ export function createBluetooth(
       }
       link.answerOn = characteristicKey(serviceId, characteristicId)
       for (const piece of chunksOf(value, chunkSizeOf(link.mtu))) link.device.receive(piece)
+      const hex = [...value].map((b) => b.toString(16).padStart(2, '0')).join('')
+      const lost = knobs.failAfterDelivery.findIndex((start) => hex.startsWith(start.toLowerCase()))
+      if (lost >= 0) {
+        knobs.failAfterDelivery = knobs.failAfterDelivery.filter((_, i) => i !== lost)
+        fail(BleErrorCode.SYSTEM_ERROR, 'write failed')
+      }
     },
   }
 
@@ -329,7 +335,7 @@ export function createBluetooth(
       },
       set: (changed: Partial<BluetoothKnobs>) => port.setKnobs(changed),
       reset: () => {
-        port.setKnobs({ ...DEFAULT_KNOBS, silent: [], inRange: [] })
+        port.setKnobs({ ...DEFAULT_KNOBS, failAfterDelivery: [], silent: [], inRange: [] })
         for (const d of devices) d.reset()
       },
       devices: () =>

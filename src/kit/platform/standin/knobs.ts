@@ -17,6 +17,11 @@ export interface BluetoothKnobs {
   loseTail: number
   /** how many of the next writes fail (the frame does not go out) */
   failWrites: number
+  /**
+   * frames (hex, by how they start) whose next write reaches the device and fails all the same, as
+   * a write whose confirmation is lost does: each entry once
+   */
+  failAfterDelivery: string[]
   /** names or ids of devices that take frames in and never answer */
   silent: string[]
   /** names or ids of devices in range; empty: all */
@@ -37,6 +42,7 @@ export const DEFAULT_KNOBS: BluetoothKnobs = {
   corruptCheck: 0,
   loseTail: 0,
   failWrites: 0,
+  failAfterDelivery: [],
   silent: [],
   inRange: [],
   serviceFromListing: 1,
