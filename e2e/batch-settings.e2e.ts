@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, CONTROL_USER_INFO, plantSession, requests, holdNextRequest } from './fixtures'
 import { toasts } from './appTrace'
+import { replyHandled } from './waits'
 import { buildFixtures, type Station } from '../standin/cloud/fixtures'
 import { CONTROL_ACCOUNT, CONTROL_PLANTS, ensureControl } from '../standin/cloud/fixtures/control'
 
@@ -93,10 +94,18 @@ test.describe('hybrid inverter batch settings', () => {
     await expect(ratio.locator('input')).toHaveValue('2000')
     const state = device1.getByTestId('menu-group-state')
     await expect(state).toContainText('Set Failed: 3000')
-    // the state list read again later still shows this failure, not an older entry
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')))
+    // the state list read again (at the end of a read of another group) still shows this failure,
+    // not the older entry the cloud's list holds
+    const reread = page.waitForResponse((r) => r.url().includes('/sesi/read/time'))
+    const device2 = group(page, '2')
+    await device2.getByTestId('menu-group-head').click()
+    await device2.getByTestId('menu-read').click()
+    await replyHandled(page, await reread)
     await expect(state).toContainText('Set Failed: 3000')
-    expect(await requests(cloud, '/sesi/sesiCommandControl')).toHaveLength(1)
+    const sets = (await requests(cloud, '/sesi/sesiCommandControl')).filter(
+      (e) => (e.body as { commandName?: string }).commandName === '1',
+    )
+    expect(sets).toHaveLength(1)
   })
 
   test('without the basic information the menu shows the failure and loads on Retry', async ({
