@@ -1,6 +1,7 @@
-import { test, expect, type CloudControl } from './fixtures'
+import { test, expect, pageAt, requests, type CloudControl } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { toasts } from './appTrace'
+import { accessCode, cellOf } from './btBattery'
 import { buildFixtures, type Device } from '../standin/cloud/fixtures'
 import { bmsReadOnly, bmsSummary } from '../standin/cloud/fixtures/bms'
 
@@ -55,21 +56,11 @@ async function openBattery(
   })
 }
 
-const pageAt = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const tabOf = (page: Page, name: string) => pageAt(page, BATTERY_PAGE).locator(`[data-tab="${name}"]`).first()
-const cellOf = (scope: Locator, register: number) =>
-  scope.locator(`.list-cell[data-register="${register}"] [data-testid="cell-value"]`)
-const requests = async (cloud: CloudControl, path: string) =>
-  (await cloud.log()).filter((e) => e.path === path)
 
 async function showTab(page: Page, name: string): Promise<Locator> {
   await pageAt(page, BATTERY_PAGE).locator(`.vo-tab-bar [data-tab="${name}"]`).click()
   return tabOf(page, name)
-}
-
-async function accessCode(page: Page, cloud: CloudControl): Promise<string> {
-  const res = await page.request.get(`${cloud.url}/common/configKey/poi.xbb.zew.yfcakpmt`)
-  return (await res.json()).msg as string
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {

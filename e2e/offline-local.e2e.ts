@@ -1,31 +1,14 @@
 import { test, expect, pageAt, type CloudControl } from './fixtures'
 import type { Page } from '@playwright/test'
 import { toasts } from './appTrace'
+import { BATTERY, BATTERY_PAGE, SEARCH, batteryRegister, received, showTab, tabOf } from './btBattery'
 
 const SIGN_IN = 'pages/login/index/index'
 const NO_NETWORK = 'pages/noWebPage/noWebPage'
-const SEARCH = 'pages/bluetoothPages/bluetoothSearch/bluetoothSearch'
-const BATTERY_PAGE = 'pages/bluetoothPages/bluetoothTotalData/bluetoothTotalData'
-const BATTERY = '3024120600010001'
 
-interface SimBattery {
-  register(pack: number, index: number): number | undefined
-}
-
-const received = (page: Page) => page.evaluate((n) => window.__standin.bluetooth.received(n), BATTERY)
-const register = (page: Page, index: number) =>
-  page.evaluate(
-    ([n, i]) => window.__standin.bluetooth.inspect<SimBattery>(n as string).register(1, i as number),
-    [BATTERY, index] as const,
-  )
+const register = (page: Page, index: number) => batteryRegister(page, 1, index)
 /** Register writes (command 02) among the frames the battery heard. */
 const writes = (frames: string[]) => frames.filter((f) => f.startsWith('aa550102'))
-
-const tabOf = (page: Page, name: string) => pageAt(page, BATTERY_PAGE).locator(`[data-tab="${name}"]`).first()
-async function showTab(page: Page, name: string) {
-  await pageAt(page, BATTERY_PAGE).locator(`.vo-tab-bar [data-tab="${name}"]`).click()
-  return tabOf(page, name)
-}
 
 async function startOffline(page: Page, openApp: (o: Record<string, unknown>) => Promise<void>) {
   await openApp({
