@@ -80,25 +80,21 @@ export function useFixedRun(
     still = setTimeout(() => (scrolling = false), STILL_AFTER_MS)
     offset.value = o.horizontal ? box.scrollLeft : box.scrollTop
   }
-  let stop: (() => void) | undefined
+  // the listeners go with a new box and with the component (a watcher's cleanup runs when it stops)
   watch(
     element,
     (el, _before, onCleanup) => {
       if (!el) return
       el.addEventListener('scroll', onScroll, { passive: true })
       const unobserve = observeBoxSize(el, (rect) => (view.value = o.horizontal ? rect.width : rect.height))
-      stop = () => {
+      onCleanup(() => {
         el.removeEventListener('scroll', onScroll)
         unobserve?.()
-      }
-      onCleanup(stop)
+      })
     },
     { immediate: true },
   )
-  onUnmounted(() => {
-    clearTimeout(still)
-    stop?.()
-  })
+  onUnmounted(() => clearTimeout(still))
 
   const items = computed(() => {
     const count = o.count()

@@ -92,7 +92,7 @@ export async function startApp(hooks: AppHooks): Promise<void> {
   // a history entry is written in no hurry: nobody goes back before the first screen is there
   afterFirstScreen(watchBrowserBack)
   platform.lifecycle.onBackButton(handleBackKey)
-  const pages = hooks.firstPages?.(deepLink) ?? [deepLink ?? `/${entryRoute()}`]
+  const pages = firstPageUrls(hooks.firstPages)
   await reLaunchStack(pages).catch((e) => log.error('[app] first page failed', e))
   let active = true
   platform.lifecycle.onActive((nowActive) => {
