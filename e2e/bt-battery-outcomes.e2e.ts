@@ -184,14 +184,21 @@ test.describe('Bluetooth battery: commands say what became of them', () => {
   })
 
   // a write lost on its way, or one the battery took while the phone was told it failed: the
-  // phone says what it was told, shows nothing as done, and the frame went out once at most
+  // phone was told only that its write failed, so it waits for the battery's word, says what it
+  // heard, and the frame went out once at most
   const COMMAND = writeOf(1, 206, 3)
-  for (const [name, knobs, times] of [
-    ['a command that cannot go out says so, and nothing is shown as done', { failWrites: 1000 }, 0],
+  for (const [name, knobs, times, said] of [
     [
-      'a command the battery took while its write was reported failed went out once',
+      'a command whose write failed and that the battery never got is of unknown outcome, and nothing is shown as done',
+      { failWrites: 1000 },
+      0,
+      "No reply came, so the outcome is unknown: the command may have been carried out. Reading the device's state again…",
+    ],
+    [
+      'a command the battery took while its write was reported failed went out once and is done on its word',
       { failAfterDelivery: [COMMAND] },
       1,
+      'Operation Successful',
     ],
   ] as const) {
     test(name, async ({ page, openApp, cloud }) => {
@@ -203,8 +210,9 @@ test.describe('Bluetooth battery: commands say what became of them', () => {
       await setKnobs(page, knobs)
       await sendCommand(page, code, 3)
       await page.clock.runFor(7000)
-      await expect.poll(() => toasts(page)).toContain('Sending failed')
-      expect(await toasts(page)).not.toContain('Operation Successful')
+      await expect.poll(() => toasts(page)).toContain(said)
+      expect(await toasts(page)).not.toContain('Sending failed')
+      if (times === 0) expect(await toasts(page)).not.toContain('Operation Successful')
       expect((await received(page)).filter((f) => f === COMMAND)).toHaveLength(times)
     })
   }

@@ -50,6 +50,17 @@ describe('writes confirmed by the device', () => {
     await expect(waiting).resolves.toBe('unanswered')
   })
 
+  it('wait for the acknowledgement of a write that may have reached the device', async () => {
+    const acks = createAckWaiter()
+    const taken = acks.confirmedWrite(206, async () => 'maybe')
+    await Promise.resolve()
+    acks.acknowledge(206)
+    await expect(taken).resolves.toBe('confirmed')
+    const lost = acks.confirmedWrite(206, async () => 'maybe')
+    await vi.advanceTimersByTimeAsync(ACK_WAIT_MS)
+    await expect(lost).resolves.toBe('unanswered')
+  })
+
   it('match two writes of one register to their acknowledgements in order', async () => {
     const acks = createAckWaiter()
     const first = acks.confirmedWrite(214, async () => true)

@@ -63,9 +63,14 @@ export function createAckWaiter(options: AckWaiterOptions = {}) {
   /**
    * Sends a write of `register` and waits for its acknowledgement. The wait is registered before
    * the frame goes out (a quick device may answer at once) and its bound runs from the moment the
-   * frame was written, so the retries of a slow write do not eat into it.
+   * frame was written, so the retries of a slow write do not eat into it. A `send` that says
+   * `maybe` (the phone reported a failure, but the device may have taken the frame) waits for the
+   * acknowledgement all the same.
    */
-  async function confirmedWrite(register: number, send: () => Promise<boolean>): Promise<WriteOutcome> {
+  async function confirmedWrite(
+    register: number,
+    send: () => Promise<boolean | 'maybe'>,
+  ): Promise<WriteOutcome> {
     const entry: Waiting = { register, acked: false, ended: false, settle: null, stopTimer: null }
     waiting.push(entry)
     const sent = await send().catch(() => false)

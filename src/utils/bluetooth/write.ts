@@ -11,6 +11,39 @@ export function onFrameWritten(hook: WrittenHook | null): void {
 }
 
 /**
+ * What became of one write: `sent` when the phone confirmed it, `unsent` when it could not go out
+ * (no characteristic), `failed` when the phone reported a failure. A failed write may still have
+ * reached the device: the phone can lose the confirmation of a frame the device took.
+ */
+export type WriteResult = 'sent' | 'unsent' | 'failed'
+
+/** Writes one frame to a characteristic and says what became of it (it never rejects). */
+export async function writeFrameOnce(
+  deviceId: string,
+  serviceId: string,
+  characteristicId: string | undefined,
+  frame: ArrayLike<number>,
+  withoutResponse = false,
+): Promise<WriteResult> {
+  if (!deviceId || !serviceId || !characteristicId) return 'unsent'
+  const bytes = Uint8Array.from(frame)
+  try {
+    await bluetooth().write(deviceId, serviceId, characteristicId, bytes, { withoutResponse })
+  } catch (error) {
+    log.info('[bluetooth] write failed', error)
+    return 'failed'
+  }
+  if (!withoutResponse) {
+    try {
+      writtenHook?.(bytes)
+    } catch (error) {
+      log.error('[bluetooth] command log failed', error)
+    }
+  }
+  return 'sent'
+}
+
+/**
  * Writes one frame to a characteristic; true when written, false on any failure (it never rejects).
  * Without a characteristic it fails at once.
  */
@@ -21,22 +54,7 @@ export async function writeBluetoothFrame(
   frame: ArrayLike<number>,
   withoutResponse = false,
 ): Promise<boolean> {
-  if (!deviceId || !serviceId || !characteristicId) return false
-  const bytes = Uint8Array.from(frame)
-  try {
-    await bluetooth().write(deviceId, serviceId, characteristicId, bytes, { withoutResponse })
-  } catch (error) {
-    log.info('[bluetooth] write failed', error)
-    return false
-  }
-  if (!withoutResponse) {
-    try {
-      writtenHook?.(bytes)
-    } catch (error) {
-      log.error('[bluetooth] command log failed', error)
-    }
-  }
-  return true
+  return (await writeFrameOnce(deviceId, serviceId, characteristicId, frame, withoutResponse)) === 'sent'
 }
 
 export class RetryExhaustedError extends Error {
