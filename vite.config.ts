@@ -169,6 +169,15 @@ const START_PLUGIN_FALLBACKS =
 
 export default defineConfig({
   base: './',
+  experimental: {
+    // The app's pictures are named from the code by their address beside the page (the page never
+    // leaves index.html: its screens are in the address's hash), a plain string. The default,
+    // `new URL(file, import.meta.url)`, parses an address for every picture a chunk names as the
+    // chunk loads: about 140 on the way to the first screen.
+    renderBuiltUrl(filename, { hostType }) {
+      return hostType === 'js' ? { runtime: JSON.stringify(`./${filename}`) } : { relative: true }
+    },
+  },
   define: {
     __PLATFORM__: JSON.stringify(platform),
     // every component here (the app's and Vant's) is written with setup: Vue leaves out its
