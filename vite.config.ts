@@ -159,6 +159,7 @@ const FIRST_SCREENS = [
   'src/pages/home/mainTabs/index.vue',
   'src/pages/home/mainTabs/home.vue',
 ]
+const CODE_OR_STYLE = /\.(m?js|css)$/
 const FIRST_SCREEN_CHUNK = /(^|\/)first-[^/]*\.js$/
 // The web implementations of the phone plugins every start calls (storage, secrets, app state,
 // network, device facts, splash, orientation): where the phone build runs on them they come with
@@ -170,12 +171,15 @@ const START_PLUGIN_FALLBACKS =
 export default defineConfig({
   base: './',
   experimental: {
-    // The app's pictures are named from the code by their address beside the page (the page never
-    // leaves index.html: its screens are in the address's hash), a plain string. The default,
-    // `new URL(file, import.meta.url)`, parses an address for every picture a chunk names as the
-    // chunk loads: about 140 on the way to the first screen.
+    // The app's pictures and tables are named from the code by their address beside the page (the
+    // page never leaves index.html: its screens are in the address's hash), a plain string. The
+    // default, `new URL(file, import.meta.url)`, parses an address for every picture a chunk names
+    // as the chunk loads: about 140 on the way to the first screen. Code and styles keep the
+    // default: the preloads of a chunk's imports are read from the chunk's own address.
     renderBuiltUrl(filename, { hostType }) {
-      return hostType === 'js' ? { runtime: JSON.stringify(`./${filename}`) } : { relative: true }
+      return hostType === 'js' && !CODE_OR_STYLE.test(filename)
+        ? { runtime: JSON.stringify(`./${filename}`) }
+        : { relative: true }
     },
   },
   define: {
