@@ -87,10 +87,18 @@ let started = false
 export async function startApp(hooks: AppHooks): Promise<void> {
   if (started) return
   started = true
-  onStackChange(mirrorAddress)
   const deepLink = deepLinkOf()
-  // a history entry is written in no hurry: nobody goes back before the first screen is there
-  afterFirstScreen(watchBrowserBack)
+  // the address and the history entry are written in no hurry (each a call out of the page):
+  // nobody reloads or goes back before the first screen is there
+  let mirroring = false
+  onStackChange(() => {
+    if (mirroring) mirrorAddress()
+  })
+  afterFirstScreen(() => {
+    mirroring = true
+    mirrorAddress()
+    watchBrowserBack()
+  })
   platform.lifecycle.onBackButton(handleBackKey)
   const pages = firstPageUrls(hooks.firstPages)
   await reLaunchStack(pages).catch((e) => log.error('[app] first page failed', e))
