@@ -40,9 +40,12 @@ const KIT_LOCALE_KEY = '__kit.locale'
 let privacyFlag = false
 let kitLocale = ''
 const phone = createPhone()
+const readKeys = async () => (await Preferences.keys()).keys
+// the install check and the start's load of the storage read the keys once between them
+let keysOfStart: Promise<string[]> | undefined
 // before the first read of storage or secrets: a reinstall finds no secret of the last install
 const firstStart = firstStartCheck({
-  preferenceKeys: async () => (await Preferences.keys()).keys,
+  preferenceKeys: () => (keysOfStart ??= readKeys()),
   mark: async () => {
     await Preferences.set({ key: INSTALL_MARK_KEY, value: 'true' })
   },
@@ -57,7 +60,10 @@ export const platform: Platform = {
   storage: {
     async load() {
       await firstStart()
-      const { keys } = await Preferences.keys()
+      const found = keysOfStart
+      keysOfStart = undefined
+      // the install mark the check may have written since is none of the app's state
+      const keys = await (found ?? readKeys()).catch(readKeys)
       const out: Record<string, string> = {}
       await Promise.all(
         keys.map(async (key) => {
