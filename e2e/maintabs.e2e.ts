@@ -314,7 +314,10 @@ test.describe('plants tab', () => {
       const first = tab(page, 'home').locator('[data-test="station-row"]').first()
       await expect(first.locator('[data-test="station-name"]')).toHaveText('Sonnenhof')
       const picture = first.locator('[data-test="row-picture"] img')
-      const before = (await picture.getAttribute('src')) ?? ''
+      // a plant without a picture of its own shows the app's drawing
+      const drawing = first.locator('[data-test="row-picture"] .plant-picture')
+      await expect(drawing).toBeVisible()
+      await expect(picture).toHaveCount(0)
       if (refused) await cloud.script('/station', { code: 500, msg: 'error' })
       await first.locator('[data-test="row-picture"]').click()
       await page.locator('.van-action-sheet__item', { hasText: 'Select from album' }).click()
@@ -328,10 +331,11 @@ test.describe('plants tab', () => {
       })
       if (refused) {
         await expect.poll(async () => toasts(page)).toContain('Operation failed')
-        await expect(picture).toHaveAttribute('src', before)
-        expect(before).not.toMatch(/upload-\d+\.png$/)
+        await expect(drawing).toBeVisible()
+        await expect(picture).toHaveCount(0)
       } else {
         await expect(picture).toHaveAttribute('src', /\/__standin\/files\/upload-\d+\.png$/)
+        await expect(drawing).toHaveCount(0)
       }
       // the row's picture is no way into the plant
       await expect(page.locator(MAIN_TABS)).toBeVisible()

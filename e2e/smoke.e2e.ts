@@ -24,7 +24,7 @@ test('every file a start asks of the app is there, and its pictures are drawn', 
   await expect(home.locator('[data-test="station-name"]').first()).not.toBeEmpty()
   // the tab's own styles are in: its logo is laid out at its size
   await expect
-    .poll(() => home.locator('img.logo').evaluate((img) => img.getBoundingClientRect().height))
+    .poll(() => home.locator('.logo').evaluate((logo) => logo.getBoundingClientRect().height))
     .toBeGreaterThan(0)
   const broken = () =>
     page.evaluate(() =>

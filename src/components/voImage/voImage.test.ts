@@ -20,6 +20,16 @@ describe('voImage', () => {
     expect(img(wrapper).attributes('src')).toBe('https://example.invalid/b.png')
   })
 
+  it('draws the drawing it is given while it has no address, and the picture once it has one', async () => {
+    const wrapper = mount(VoImage, { props: { src: '' }, slots: { default: '<svg class="drawing"></svg>' } })
+    expect(wrapper.find('.drawing').exists()).toBe(true)
+    expect(img(wrapper).exists()).toBe(false)
+
+    await wrapper.setProps({ src: 'https://example.invalid/a.png' })
+    expect(wrapper.find('.drawing').exists()).toBe(false)
+    expect(img(wrapper).attributes('src')).toBe('https://example.invalid/a.png')
+  })
+
   it('draws a circle whatever borderRadius says, and clips rounded corners otherwise', () => {
     const circle = mount(VoImage, { props: { src: 'x.png', shape: 'circle', borderRadius: 4 } })
     expect((circle.element as HTMLElement).style.borderRadius).toBe('50%')
