@@ -2,7 +2,8 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { List, PullRefresh } from 'vant'
+import { List } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
 import { useTableForTests } from '@/locale'
 import VoScroller from './voScroller.vue'
 import type { PageReply, VoScrollerExpose } from './types'
@@ -10,6 +11,18 @@ import type { PageReply, VoScrollerExpose } from './types'
 interface Row {
   id: number
 }
+
+/** A finger on the list: down from y 100 by `dy` in steps of 10 px (sideways by `dx` at once). */
+async function pull(wrapper: VueWrapper, dy: number, dx = 0): Promise<void> {
+  const track = wrapper.find('.track')
+  const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+  await track.trigger('touchstart', at(100, 100))
+  if (dx) await track.trigger('touchmove', at(100 + dx, 100))
+  for (let d = 10; d <= dy; d += 10) await track.trigger('touchmove', at(100 + dx, 100 + d))
+  await track.trigger('touchend', { touches: [] })
+  await flushPromises()
+}
+const refreshing = (wrapper: VueWrapper) => wrapper.find('[data-testid="vo-scroller-refreshing"]').exists()
 
 /** A screen with a paged list over a fake cloud of `total` rows; replies wait for `answer`. */
 function pagedScreen(total: number, pageSize = 10) {
@@ -81,8 +94,7 @@ function pagedScreen(total: number, pageSize = 10) {
       await flushPromises()
     },
     async pull() {
-      wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-      await flushPromises()
+      await pull(wrapper, 200)
     },
     footer: () => ({
       loading: wrapper.find('[data-testid="vo-scroller-loading"]').exists(),
@@ -211,7 +223,7 @@ describe('voScroller paging', () => {
     await s.answer()
     // ended, and back at rest once the pull view settled
     expect(s.scroller.value!.triggered).not.toBe(true)
-    expect(s.wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(refreshing(s.wrapper)).toBe(false)
     expect(s.list.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
     await s.bottom()
     expect(s.asked).toEqual([1, 2, 3, 1, 2])
@@ -221,19 +233,42 @@ describe('voScroller paging', () => {
 describe('voScroller without paging', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
-  it('reports a pull and ends it when the screen sets triggered to false', async () => {
+  it('reports a pull past the head once and ends it when the screen sets triggered to false', async () => {
     const wrapper = mount(VoScroller, { props: { refresherEnabled: true }, slots: { default: '<p>x</p>' } })
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await nextTick()
+    await pull(wrapper, 200)
     expect(wrapper.emitted('refresh')).toHaveLength(1)
     expect(wrapper.emitted('query')).toBeUndefined()
     const vm = wrapper.vm as unknown as VoScrollerExpose
     expect(vm.triggered).toBe(true)
-    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(true)
+    expect(refreshing(wrapper)).toBe(true)
+    // a second pull while it runs asks for nothing more
+    await pull(wrapper, 200)
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
     vm.triggered = false
     await nextTick()
-    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(refreshing(wrapper)).toBe(false)
+    expect((wrapper.find('.track').element as HTMLElement).style.transform).toBe('')
   })
+
+  it.each([
+    ['a pull short of the head', { dy: 50 }],
+    ['a sideways swipe', { dy: 200, dx: 40 }],
+    ['a pull of a list scrolled down', { dy: 200, scrolled: true }],
+    ['a pull with the refresher off', { dy: 200, off: true }],
+  ])(
+    '%s refreshes nothing and leaves the list at rest',
+    async (_, o: { dy: number; dx?: number; scrolled?: boolean; off?: boolean }) => {
+      const wrapper = mount(VoScroller, {
+        props: { refresherEnabled: !o.off },
+        slots: { default: '<p>x</p>' },
+      })
+      if (o.scrolled) (wrapper.find('[data-testid="vo-scroller"]').element as HTMLElement).scrollTop = 300
+      await pull(wrapper, o.dy, o.dx)
+      expect(wrapper.emitted('refresh')).toBeUndefined()
+      expect(refreshing(wrapper)).toBe(false)
+      expect((wrapper.find('.track').element as HTMLElement).style.transform).toBe('')
+    },
+  )
 
   it('reports scrolling and offers back-to-top beyond 500 px only with isBackTop', async () => {
     for (const isBackTop of [false, true]) {
