@@ -108,3 +108,40 @@ describe('plants tab cover picture', () => {
     expect(api.updateStation).not.toHaveBeenCalled()
   })
 })
+
+describe('plants tab loading mask', () => {
+  const Mask = defineComponent({
+    name: 'VoIoad',
+    props: { loadShow: Boolean },
+    setup: (p) => () => h('div', { 'data-test': 'mask', 'data-on': String(p.loadShow) }),
+  })
+  const maskOn = (wrapper: VueWrapper) => wrapper.find('[data-test="mask"]').attributes('data-on') === 'true'
+
+  it.each([
+    ['comes only once the first reply is slow, and goes with it', 400, [false, true, false]],
+    ['never comes for a reply in time', 50, [false, false, false]],
+  ] as const)('%s', async (_, replyMs, seen) => {
+    vi.useFakeTimers()
+    try {
+      api.getStationHomepage.mockImplementation(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve({ code: 200, msg: '', data: [{ ...PLANT }] }), replyMs),
+          ),
+      )
+      const wrapper = mount(Home, { global: { stubs: { ...stubs, VoIoad: Mask } } })
+      ;(wrapper.vm as unknown as { show(): void }).show()
+      const states: boolean[] = []
+      let now = 0
+      for (const at of [10, 300, 600]) {
+        await vi.advanceTimersByTimeAsync(at - now)
+        now = at
+        states.push(maskOn(wrapper))
+      }
+      expect(states).toEqual(seen)
+      expect(wrapper.text()).toContain('Sonnenhof')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -36,6 +36,13 @@ export function placeholderStation(): StationSummary {
   }
 }
 
+/**
+ * While the first plant list is asked for, what stands in for it (the loading mask, the cards'
+ * placeholder) comes only once the reply has taken this long: a reply in time is drawn at once,
+ * with nothing drawn before it only to be taken away again.
+ */
+export const SLOW_FIRST_LIST_MS = 150
+
 export const BATTERY_PLANT = 3
 
 export function isBatteryPlant(entry: StationSummary): boolean {
