@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PullRefresh } from 'vant'
+import { pullDown, refreshing } from '@/testing/gestures'
 import VoIoad from './voIoad.vue'
 import VoWaves from '@/components/voWaves/voWaves.vue'
 import VoScroller from '@/components/voScroller/voScroller.vue'
@@ -128,14 +128,13 @@ describe('voScroller refresh', () => {
   it('ends a refresh the screen never ends after 20 s', async () => {
     const Screen = defineComponent({ setup: () => () => h(VoScroller, { refresherEnabled: true }) })
     const wrapper = mount(Screen)
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await flushPromises()
+    await pullDown(wrapper)
     const scroller = wrapper.findComponent(VoScroller).vm as unknown as VoScrollerExpose
     expect(scroller.triggered).toBe(true)
     await advance(19999)
     expect(scroller.triggered).toBe(true)
     await advance(1)
     expect(scroller.triggered).not.toBe(true)
-    expect(wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false)
+    expect(refreshing(wrapper)).toBe(false)
   })
 })

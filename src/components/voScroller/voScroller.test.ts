@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { List } from 'vant'
-import type { VueWrapper } from '@vue/test-utils'
+import { pullDown as pull, refreshing } from '@/testing/gestures'
 import { useTableForTests } from '@/locale'
 import VoScroller from './voScroller.vue'
 import type { PageReply, VoScrollerExpose } from './types'
@@ -11,18 +11,6 @@ import type { PageReply, VoScrollerExpose } from './types'
 interface Row {
   id: number
 }
-
-/** A finger on the list: down from y 100 by `dy` in steps of 10 px (sideways by `dx` at once). */
-async function pull(wrapper: VueWrapper, dy: number, dx = 0): Promise<void> {
-  const track = wrapper.find('.track')
-  const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
-  await track.trigger('touchstart', at(100, 100))
-  if (dx) await track.trigger('touchmove', at(100 + dx, 100))
-  for (let d = 10; d <= dy; d += 10) await track.trigger('touchmove', at(100 + dx, 100 + d))
-  await track.trigger('touchend', { touches: [] })
-  await flushPromises()
-}
-const refreshing = (wrapper: VueWrapper) => wrapper.find('[data-testid="vo-scroller-refreshing"]').exists()
 
 /** A screen with a paged list over a fake cloud of `total` rows; replies wait for `answer`. */
 function pagedScreen(total: number, pageSize = 10) {

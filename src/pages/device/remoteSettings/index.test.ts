@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { h, type SetupContext } from 'vue'
-import { PullRefresh } from 'vant'
+import { pullDown } from '@/testing/gestures'
 import { useTableForTests } from '@/locale'
 import en from '@/locale/en.json'
 import { usePowerStationStore } from '@/store/powerStation'
@@ -93,8 +93,7 @@ describe('device-control page', () => {
     await choose(2)
     let done: () => void = () => undefined
     tabs.refresh.mockImplementation(() => new Promise<void>((r) => (done = r)))
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
-    await flushPromises()
+    await pullDown(wrapper)
     const scroller = wrapper.findComponent(VoScroller).vm as unknown as { triggered: unknown }
     expect(tabs.refresh).toHaveBeenCalledTimes(1)
     expect(scroller.triggered).toBe(true)
