@@ -231,12 +231,16 @@ export default defineConfig({
       // does not carry them (nor what they import, such as date formatting)
       treeshake: { moduleSideEffects: [{ test: /\/src\/utils\/api\//, sideEffects: false }] },
       output: {
-        // every start draws the sign-in page first: the page and all it imports are one chunk
-        // that the entry chunk imports, so the page's head fetches it beside the entry chunk with
-        // one stylesheet, not file by file once the entry chunk has run (the size check finds it
-        // by its name)
+        // every start draws the sign-in page first: the page and all it imports are two chunks
+        // that the entry chunk imports, so the page's head fetches them beside the entry chunk with
+        // one stylesheet, not file by file once the entry chunk has run (the size check follows
+        // the entry's imports)
         codeSplitting: {
           groups: [
+            // the libraries the entry runs (Vue, Pinia, Capacitor and its plugins' interfaces) in a
+            // file of their own: the engine compiles each file on a thread of its own while it
+            // streams in, and the start's code waits for the longer of two halves, not for the whole
+            { name: 'start-lib', tags: ['$initial'], test: /[\\/]node_modules[\\/]/, priority: 1 },
             // with what the entry imports, so that no later group takes a module every start runs
             {
               name: 'sign-in',

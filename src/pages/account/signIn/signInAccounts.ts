@@ -33,7 +33,8 @@ export function useRememberedAccounts(o: {
     if (tab.value === 0) {
       const accounts = await loadEmailAccounts()
       if (seq !== accountsSeq) return
-      emailAccounts.value = accounts
+      // nothing remembered, as before: the page is not drawn again for it (a first start)
+      if (accounts.length || emailAccounts.value.length) emailAccounts.value = accounts
       if (accounts.length) {
         form.username = accounts[0].account
         form.password = accounts[0].password

@@ -6,6 +6,7 @@ import { setActivePinia } from 'pinia'
 import { createAppPinia } from '@/store'
 import { resetStorageForTests } from '@/kit/storage'
 import { useUserStore } from '@/store/user'
+import { forgetEmailAccount, rememberEmailAccount } from '@/components/account/rememberedAccounts'
 import { useSignInPage, type SignInPage } from './useSignInPage'
 
 const api = vi.hoisted(() => ({
@@ -201,5 +202,20 @@ describe('remembered accounts at the page start', () => {
     expect(page.form.password).toBe('Demo1234')
     await page.loadAccounts()
     expect(page.form.password).toBe('')
+  })
+
+  it('nothing remembered changes nothing the page draws; a remembered account fills the form, and its removal empties the list', async () => {
+    const drawn = page.candidates.value
+    await page.loadAccounts({ keepTyped: true })
+    expect(page.candidates.value).toBe(drawn)
+
+    await rememberEmailAccount('demo@vorsolar.com', 'Demo1234')
+    await page.loadAccounts()
+    expect(page.candidates.value).toEqual(['demo@vorsolar.com'])
+    expect(page.form).toMatchObject({ username: 'demo@vorsolar.com', password: 'Demo1234' })
+
+    await forgetEmailAccount('demo@vorsolar.com')
+    await page.loadAccounts()
+    expect(page.candidates.value).toEqual([])
   })
 })
