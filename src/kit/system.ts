@@ -105,7 +105,9 @@ export function setKitLocale(code: string): void {
  * fonts by it (Chinese glyphs from a Chinese font, not a Japanese one).
  */
 export function setPageLanguage(code: string): void {
-  if (typeof document !== 'undefined' && code) document.documentElement.lang = code
+  if (typeof document === 'undefined' || !code) return
+  // the same language set again still has the whole page's style checked, and a frame drawn for it
+  if (document.documentElement.lang !== code) document.documentElement.lang = code
 }
 
 /** End this run of the app and start it again (the stores are persisted). */
