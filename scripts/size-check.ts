@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 export const BUDGET_BYTES = 110 * 1024
 const SIGN_IN_SOURCE = 'src/pages/account/signIn/index.vue'
-/** The chunk the build puts the sign-in page and all it imports in (vite.config.ts), imported by the entry chunk. */
+/** The chunk the build puts the sign-in page and the app's code it imports in (vite.config.ts; the libraries come in one beside it), imported by the entry chunk. */
 export const SIGN_IN_CHUNK = 'sign-in'
 
 export interface ManifestChunk {

@@ -33,7 +33,7 @@ export function useRememberedAccounts(o: {
     if (tab.value === 0) {
       const accounts = await loadEmailAccounts()
       if (seq !== accountsSeq) return
-      // nothing remembered, as before: the page is not drawn again for it (a first start)
+      // an empty list read over an empty one is no change: the page is not drawn again (a first start)
       if (accounts.length || emailAccounts.value.length) emailAccounts.value = accounts
       if (accounts.length) {
         form.username = accounts[0].account
