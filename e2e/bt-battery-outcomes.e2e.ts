@@ -21,6 +21,7 @@ import {
   word,
   writeOf,
   setBatteryRegister,
+  firstReadDone,
 } from './btBattery'
 
 const TABS = [
@@ -101,6 +102,8 @@ test.describe('Bluetooth battery: a battery that does not answer', () => {
     openApp,
   }) => {
     const aggregate = await openBattery(page, openApp)
+    // the page's first read is over: the lost tail is the data tab's
+    await firstReadDone(page)
     await page.evaluate((n) => window.__standin.bluetooth.clearReceived(n), BATTERY)
     // the next reply (the first read of the data tab that is longer than 20 bytes) loses its tail
     await setKnobs(page, { loseTail: 1 })

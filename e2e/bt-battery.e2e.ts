@@ -23,6 +23,7 @@ import {
   showTab,
   showCapacity,
   toUpdatePage,
+  firstReadDone,
 } from './btBattery'
 
 test.describe('Bluetooth device search', () => {
@@ -342,6 +343,8 @@ test.describe('Bluetooth battery page', () => {
     openApp,
   }) => {
     await openBattery(page, openApp)
+    // else the page's first read may read this tab too, and be still out when the pack goes quiet
+    await firstReadDone(page)
     const protocol = await showTab(page, 'ref_bluetoothProtocol')
     const can = protocol.locator('[data-choice="can"] [data-testid="data-select"]')
     await expect(can).toHaveText('VOR')

@@ -33,6 +33,17 @@ export async function received(page: Page, name = BATTERY): Promise<string[]> {
   return page.evaluate((n) => window.__standin.bluetooth.received(n), name)
 }
 
+/** Waits until the battery has taken no frame for `quietMs`: every read sent so far is answered. */
+export async function linkSettled(page: Page, quietMs = 300): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = (await received(page)).length
+      await page.waitForTimeout(quietMs)
+      return (await received(page)).length === before
+    })
+    .toBe(true)
+}
+
 export async function batteryRegister(page: Page, pack: number, index: number): Promise<number | undefined> {
   return page.evaluate(
     ([n, p, i]) =>
@@ -96,6 +107,15 @@ export async function openBattery(
   await expect(aggregate.getByTestId('head-voltage')).toHaveText('53.3V')
   if (prompt === 'ignore') await dismissPrompt(page)
   return aggregate
+}
+
+/**
+ * The page's own first read (the read configuration, then the tab in front) is over: it can no
+ * longer land on the tab a test shows next, or take the fault a test sets up for another read.
+ */
+export async function firstReadDone(page: Page): Promise<void> {
+  await expect.poll(() => received(page)).toContain(writeOf(1, 206, 1))
+  await linkSettled(page)
 }
 
 export async function showTab(page: Page, name: string): Promise<Locator> {
