@@ -113,10 +113,13 @@ export interface Calibration {
   slowed: number
 }
 
+const CALIBRATION_TRIES = 8
+
 /**
  * Times the reference workload without a slow-down, sets the slow-down that makes it take
- * `REFERENCE_MS` and corrects it by what it takes then (to within 5%). Every page opened after
- * this gets the rate.
+ * `REFERENCE_MS` and corrects it by what it takes then (to within 5%, in up to eight tries). On a
+ * busy host one timing can be far off and its correction with it: the rate kept is the one whose
+ * timing came nearest. Every page opened after this gets the rate.
  */
 export async function calibrate(browser: Browser): Promise<Calibration> {
   const context = await phoneContext(browser)
@@ -128,15 +131,17 @@ export async function calibrate(browser: Browser): Promise<Calibration> {
     const unslowed = await timeReference(page, 5)
     // the slow-down is not exactly proportional: corrected by what it measures, a few times
     let rate = clampRate(REFERENCE_MS / unslowed)
-    let slowed = unslowed
-    for (let i = 0; ; i++) {
+    let best = { rate, slowed: Number.POSITIVE_INFINITY }
+    const offBy = (ms: number) => Math.abs(ms - REFERENCE_MS)
+    for (let i = 0; i < CALIBRATION_TRIES; i++) {
       await slowDown(page, rate)
-      slowed = await timeReference(page, 5)
-      if (i === 4 || Math.abs(slowed - REFERENCE_MS) < REFERENCE_MS * 0.05) break
+      const slowed = await timeReference(page, 5)
+      if (offBy(slowed) < offBy(best.slowed)) best = { rate, slowed }
+      if (offBy(slowed) < REFERENCE_MS * 0.05) break
       rate = clampRate((rate * REFERENCE_MS) / slowed)
     }
-    cpuRate = rate
-    return { rate, unslowed, slowed }
+    cpuRate = best.rate
+    return { rate: best.rate, unslowed, slowed: best.slowed }
   } finally {
     await context.close()
   }
