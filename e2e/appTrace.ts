@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test'
 export interface TraceEntry {
   kind: string
   detail: unknown
+  /** when it was asked, in ms since the epoch */
+  at: number
 }
 
 export async function traceOf(page: Page): Promise<TraceEntry[]> {

@@ -66,6 +66,27 @@ test.describe('first screen', () => {
     await expect.poll(glyph).toMatch(/^".+"$/)
   })
 
+  test('on Android the permission explanations are read once the first page is drawn, not before', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ standin: { os: 'android' } })
+    await expect(pageAt(page, SIGN_IN)).toBeVisible()
+    // when the request for the explanations' code left, in the clock the app's trace keeps
+    const requested = () =>
+      page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((r) => new URL(r.name).pathname.split('/').pop()?.startsWith('permissionPop'))
+        return entry ? performance.timeOrigin + entry.startTime : -1
+      })
+    await expect.poll(requested).toBeGreaterThan(0)
+    // the splash screen goes in the same step that lets the start's other work run
+    const hidden = (await traceOf(page)).find((e) => e.kind === 'splash.hide')
+    expect(hidden).toBeDefined()
+    expect(await requested()).toBeGreaterThanOrEqual((hidden?.at ?? Infinity) - 1)
+  })
+
   test('a user record without a phone opens the account data confirmation over the sign-in page', async ({
     page,
     openApp,

@@ -15,6 +15,7 @@ import {
 } from '@/kit/pages'
 import { bluetoothPages, routes, type Route } from '@/routes'
 import { onNetworkStatusChange } from '@/kit/network'
+import { onPermissionComplete, onPermissionRequest } from '@/kit/permissions'
 import {
   askPrivacyAgreement,
   getAppProperties,
@@ -126,19 +127,53 @@ export function startFirstScreen(pages: string[]): void {
 
 interface PermissionModule {
   subscribePermissionRequests?: (readStatusBarHeight: () => number) => unknown
+  handlePermissionRequest?: (names: string[]) => unknown
+  handlePermissionComplete?: (names: string[]) => unknown
 }
 // The explanation panels are their own module; the app starts without them when absent.
 const permissionModules = import.meta.glob<PermissionModule>('@/utils/common/permissionPop.ts')
 
-async function listenPermissionRequests(): Promise<void> {
+type EarlyEvent = (mod: PermissionModule) => unknown
+
+/**
+ * Android's permission explanations: their code is read once the first screen is drawn. A request
+ * made before that (by a page a link opened) has it read at once, and its events reach it in order.
+ */
+export function startPermissionExplanations(): void {
+  const early: EarlyEvent[] = []
+  let started = false
+  const offEarly = [
+    onPermissionRequest((names) => {
+      early.push((mod) => mod.handlePermissionRequest?.(names))
+      start()
+    }),
+    onPermissionComplete((names) => early.push((mod) => mod.handlePermissionComplete?.(names))),
+  ]
+  // the module hears every later request itself: the early listeners go as it subscribes
+  const takeEarly = () => {
+    for (const off of offEarly) off()
+    return early.splice(0)
+  }
+  function start(): void {
+    if (started) return
+    started = true
+    void listenPermissionRequests(takeEarly)
+  }
+  afterFirstScreen(start)
+}
+
+async function listenPermissionRequests(takeEarly: () => EarlyEvent[]): Promise<void> {
   try {
     const load = Object.values(permissionModules)[0]
-    if (!load) return
-    const mod = await load()
+    const mod = load ? await load() : null
+    const early = takeEarly()
+    if (!mod) return
     await mod.subscribePermissionRequests?.(
       () => useAppinformationStore().installations?.statusBarHeight ?? 0,
     )
+    for (const event of early) void event(mod)
   } catch (err) {
+    takeEarly()
     log.warn('[startup] permission explanations not started', err)
   }
 }
@@ -171,7 +206,7 @@ export function keepsStartAddress(deepLink: string | null): boolean {
 
 /** Launch: each step starts without waiting for the one before. */
 export function onAppLaunch(info: { deepLink: string | null }): void {
-  if (osName() === 'android') void listenPermissionRequests()
+  if (osName() === 'android') startPermissionExplanations()
   void lockOrientation('portrait-primary')
   if (keepsStartAddress(info.deepLink)) hideSplashWhenDrawn()
   else void askPrivacyAgreement().then(chooseFirstScreen)
