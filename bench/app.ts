@@ -38,6 +38,8 @@ import {
 } from './charts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** a cold start moves with the host's load more than a step of a page does: its median takes more runs */
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 9)
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const wanted = (name: string) => only.length === 0 || only.includes(name)
 /** each cloud reply of a cold start comes this late, as over a mobile link */
@@ -86,7 +88,7 @@ async function main(): Promise<void> {
           selector: SIGN_IN_DRAWN,
         },
       ]
-      const s = await measureStartup(browser, targets, bare.url, cloud.url, RUNS)
+      const s = await measureStartup(browser, targets, bare.url, cloud.url, STARTUP_RUNS)
       await setLatency(cloud.url, 0)
       console.log(`cold start, bare Vue page: ${s.bares.map((v) => v.toFixed(0)).join(', ')} ms`)
       for (const start of s.starts)
