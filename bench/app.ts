@@ -1,7 +1,7 @@
 /**
  * The app's speed targets, measured on the phone build (`VITE_PLATFORM=capacitor`, on Capacitor's
  * web fallbacks, its cloud the stand-in cloud of this run) in chromium at a phone viewport, the CPU
- * slowed down to a phone's speed (calibrated on a reference workload first); prints each figure
+ * slowed down to a phone's speed (calibrated on a reference workload before each measure); prints each figure
  * with its target (and the bare page beside the cold starts) and exits non-zero when one misses.
  * The sign-in page's first start is measured on the stand-in build too.
  *
@@ -65,13 +65,17 @@ async function main(): Promise<void> {
   const browser = await launch()
   const figures: Figure[] = []
   try {
-    const c = await calibrate(browser)
-    console.log(
-      `CPU slow-down: ${c.rate.toFixed(2)}× (the reference workload: ${c.unslowed.toFixed(0)} ms unslowed, ` +
-        `${c.slowed.toFixed(0)} ms slowed; the phone class: ${REFERENCE_MS} ms)`,
-    )
+    // the host's speed drifts over a run of several minutes: each measure is calibrated just before it
+    const calibrateFor = async (measure: string) => {
+      const c = await calibrate(browser)
+      console.log(
+        `CPU slow-down for ${measure}: ${c.rate.toFixed(2)}× (the reference workload: ` +
+          `${c.unslowed.toFixed(0)} ms unslowed, ${c.slowed.toFixed(0)} ms slowed; the phone class: ${REFERENCE_MS} ms)`,
+      )
+    }
     const app = phone
     if (wanted('startup')) {
+      await calibrateFor('the starts')
       await setLatency(cloud.url, LINK_LATENCY_MS)
       const targets = [
         {
@@ -134,6 +138,7 @@ async function main(): Promise<void> {
         })
     }
     if (wanted('plants')) {
+      await calibrateFor(`${PLANTS} plants`)
       for (const mode of ['lists', 'cards'] as const) {
         const p = await measurePlants(browser, app.url, cloud.url, mode)
         console.log(`main tab, ${PLANTS} plants as ${mode}: ${JSON.stringify(p)}`)
@@ -152,6 +157,7 @@ async function main(): Promise<void> {
       }
     }
     if (wanted('plantpage')) {
+      await calibrateFor('the plant page')
       const worst = await measurePlantPage(browser, app.url, cloud.url, Math.min(RUNS, 3))
       const task = (step: string, limit: number) =>
         figures.push({
@@ -173,6 +179,7 @@ async function main(): Promise<void> {
       },
     ]
     for (const c of charts.filter((c) => wanted(c.name))) {
+      await calibrateFor(`the ${c.name}`)
       const worst = await c.measure(browser, app.url, cloud.url, Math.min(RUNS, 3))
       for (const step of c.steps)
         figures.push({ name: `${step}: longest task`, value: worst.get(step) ?? 0, unit: 'ms', limit: 100 })
