@@ -15,7 +15,8 @@ function go(url: string): void {
 
 export function useStationActions() {
   const station = usePowerStationStore()
-  const wizard = useCreateStationStore()
+  // the wizard's store is made when a tap needs it: a start that only shows the plants makes none
+  const wizard = () => useCreateStationStore()
 
   function choose(entry: StationSummary): void {
     station.powerStationInformation = entry
@@ -26,7 +27,7 @@ export function useStationActions() {
   function createPlant(): void {
     station.powerStationInformation = null
     station.hasRevenue = false
-    wizard.startWizard(1)
+    wizard().startWizard(1)
     go(pageUrl(routes.plantForm))
   }
 
@@ -34,7 +35,7 @@ export function useStationActions() {
     choose(entry)
     if (entry.id === null || entry.id === undefined) {
       // the placeholder card: the plant form outside the wizard
-      wizard.stepFlag = false
+      wizard().stepFlag = false
       go(pageUrl(routes.plantForm))
       return
     }
