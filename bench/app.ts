@@ -1,8 +1,9 @@
 /**
  * The app's speed targets, measured on the phone build (`VITE_PLATFORM=capacitor`, on Capacitor's
  * web fallbacks, its cloud the stand-in cloud of this run) in chromium at a phone viewport, the CPU
- * slowed down to a phone's speed (calibrated on a reference workload before each measure); prints each figure
- * with its target (and the bare page beside the cold starts) and exits non-zero when one misses.
+ * slowed down to a phone's speed (calibrated on a reference workload before each measure); prints
+ * each figure with its target (and the bare page beside the cold starts) and exits non-zero when
+ * one misses.
  * The sign-in page's first start is measured on the stand-in build too.
  *
  *   npx tsx bench/app.ts
