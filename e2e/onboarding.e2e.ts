@@ -299,6 +299,34 @@ test.describe('plant wizard', () => {
     expect(await requests(cloud, 'POST', '/deviceBasic')).toHaveLength(0)
   })
 
+  // a record left by an earlier run of the wizard is read when the tap makes the wizard's store
+  for (const { tap, before, after } of [
+    {
+      tap: 'create-plant',
+      before: { stepFlag: false, stepNumber: 3, stepBack: true },
+      after: { stepFlag: true, stepNumber: 1, stepBack: false },
+    },
+    {
+      tap: 'station-card',
+      before: { stepFlag: true, stepNumber: 3, stepBack: true },
+      after: { stepFlag: false, stepNumber: 3, stepBack: true },
+    },
+  ])
+    test(`an account without plants: "${tap}" opens the plant form, the wizard's record set by the tap`, async ({
+      page,
+      openApp,
+      cloud,
+    }) => {
+      await cloud.fixture('accounts.demo.stationIds', [])
+      await openApp(signedIn({ storage: { createStation: before } }))
+      const main = pageOf(page, MAIN)
+      await expect(el(main, 'create-plant')).toBeVisible()
+      expect(await stored(page, 'createStation')).toEqual(before)
+      await el(main, tap).click()
+      await expect(pageOf(page, FORM)).toBeVisible()
+      expect(await stored(page, 'createStation')).toEqual(after)
+    })
+
   test('a plant whose devices all report: the wizard walks to its end and goes home', async ({
     page,
     openApp,
